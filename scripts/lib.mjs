@@ -1,0 +1,69 @@
+// Shared helpers of the start, test and bench entry points.
+import { spawn, spawnSync } from 'node:child_process';
+import { existsSync, statSync } from 'node:fs';
+
+export const root = new URL('..', import.meta.url).pathname;
+
+/** Installs the npm packages when node_modules is missing or older than the lock file. */
+export function ensureInstalled() {
+  const marker = `${root}node_modules/.package-lock.json`;
+  const lock = `${root}package-lock.json`;
+  if (existsSync(marker) && (!existsSync(lock) || statSync(marker).mtimeMs >= statSync(lock).mtimeMs)) return;
+  console.log('[setup] installing packages…');
+  run('npm', existsSync(lock) ? ['ci', '--no-audit', '--no-fund'] : ['install', '--no-audit', '--no-fund']);
+}
+
+/** Runs a command in the foreground; exits the script when it fails unless `allowFail`. */
+export function run(cmd, args, { env = {}, allowFail = false } = {}) {
+  const r = spawnSync(cmd, args, { cwd: root, stdio: 'inherit', env: { ...process.env, ...env } });
+  if (r.status !== 0 && !allowFail) {
+    console.error(`[setup] ${cmd} ${args.join(' ')} failed (${r.status ?? r.signal})`);
+    process.exit(r.status ?? 1);
+  }
+  return r.status ?? 1;
+}
+
+/** Builds the timelapse encoder scripts (plain scripts under src/assets) and the app. */
+export function buildApp() {
+  if (existsSync(`${root}scripts/build-encoders.mjs`)) run('node', ['scripts/build-encoders.mjs']);
+  run('npx', ['ng', 'build'], { env: { NG_CLI_ANALYTICS: 'false' } });
+}
+
+export const distDir = `${root}dist/kestrova/browser`;
+
+/**
+ * Starts the local backend as a child process and resolves with its address once it listens.
+ * `env` holds KESTROVA_* settings.
+ */
+export function startBackend(env, { quiet = false } = {}) {
+  return new Promise((resolve, reject) => {
+    const child = spawn('npx', ['tsx', 'server/main.ts'], {
+      cwd: root,
+      env: { ...process.env, ...env },
+      stdio: ['ignore', 'pipe', 'inherit'],
+      detached: true,
+    });
+    let buffer = '';
+    child.stdout.on('data', (chunk) => {
+      const text = chunk.toString();
+      if (!quiet) process.stdout.write(text);
+      buffer += text;
+      const m = /listening on (http:\/\/\S+)/.exec(buffer);
+      if (m) { buffer = ''; resolve({ url: m[1], stop: () => stopChild(child) }); }
+    });
+    child.on('exit', (code) => reject(new Error(`the backend exited (${code})`)));
+  });
+}
+
+function stopChild(child) {
+  return new Promise((resolve) => {
+    if (child.exitCode !== null) return resolve();
+    child.removeAllListeners('exit');
+    child.on('exit', () => resolve());
+    try { process.kill(-child.pid, 'SIGTERM'); } catch { resolve(); }
+  });
+}
+
+export function hasCommand(name) {
+  return spawnSync('sh', ['-c', `command -v ${name}`]).status === 0;
+}

@@ -1,0 +1,52 @@
+// npm test: installs what is missing and runs every test runner, then prints one closing line.
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { buildApp, ensureInstalled, hasCommand, root, run, startBackend } from './lib.mjs';
+
+ensureInstalled();
+const totals = [];
+const readJson = (file) => (existsSync(join(root, file)) ? JSON.parse(readFileSync(join(root, file), 'utf8')) : undefined);
+for (const f of ['server-results.json', 'unit-results.json', 'e2e-results.json']) rmSync(join(root, f), { force: true });
+
+// 1. The local backend's own tests.
+run('npx', ['vitest', 'run', '--config', 'vitest.server.config.ts'], { allowFail: true });
+const server = readJson('server-results.json');
+totals.push(['server', server?.numPassedTests ?? 0, server ? server.numFailedTests : 1]);
+
+// 2. Unit and service tests of the app; service tests talk to a fresh local backend.
+const dataDir = mkdtempSync(join(tmpdir(), 'kestrova-unit-'));
+const backend = await startBackend(
+  { KESTROVA_PORT: '0', KESTROVA_DATA_DIR: dataDir, KESTROVA_ORIGIN: '*', KESTROVA_ADMIN_PASSWORD: 'test-admin-password' },
+  { quiet: true },
+);
+if (existsSync(join(root, 'scripts/build-encoders.mjs'))) run('node', ['scripts/build-encoders.mjs']);
+run('npx', ['ng', 'test', '--watch=false', '--no-progress', '--reporters=default', '--reporters=json', '--output-file=unit-results.json'], {
+  env: { NG_CLI_ANALYTICS: 'false', KESTROVA_TEST_BACKEND: backend.url },
+  allowFail: true,
+});
+await backend.stop();
+rmSync(dataDir, { recursive: true, force: true });
+const unit = readJson('unit-results.json');
+totals.push(['unit', unit?.numPassedTests ?? 0, unit ? unit.numFailedTests : 1]);
+
+// 3. Browser tests of the built app in the system Chromium.
+if (hasCommand('chromium') || process.env.CHROMIUM_PATH) {
+  buildApp();
+  run('npx', ['playwright', 'test'], { allowFail: true });
+  const e2e = readJson('e2e-results.json');
+  totals.push(['e2e', e2e?.stats?.expected ?? 0, e2e ? e2e.stats.unexpected + e2e.stats.flaky : 1]);
+} else {
+  console.error('[test] chromium is not installed: browser tests cannot run (apt-get install chromium)');
+  totals.push(['e2e', 0, 1]);
+}
+
+let passed = 0;
+let failed = 0;
+for (const [name, p, f] of totals) {
+  console.log(`${name}: ${p} passed, ${f} failed`);
+  passed += p;
+  failed += f;
+}
+console.log(`${passed} passed, ${failed} failed`);
+process.exit(failed ? 1 : 0);

@@ -1,0 +1,106 @@
+import { createServer, type IncomingMessage, type Server } from 'node:http';
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import Database from 'better-sqlite3';
+import type { BackendContext, Settings } from './context';
+import { Router } from './http/router';
+import { HttpError, sendError } from './http/errors';
+import { serveStatic } from './http/static';
+import { createStore, mountStoreRoutes, attachLive } from './store';
+import { createAccounts, mountAuthRoutes } from './auth';
+import { mountStorageRoutes } from './storage';
+import { mountFunctions } from './functions';
+import { seedIfEmpty } from './seed';
+import { registerDuties } from './duties';
+
+export interface Backend {
+  url: string;
+  ctx: BackendContext;
+  close(): Promise<void>;
+}
+
+export async function createBackend(settings: Settings): Promise<Backend> {
+  mkdirSync(settings.dataDir, { recursive: true });
+  const db = new Database(join(settings.dataDir, 'kestrova.sqlite'));
+  db.pragma('journal_mode = WAL');
+  db.pragma('synchronous = NORMAL');
+  db.pragma('foreign_keys = ON');
+
+  const router = new Router();
+  const ctx = { db, router, settings } as BackendContext;
+  ctx.store = createStore(ctx);
+  ctx.accounts = createAccounts(ctx);
+
+  mountAuthRoutes(ctx);
+  mountStoreRoutes(ctx);
+  mountStorageRoutes(ctx);
+  mountFunctions(ctx);
+  registerDuties(ctx);
+
+  const server: Server = createServer((req, res) => {
+    const url = new URL(req.url ?? '/', 'http://backend.invalid');
+    if (!applyCors(req, res, settings)) return;
+    if (req.method === 'OPTIONS') { res.writeHead(204); res.end(); return; }
+    Promise.resolve()
+      .then(async () => {
+        const found = router.match(req.method ?? 'GET', url.pathname);
+        if (found) return found.handler(req, res, found.params, url);
+        if (settings.staticDir && (req.method === 'GET' || req.method === 'HEAD') && !url.pathname.startsWith('/api/')) {
+          return serveStatic(settings.staticDir, url.pathname, req, res);
+        }
+        throw new HttpError(404, 'unimplemented', `No such operation: ${req.method} ${url.pathname}`);
+      })
+      .catch((err) => {
+        if (!res.headersSent) sendError(res, err);
+        else res.destroy();
+      });
+  });
+  attachLive(server, ctx);
+
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(settings.port, settings.host, () => resolve());
+  });
+  const address = server.address();
+  const port = typeof address === 'object' && address ? address.port : settings.port;
+  settings.publicUrl = `http://${settings.host}:${port}`;
+
+  if (settings.seed) await seedIfEmpty(ctx);
+
+  return {
+    url: settings.publicUrl,
+    ctx,
+    close: () =>
+      new Promise<void>((resolve) => {
+        server.closeAllConnections();
+        server.close(() => {
+          db.close();
+          resolve();
+        });
+      }),
+  };
+}
+
+/** Same origin always passes; another browser origin only when it is the configured one. */
+function applyCors(req: IncomingMessage, res: import('node:http').ServerResponse, settings: Settings): boolean {
+  const origin = req.headers.origin;
+  if (!origin) return true;
+  const allowed = settings.origin === '*' || origin === settings.origin || isSameOrigin(origin, req);
+  if (!allowed) {
+    sendError(res, new HttpError(403, 'permission-denied', 'This origin may not use the backend.'));
+    return false;
+  }
+  res.setHeader('Access-Control-Allow-Origin', origin);
+  res.setHeader('Vary', 'Origin');
+  res.setHeader('Access-Control-Allow-Headers', 'Authorization, Content-Type');
+  res.setHeader('Access-Control-Allow-Methods', 'GET, POST, PUT, OPTIONS');
+  return true;
+}
+
+export function isSameOrigin(origin: string, req: IncomingMessage): boolean {
+  try {
+    return new URL(origin).host === req.headers.host;
+  } catch {
+    return false;
+  }
+}

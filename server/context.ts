@@ -1,0 +1,75 @@
+import type Database from 'better-sqlite3';
+import type { Router } from './http/router';
+
+/** Who is calling: the signed-in account, or null for an anonymous caller. */
+export type Caller = { uid: string; email: string | null } | null;
+
+export interface Settings {
+  port: number;
+  host: string;
+  dataDir: string;
+  /** Allowed browser origin; '*' for any, '' for same origin only. */
+  origin: string;
+  adminUid: string;
+  adminEmail: string;
+  adminPassword: string;
+  seed: boolean;
+  staticDir: string;
+  /** Public address of this server, known once it listens (e.g. "http://127.0.0.1:8787"). */
+  publicUrl: string;
+}
+
+/** Tagged JSON as stored and as on the wire (see README). */
+export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
+
+export interface StoredDoc { path: string; id: string; data: Record<string, Json>; version: number }
+
+export interface Write {
+  op: 'set' | 'update' | 'delete';
+  path: string;
+  data?: Record<string, Json>;
+  merge?: boolean;
+}
+
+/** One committed change, as handed to the after-commit duties. */
+export interface Change {
+  path: string;
+  before: Record<string, Json> | undefined;
+  after: Record<string, Json> | undefined;
+}
+
+export interface CommitOptions {
+  caller: Caller;
+  preconditions?: { path: string; version: number }[];
+  /** Writes by the backend itself (seed, functions, duties): no access rules. */
+  trusted?: boolean;
+}
+
+export interface StoreQuery {
+  where?: [string, string, Json][];
+  orderBy?: { field: string; direction?: 'asc' | 'desc' };
+  limit?: number;
+  startAfter?: string;
+}
+
+/** The document store as the other modules of the backend see it. */
+export interface StoreApi {
+  get(path: string, caller: Caller, trusted?: boolean): StoredDoc | undefined;
+  query(collection: string, query: StoreQuery, caller: Caller, trusted?: boolean): (StoredDoc & { cursor: string })[];
+  commit(writes: Write[], options: CommitOptions): Change[];
+  /** Called after every committed write, with its changes, outside the write's transaction. */
+  onCommit(listener: (changes: Change[]) => void): void;
+}
+
+export interface AccountsApi {
+  /** The caller behind a bearer token, or null. */
+  identify(token: string | undefined): Caller;
+}
+
+export interface BackendContext {
+  db: Database.Database;
+  router: Router;
+  settings: Settings;
+  store: StoreApi;
+  accounts: AccountsApi;
+}

@@ -1,0 +1,35 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { createBackend, type Backend } from './app';
+import { settingsFromEnv } from './settings';
+import type { Settings } from './context';
+
+export interface TestBackend extends Backend {
+  /** JSON call against the backend, with an optional bearer token. */
+  api<T = any>(path: string, body?: unknown, token?: string): Promise<{ status: number; body: T }>;
+}
+
+/** A backend on a free loopback port with a fresh database; `close()` removes its data. */
+export async function startTestBackend(overrides: Partial<Settings> = {}): Promise<TestBackend> {
+  const dataDir = mkdtempSync(join(tmpdir(), 'kestrova-test-'));
+  const backend = await createBackend(
+    settingsFromEnv({}, { port: 0, dataDir, origin: '*', adminPassword: 'test-admin-password', ...overrides }),
+  );
+  return {
+    ...backend,
+    async api(path, body, token) {
+      const res = await fetch(backend.url + path, {
+        method: body === undefined ? 'GET' : 'POST',
+        headers: { 'Content-Type': 'application/json', ...(token ? { Authorization: `Bearer ${token}` } : {}) },
+        body: body === undefined ? undefined : JSON.stringify(body),
+      });
+      const text = await res.text();
+      return { status: res.status, body: text ? JSON.parse(text) : undefined };
+    },
+    async close() {
+      await backend.close();
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}

@@ -1,0 +1,22 @@
+import { Environment } from './environment.model';
+
+// Settings of the build. The values here are harmless defaults for the local backend;
+// a hosted build replaces them with its own project's settings.
+export const environment: Environment = {
+  production: true,
+  version: '3.0.4008',
+  backend: 'local',
+  localBackendUrl: '',
+  functionsHost: '',
+  adminUid: 'kestrova-admin',
+  firebase: {
+    apiKey: 'placeholder-api-key',
+    authDomain: 'kestrova-placeholder.firebaseapp.com',
+    databaseURL: 'https://kestrova-placeholder.firebaseio.com',
+    projectId: 'kestrova-placeholder',
+    storageBucket: 'kestrova-placeholder.appspot.com',
+    messagingSenderId: '000000000000',
+    appId: '1:000000000000:web:0000000000000000',
+    measurementId: 'G-PLACEHOLDER',
+  },
+};
