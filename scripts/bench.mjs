@@ -1,0 +1,14 @@
+// npm run bench: prints the performance figures of the local backend and the timelapse encoders.
+import { existsSync } from 'node:fs';
+import { ensureInstalled, root, run } from './lib.mjs';
+
+ensureInstalled();
+const benches = [
+  ['local backend', 'npx', ['tsx', 'server/bench/store.bench.ts']],
+  ['timelapse encoders', 'node', ['scripts/bench-encoders.mjs']],
+];
+for (const [name, cmd, args] of benches) {
+  if (!existsSync(root + args[args.length - 1])) continue;
+  console.log(`\n== ${name} ==`);
+  run(cmd, args, { allowFail: true });
+}
