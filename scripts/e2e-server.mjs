@@ -11,7 +11,7 @@ const backend = await startBackend({
   KESTROVA_DATA_DIR: dataDir,
   KESTROVA_STATIC_DIR: distDir,
   KESTROVA_ADMIN_PASSWORD: process.env.KESTROVA_ADMIN_PASSWORD ?? 'e2e-admin-password',
-});
+}, { ownGroup: false });
 const stop = () => backend.stop().then(() => { rmSync(dataDir, { recursive: true, force: true }); process.exit(0); });
 process.on('SIGINT', stop);
 process.on('SIGTERM', stop);

@@ -35,13 +35,15 @@ export const distDir = `${root}dist/kestrova/browser`;
  * Starts the local backend as a child process and resolves with its address once it listens.
  * `env` holds KESTROVA_* settings.
  */
-export function startBackend(env, { quiet = false } = {}) {
+export function startBackend(env, { quiet = false, ownGroup = true } = {}) {
   return new Promise((resolve, reject) => {
+    // In its own process group the whole npx/tsx/node tree can be stopped at once; a caller that is
+    // itself stopped as a group (Playwright's web server) keeps the backend in its own group instead.
     const child = spawn('npx', ['tsx', 'server/main.ts'], {
       cwd: root,
       env: { ...process.env, ...env },
       stdio: ['ignore', 'pipe', 'inherit'],
-      detached: true,
+      detached: ownGroup,
     });
     let buffer = '';
     child.stdout.on('data', (chunk) => {
@@ -49,18 +51,23 @@ export function startBackend(env, { quiet = false } = {}) {
       if (!quiet) process.stdout.write(text);
       buffer += text;
       const m = /listening on (http:\/\/\S+)/.exec(buffer);
-      if (m) { buffer = ''; resolve({ url: m[1], stop: () => stopChild(child) }); }
+      if (m) { buffer = ''; resolve({ url: m[1], stop: () => stopChild(child, ownGroup) }); }
     });
     child.on('exit', (code) => reject(new Error(`the backend exited (${code})`)));
   });
 }
 
-function stopChild(child) {
+function stopChild(child, ownGroup) {
   return new Promise((resolve) => {
     if (child.exitCode !== null) return resolve();
     child.removeAllListeners('exit');
     child.on('exit', () => resolve());
-    try { process.kill(-child.pid, 'SIGTERM'); } catch { resolve(); }
+    try {
+      if (ownGroup) process.kill(-child.pid, 'SIGTERM');
+      else child.kill('SIGTERM');
+    } catch {
+      resolve();
+    }
   });
 }
 

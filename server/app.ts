@@ -6,6 +6,7 @@ import type { BackendContext, Settings } from './context';
 import { Router } from './http/router';
 import { HttpError, sendError } from './http/errors';
 import { serveStatic } from './http/static';
+import { originAllowed } from './http/origin';
 import { createStore, mountStoreRoutes, attachLive } from './store';
 import { createAccounts, mountAuthRoutes } from './auth';
 import { mountStorageRoutes } from './storage';
@@ -55,7 +56,7 @@ export async function createBackend(settings: Settings): Promise<Backend> {
         else res.destroy();
       });
   });
-  attachLive(server, ctx);
+  const live = attachLive(server, ctx);
 
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
@@ -72,6 +73,7 @@ export async function createBackend(settings: Settings): Promise<Backend> {
     ctx,
     close: () =>
       new Promise<void>((resolve) => {
+        live.close();
         server.closeAllConnections();
         server.close(() => {
           db.close();
@@ -85,8 +87,7 @@ export async function createBackend(settings: Settings): Promise<Backend> {
 function applyCors(req: IncomingMessage, res: import('node:http').ServerResponse, settings: Settings): boolean {
   const origin = req.headers.origin;
   if (!origin) return true;
-  const allowed = settings.origin === '*' || origin === settings.origin || isSameOrigin(origin, req);
-  if (!allowed) {
+  if (!originAllowed(origin, req, settings)) {
     sendError(res, new HttpError(403, 'permission-denied', 'This origin may not use the backend.'));
     return false;
   }
@@ -97,10 +98,4 @@ function applyCors(req: IncomingMessage, res: import('node:http').ServerResponse
   return true;
 }
 
-export function isSameOrigin(origin: string, req: IncomingMessage): boolean {
-  try {
-    return new URL(origin).host === req.headers.host;
-  } catch {
-    return false;
-  }
-}
+export { isSameOrigin } from './http/origin';

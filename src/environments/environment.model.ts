@@ -9,6 +9,23 @@ export interface Environment {
   functionsHost: string;
   /** Id of the administrator account (publishes global workouts and exercises). */
   adminUid: string;
+  /** The maker's terms-of-use page, opened in the system browser. */
+  termsUrl: string;
+  /** The maker's privacy-policy page, opened in the system browser. */
+  privacyUrl: string;
+  /** The live-update service's server, allowed by the content security policy. */
+  liveUpdateServer: string;
+  /** A Google static-content host, allowed by the content security policy. */
+  staticContentHost: string;
+  /** The app's pages on the social networks, shown in the socials dialog. */
+  socials: {
+    instagramUrl: string;
+    /** Shown as the Instagram row's label, "@" first. */
+    instagramHandle: string;
+    facebookUrl: string;
+    youtubeUrl: string;
+    youtubeChannelName: string;
+  };
   firebase: {
     apiKey: string;
     authDomain: string;

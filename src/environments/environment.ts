@@ -9,6 +9,17 @@ export const environment: Environment = {
   localBackendUrl: '',
   functionsHost: '',
   adminUid: 'kestrova-admin',
+  termsUrl: 'https://kestrova.example/terms',
+  privacyUrl: 'https://kestrova.example/privacy',
+  liveUpdateServer: 'https://codepush.appcenter.ms',
+  staticContentHost: 'https://ssl.gstatic.com',
+  socials: {
+    instagramUrl: 'https://www.instagram.com/kestrova.app',
+    instagramHandle: '@kestrova.app',
+    facebookUrl: 'https://www.facebook.com/kestrova.app',
+    youtubeUrl: 'https://www.youtube.com/@kestrova',
+    youtubeChannelName: 'Kestrova Training',
+  },
   firebase: {
     apiKey: 'placeholder-api-key',
     authDomain: 'kestrova-placeholder.firebaseapp.com',

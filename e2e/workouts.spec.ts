@@ -1,0 +1,243 @@
+import { APIRequestContext, expect, Page, test } from '@playwright/test';
+import { signedIn, visiblePage } from './support/entry';
+
+interface Session {
+  token: string;
+  uid: string;
+}
+
+/** The session the app saved when the user signed up (the local backend adapter's key). */
+async function sessionOf(page: Page): Promise<Session> {
+  const saved = await page.evaluate(() => localStorage.getItem('kestrova.session'));
+  const parsed = JSON.parse(saved ?? 'null') as { token: string; user: { uid: string } } | null;
+  if (!parsed) throw new Error('No saved session');
+  return { token: parsed.token, uid: parsed.user.uid };
+}
+
+async function commit(request: APIRequestContext, s: Session, writes: unknown[]): Promise<void> {
+  const res = await request.post('/api/store/commit', { headers: { authorization: `Bearer ${s.token}` }, data: { writes } });
+  expect(res.ok(), await res.text()).toBe(true);
+}
+
+async function readDoc(request: APIRequestContext, s: Session, path: string): Promise<{ exists: boolean; data?: Record<string, unknown> }> {
+  const res = await request.post('/api/store/get', { headers: { authorization: `Bearer ${s.token}` }, data: { path } });
+  return res.json();
+}
+
+const library = (page: Page) => visiblePage(page, 'app-workouts');
+const rows = (page: Page) => library(page).locator('app-workout-list-item .name');
+const foundHeader = (page: Page) => library(page).locator('.found-header').first();
+const chips = (page: Page) => library(page).locator('.filter-chip');
+
+async function chooseSegment(page: Page, label: string): Promise<void> {
+  await library(page).locator('ion-segment-button', { hasText: label }).click();
+}
+
+async function search(page: Page, text: string): Promise<void> {
+  const input = library(page).locator('ion-searchbar input');
+  await input.fill(text);
+}
+
+const SHOTS = process.env['WORKOUTS_SHOTS'] === '1';
+async function shot(page: Page, name: string): Promise<void> {
+  if (SHOTS) await page.screenshot({ path: `e2e/shots/${name}.png` });
+}
+
+test.use({ viewport: { width: 390, height: 844 } });
+
+test.describe('workouts library', () => {
+  test.beforeEach(async ({ page }) => {
+    await signedIn(page, 'library');
+    await page.goto('/tabs/workouts');
+    await expect(library(page).locator('ion-segment-button.segment-button-checked')).toHaveText('Categories');
+  });
+
+  test('browses by segment and by category', async ({ page }) => {
+    await expect(library(page).locator('.tile-title')).toHaveText(['Full Body', 'Legs', 'Core', 'Cardio', 'Upper Body', 'Kettlebell', 'Bodyweight']);
+    await shot(page, 'categories');
+
+    await chooseSegment(page, 'Kestrova');
+    await expect(page).toHaveURL(/\/tabs\/workouts\/kestrova$/);
+    await expect(foundHeader(page)).toHaveText('14 Workouts Found');
+    await expect(rows(page).first()).toHaveText('21-15-9 Burner');
+    await expect(chips(page)).toHaveText(['All']);
+    // Facts under a name: an AMRAP with a 12-minute cap.
+    const amrap = library(page).locator('app-workout-list-item', { hasText: 'Bodyweight AMRAP 12' });
+    await expect(amrap.locator('.column .value')).toHaveText(['Chest', '12 min', 'Bodyweight']);
+    await expect(amrap.locator('.calories')).toHaveText('100');
+    await expect(library(page).locator('app-workout-list-item')).not.toContainText(['undefined', 'NaN']);
+    await shot(page, 'kestrova');
+
+    await chooseSegment(page, 'Custom');
+    await expect(library(page).getByText("You haven't created any workouts yet")).toBeVisible();
+    await expect(library(page).locator('ion-button.create-workout')).toHaveText(/Create Workout/);
+    await chooseSegment(page, 'Received');
+    await expect(library(page).getByText("You haven't received any workouts")).toBeVisible();
+    await shot(page, 'received');
+    await chooseSegment(page, 'Liked');
+    await expect(foundHeader(page)).toHaveText('0 Workouts Found');
+
+    // A category searches the global workouts for its tag and shows it as a chip.
+    await chooseSegment(page, 'Categories');
+    await library(page).locator('.tile', { hasText: 'Legs' }).click();
+    await expect(library(page).locator('ion-segment-button.segment-button-checked')).toHaveText('Kestrova');
+    await expect(chips(page)).toHaveText(['Legs']);
+    await expect(rows(page)).toHaveText(['Kettlebell EMOM 12', 'Leg Day Intervals', 'Mobility Reset', 'Road to 5K']);
+    await shot(page, 'category-legs');
+    await library(page).locator('.clear-filter').click();
+    await expect(chips(page)).toHaveText(['All']);
+    await expect(foundHeader(page)).toHaveText('14 Workouts Found');
+
+    // A category with sub-categories opens them in place.
+    await chooseSegment(page, 'Categories');
+    await library(page).locator('.tile', { hasText: 'Upper Body' }).click();
+    await expect(library(page).locator('.tile-title')).toHaveText(['Chest', 'Back', 'Shoulders', 'Arms']);
+
+    // The segment chosen is kept when coming back to the tab.
+    await chooseSegment(page, 'Kestrova');
+    await page.locator('ion-tab-button[tab="friends"]').click();
+    await page.locator('ion-tab-button[tab="workouts"]').click();
+    await expect(library(page).locator('ion-segment-button.segment-button-checked')).toHaveText('Kestrova');
+  });
+
+  test('searches, ranks the hits, and cancels back to the segment', async ({ page }) => {
+    await chooseSegment(page, 'Kestrova');
+    await search(page, 'bell');
+    await expect(rows(page)).toHaveText(['Barbell Complex', 'Kettlebell EMOM 12', 'Shoulder Sprint', 'Deadlift Max Out', '21-15-9 Burner']);
+    await expect(foundHeader(page)).toHaveText('5 Workouts Found');
+    await shot(page, 'search-bell');
+    // A second search holds only its own hits.
+    await search(page, 'Core');
+    await expect(rows(page)).toHaveText(['Classic Tabata Core', 'Mobility Reset', 'Plank Standoff']);
+    // Under three characters the segment's own list returns.
+    await search(page, 'Co');
+    await expect(foundHeader(page)).toHaveText('14 Workouts Found');
+    await search(page, 'zzzz-nothing');
+    await expect(library(page).locator('.no-results')).toHaveText('No Workouts found');
+    // The address keeps the search word of a detail chip: entering with ?search= runs it.
+    await page.goto('/tabs/workouts?search=Kettlebell');
+    await expect(chips(page)).toHaveText(['Kettlebell']);
+    await expect(rows(page)).toHaveText(['Kettlebell EMOM 12']);
+  });
+
+  test('filters through the filter dialog and clears the filter', async ({ page }) => {
+    await chooseSegment(page, 'Kestrova');
+    await library(page).locator('.filter-button').click();
+    const dialog = page.locator('ion-modal app-workout-filter');
+    await expect(dialog.locator('ion-title')).toHaveText('Workout Filter');
+    await expect(dialog.locator('ion-list-header')).toHaveText(['Difficulty', 'Workout Type', 'Duration', 'Fitness Component', 'Equipment']);
+    await dialog.locator('ion-radio', { hasText: 'AMRAP' }).click();
+    await expect(dialog.locator('ion-radio.radio-checked', { hasText: 'AMRAP' })).toHaveCount(1);
+    await shot(page, 'filter-dialog');
+    await dialog.getByRole('button', { name: 'Set Filter' }).click();
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+    await expect(chips(page)).toHaveText(['AMRAP']);
+    await expect(rows(page)).toHaveText(['Bodyweight AMRAP 12', 'Engine Builder']);
+
+    // The dialog shows the record it was given and narrows further.
+    await library(page).locator('.filter-button').click();
+    await expect(dialog.locator('ion-radio.radio-checked', { hasText: 'AMRAP' })).toHaveCount(1);
+    await dialog.locator('ion-radio', { hasText: 'Long' }).click();
+    await dialog.getByRole('button', { name: 'Set Filter' }).click();
+    await expect(chips(page)).toHaveText(['AMRAP', 'Long']);
+    await expect(rows(page)).toHaveText(['Bodyweight AMRAP 12', 'Engine Builder']);
+
+    // "Clear Filter" in the dialog resets everything.
+    await library(page).locator('.filter-button').click();
+    await dialog.getByRole('button', { name: 'Clear Filter' }).click();
+    await expect(chips(page)).toHaveText(['All']);
+    await expect(foundHeader(page)).toHaveText('14 Workouts Found');
+    await expect(page).toHaveURL(/\/tabs\/workouts$/);
+  });
+
+  test('liked workouts follow the favourites, and the backend keeps the like count', async ({ page, request }) => {
+    const s = await sessionOf(page);
+    const like = (op: 'arrayUnion' | 'arrayRemove') =>
+      commit(request, s, [
+        { op: 'set', path: `workout-likes/${s.uid}`, merge: true, data: { lastLike: 'core-tabata', likes: { __op: op, values: ['core-tabata'] } } },
+      ]);
+    const likes = async () => (await readDoc(request, s, 'workouts/core-tabata')).data?.['likes'];
+
+    await chooseSegment(page, 'Liked');
+    await expect(foundHeader(page)).toHaveText('0 Workouts Found');
+    await like('arrayUnion');
+    await expect(foundHeader(page)).toHaveText('1 Workouts Found');
+    await expect(rows(page)).toHaveText(['Classic Tabata Core']);
+    await expect.poll(likes).toBe(1);
+
+    await like('arrayRemove');
+    await expect(foundHeader(page)).toHaveText('0 Workouts Found');
+    await expect.poll(likes).toBe(0);
+  });
+
+  test('selects own workouts with a long press and deletes one', async ({ page, request }) => {
+    const s = await sessionOf(page);
+    const own = (id: string, name: string) => ({
+      op: 'set',
+      path: `workouts/${id}`,
+      data: {
+        uid: id, name, type: 'timed', exercises: [{ name: 'burpee', reps: 10, type: 'reps', category: '' }],
+        targets: [''], equipment: [], owner: s.uid, viewers: [s.uid], isGlobal: false,
+        created: { __op: 'serverTime' },
+      },
+    });
+    await commit(request, s, [own(`own-a-${s.uid}`, 'My Burner'), own(`own-b-${s.uid}`, 'My Sprint')]);
+
+    await chooseSegment(page, 'Custom');
+    await expect(rows(page)).toHaveText(['My Burner', 'My Sprint']);
+    // A blank category adds no blank target.
+    await expect(library(page).locator('app-workout-list-item').first().locator('.column .value')).toHaveText(['']);
+
+    const pressRow = async (name: string) => {
+      const box = await library(page).locator('app-workout-list-item', { hasText: name }).boundingBox();
+      if (!box) throw new Error(`No row ${name}`);
+      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+      await page.mouse.down();
+      await page.waitForTimeout(700);
+      await page.mouse.up();
+    };
+    await pressRow('My Burner');
+    const selection = library(page).locator('.selection-toolbar');
+    await expect(selection.locator('ion-title')).toHaveText('1 Selected');
+    await expect(selection.getByRole('button', { name: 'Edit' })).toBeVisible();
+    await expect(page).toHaveURL(/\/tabs\/workouts\/custom$/);
+    await pressRow('My Sprint');
+    await expect(selection.locator('ion-title')).toHaveText('2 Selected');
+    await expect(selection.getByRole('button', { name: 'Edit' })).toHaveCount(0);
+    // In selection mode a tap toggles the selection instead of opening the workout.
+    await library(page).locator('app-workout-list-item', { hasText: 'My Sprint' }).click();
+    await expect(selection.locator('ion-title')).toHaveText('1 Selected');
+    await shot(page, 'selection');
+
+    await selection.getByRole('button', { name: 'Delete' }).click();
+    const alert = page.locator('ion-alert');
+    await expect(alert.locator('.alert-title')).toHaveText('Are you sure you want to Delete 1 workout');
+    await alert.locator('button', { hasText: 'Delete' }).click();
+    await expect(rows(page)).toHaveText(['My Sprint']);
+    await expect(library(page).locator('.main-toolbar ion-title')).toHaveText('Workouts');
+    expect((await readDoc(request, s, `workouts/own-a-${s.uid}`)).exists).toBe(false);
+  });
+});
+
+test.describe('workout categories page', () => {
+  test('opens the library from a card, a segment button and the discover link', async ({ page }) => {
+    await signedIn(page, 'categories');
+    await page.goto('/workout-categories');
+    const gallery = visiblePage(page, 'app-workout-categories');
+    await expect(gallery.locator('.card-title')).toHaveText(['Full Body', 'Legs', 'Core', 'Cardio', 'Upper Body', 'Kettlebell', 'Bodyweight']);
+    await shot(page, 'categories-page');
+    await gallery.locator('.card', { hasText: 'Core' }).click();
+    await expect(page).toHaveURL(/\/workouts\?search=Core$/);
+    await expect(chips(page)).toHaveText(['Core']);
+    await expect(rows(page)).toHaveText(['Classic Tabata Core', 'Mobility Reset', 'Plank Standoff']);
+
+    await page.goto('/workout-categories');
+    await visiblePage(page, 'app-workout-categories').getByRole('button', { name: 'Custom' }).click();
+    await expect(page).toHaveURL(/\/workouts\/custom$/);
+    await expect(library(page).locator('ion-segment-button.segment-button-checked')).toHaveText('Custom');
+
+    await page.goto('/workout-categories');
+    await visiblePage(page, 'app-workout-categories').getByRole('button', { name: 'Discover more workouts' }).click();
+    await expect(page).toHaveURL(/\/workouts$/);
+  });
+});

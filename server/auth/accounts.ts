@@ -1,0 +1,87 @@
+import type Database from 'better-sqlite3';
+import type { AccountsApi, BackendContext, Caller } from '../context';
+import { invalid } from '../http/errors';
+import { authErrors } from './errors';
+import { hashToken, newSessionToken, newUid } from './ids';
+import { hashPassword, verifyPassword } from './passwords';
+import { createAuthTables } from './tables';
+import { checkNewPassword, MAX_PASSWORD_LENGTH, normalizeEmail } from './validation';
+
+export const SESSION_LIFETIME_MS = 30 * 24 * 60 * 60 * 1000;
+
+export interface AccountUser { uid: string; email: string }
+export interface Session { token: string; user: AccountUser }
+
+interface AccountRow { uid: string; email: string; password_hash: string }
+
+const UID_PATTERN = /^[A-Za-z0-9_-]{1,128}$/;
+
+/** Creates an account; the seed passes a fixed uid for the administrator. */
+export async function createAccount(
+  db: Database.Database,
+  input: { email: unknown; password: unknown; uid?: string },
+): Promise<AccountUser> {
+  createAuthTables(db);
+  const email = normalizeEmail(input.email);
+  const password = checkNewPassword(input.password);
+  if (input.uid !== undefined && !UID_PATTERN.test(input.uid)) throw invalid('An account id holds letters, digits, "-" and "_" only.');
+  if (findByEmail(db, email)) throw authErrors.emailInUse();
+  const passwordHash = await hashPassword(password);
+  const uid = input.uid ?? newUid();
+  // Checked again after the slow hash: another sign-up may have taken the address meanwhile.
+  const insert = db.transaction(() => {
+    if (findByEmail(db, email)) throw authErrors.emailInUse();
+    if (db.prepare('SELECT 1 FROM auth_accounts WHERE uid = ?').get(uid)) throw invalid('An account with this id exists.');
+    db.prepare('INSERT INTO auth_accounts (uid, email, password_hash, created) VALUES (?, ?, ?, ?)').run(uid, email, passwordHash, Date.now());
+  });
+  insert();
+  return { uid, email };
+}
+
+export const accountExists = (db: Database.Database, uid: string) =>
+  !!db.prepare('SELECT 1 FROM auth_accounts WHERE uid = ?').get(uid);
+
+function findByEmail(db: Database.Database, email: string): AccountRow | undefined {
+  return db.prepare('SELECT uid, email, password_hash FROM auth_accounts WHERE email = ?').get(email) as AccountRow | undefined;
+}
+
+export function startSession(db: Database.Database, user: AccountUser): Session {
+  const token = newSessionToken();
+  const now = Date.now();
+  db.prepare('INSERT INTO auth_sessions (token_hash, uid, created, expires) VALUES (?, ?, ?, ?)')
+    .run(hashToken(token), user.uid, now, now + SESSION_LIFETIME_MS);
+  return { token, user };
+}
+
+export async function signIn(db: Database.Database, input: { email: unknown; password: unknown }): Promise<Session> {
+  const email = normalizeEmail(input.email);
+  const account = findByEmail(db, email);
+  if (!account) throw authErrors.userNotFound();
+  const password = input.password;
+  if (typeof password !== 'string' || password.length > MAX_PASSWORD_LENGTH) throw authErrors.wrongPassword();
+  if (!(await verifyPassword(password, account.password_hash))) throw authErrors.wrongPassword();
+  return startSession(db, { uid: account.uid, email: account.email });
+}
+
+export function endSession(db: Database.Database, token: string | undefined): void {
+  if (token) db.prepare('DELETE FROM auth_sessions WHERE token_hash = ?').run(hashToken(token));
+}
+
+export function identify(db: Database.Database, token: string | undefined): Caller {
+  if (!token) return null;
+  const row = db
+    .prepare('SELECT a.uid, a.email, s.expires FROM auth_sessions s JOIN auth_accounts a ON a.uid = s.uid WHERE s.token_hash = ?')
+    .get(hashToken(token)) as { uid: string; email: string; expires: number } | undefined;
+  if (!row) return null;
+  if (row.expires <= Date.now()) {
+    endSession(db, token);
+    return null;
+  }
+  return { uid: row.uid, email: row.email };
+}
+
+export function createAccounts(ctx: BackendContext): AccountsApi {
+  createAuthTables(ctx.db);
+  ctx.db.prepare('DELETE FROM auth_sessions WHERE expires <= ?').run(Date.now());
+  return { identify: (token) => identify(ctx.db, token) };
+}

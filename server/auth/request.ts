@@ -1,0 +1,13 @@
+import type { IncomingMessage } from 'node:http';
+import type { BackendContext, Caller } from '../context';
+
+/** The token of an "Authorization: Bearer <token>" header. */
+export function bearerToken(req: IncomingMessage): string | undefined {
+  const header = req.headers.authorization;
+  if (!header) return undefined;
+  const match = /^Bearer\s+(\S+)\s*$/i.exec(header);
+  return match?.[1];
+}
+
+/** The caller of a request: always from its session, never from its body. */
+export const requestCaller = (ctx: BackendContext, req: IncomingMessage): Caller => ctx.accounts.identify(bearerToken(req));

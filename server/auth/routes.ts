@@ -1,0 +1,34 @@
+import type { BackendContext } from '../context';
+import { readJson } from '../http/body';
+import { sendJson, unauthenticated } from '../http/errors';
+import { createAccount, endSession, signIn, startSession } from './accounts';
+import { bearerToken, requestCaller } from './request';
+
+// Sign-up and sign-in bodies are tiny; a small limit keeps scrypt from being fed megabytes.
+const AUTH_BODY_LIMIT = 16 * 1024;
+
+export function mountAuthRoutes(ctx: BackendContext): void {
+  const { router, db } = ctx;
+
+  router.post('/api/auth/signup', async (req, res) => {
+    const body = await readJson(req, AUTH_BODY_LIMIT);
+    const user = await createAccount(db, { email: body['email'], password: body['password'] });
+    sendJson(res, 200, startSession(db, user));
+  });
+
+  router.post('/api/auth/signin', async (req, res) => {
+    const body = await readJson(req, AUTH_BODY_LIMIT);
+    sendJson(res, 200, await signIn(db, { email: body['email'], password: body['password'] }));
+  });
+
+  router.post('/api/auth/signout', async (req, res) => {
+    endSession(db, bearerToken(req));
+    sendJson(res, 200, {});
+  });
+
+  router.get('/api/auth/session', async (req, res) => {
+    const caller = requestCaller(ctx, req);
+    if (!caller) throw unauthenticated('No valid session.');
+    sendJson(res, 200, { user: { uid: caller.uid, email: caller.email } });
+  });
+}

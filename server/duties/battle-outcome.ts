@@ -1,0 +1,26 @@
+import type { Json } from '../context';
+
+type Player = Record<string, Json>;
+
+/** A player has a result once one is stored and it is not 0. */
+export const hasResult = (p: Player) => typeof p['result'] === 'number' && p['result'] !== 0;
+
+/** Types whose result is a time where less is better. */
+const LOWEST_WINS = new Set(['timed']);
+
+/**
+ * The winner of a battle whose every player has a result: the lowest time for "timed", the highest
+ * value otherwise ("timed_longest" is a longest hold). A tie goes to the player listed first.
+ * Undefined while someone has yet to post.
+ */
+export function decideWinner(players: Player[], workoutType: string | undefined): string | undefined {
+  if (!players.length || !players.every(hasResult)) return undefined;
+  const lowest = LOWEST_WINS.has(workoutType ?? '');
+  let best = players[0];
+  for (const p of players.slice(1)) {
+    const a = p['result'] as number;
+    const b = best['result'] as number;
+    if (lowest ? a < b : a > b) best = p;
+  }
+  return best['uid'] as string;
+}

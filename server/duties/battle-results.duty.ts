@@ -1,0 +1,107 @@
+import type { Json, Write } from '../context';
+import { same } from '../rules/common';
+import { read, SERVER_TIME, textList, write, type Data, type Duty, type DutyEnv } from './env';
+import { decideWinner } from './battle-outcome';
+import { html, notify } from './notify';
+import { displayName, person } from './people';
+
+type Player = Record<string, Json>;
+
+const playersOf = (battle: Data): Player[] =>
+  (Array.isArray(battle['players']) ? battle['players'] : []).filter((p): p is Player => !!p && typeof p === 'object' && !Array.isArray(p));
+
+const typeOf = (battle: Data): string | undefined => {
+  if (typeof battle['workoutType'] === 'string') return battle['workoutType'];
+  const workout = battle['workout'] as Data | undefined;
+  return typeof workout?.['type'] === 'string' ? workout['type'] : undefined;
+};
+
+/**
+ * The battle as it should stand with these players: complete with one winner once everybody has
+ * posted. Returns the write that gets it there (none when it already does) and whether it is newly decided.
+ */
+function settle(battleUid: string, battle: Data, players: Player[]): { write?: Write; decided?: string } {
+  const winner = decideWinner(players, typeOf(battle));
+  const next = winner ? players.map((p) => ({ ...p, winner: p['uid'] === winner })) : players;
+  const data: Record<string, Json> = {};
+  if (!same(next, battle['players'])) data['players'] = next;
+  const newlyDecided = !!winner && battle['status'] !== 'complete';
+  if (newlyDecided) {
+    data['status'] = 'complete';
+    data['completedAt'] = SERVER_TIME;
+  }
+  if (!Object.keys(data).length) return {};
+  return { write: { op: 'update', path: `battles/${battleUid}`, data }, decided: newlyDecided ? winner : undefined };
+}
+
+function announceWinner(env: DutyEnv, battleUid: string, battle: Data, winner: string): void {
+  const workout = typeof battle['workoutName'] === 'string' ? battle['workoutName'] : 'the battle';
+  notify(env, {
+    viewers: textList(battle['playersList']),
+    title: 'Battle Complete',
+    text: `<b>${html(displayName(person(env, winner)))}</b> won <b>${html(workout)}</b>`,
+    deepLink: `/battle/${battleUid}/results`,
+  });
+}
+
+/** A log entry that belongs to a battle fills the player's result, posts it to the chat and may decide the battle. */
+export const battleResultDuty: Duty = {
+  name: 'battle result',
+  match: 'workout-log/{id}',
+  run({ params: { id }, after }, env) {
+    const battleUid = after?.['battleUid'];
+    const owner = after?.['owner'];
+    const result = after?.['result'];
+    if (!after || typeof battleUid !== 'string' || !battleUid || typeof owner !== 'string') return;
+    if (typeof result !== 'number' || result === 0) return;
+    const battle = read(env, `battles/${battleUid}`);
+    if (!battle || !textList(battle['playersList']).includes(owner)) return;
+
+    const players = playersOf(battle).map((p) => (p['uid'] === owner ? { ...p, result } : p));
+    const { write: battleWrite, decided } = settle(battleUid, battle, players);
+    const writes: Write[] = battleWrite ? [battleWrite] : [];
+
+    const messagePath = `battles/${battleUid}/chat/result-${id}`;
+    const summary: Record<string, Json> = {
+      uid: id,
+      workoutName: after['workoutName'] ?? battle['workoutName'] ?? null,
+      note: after['note'] ?? null,
+      mediaUrl: after['mediaUrl'] ?? null,
+    };
+    const message = read(env, messagePath);
+    if (!message) {
+      const p = person(env, owner);
+      writes.push({
+        op: 'set', path: messagePath,
+        data: { type: 'result', result: summary, owner, fullName: p.fullName, avatarUrl: p.avatarUrl, created: SERVER_TIME },
+      });
+    } else if (!same(message['result'], summary)) {
+      writes.push({ op: 'update', path: messagePath, data: { result: summary } });
+    }
+    write(env, writes);
+
+    if (!message) {
+      notify(env, {
+        viewers: textList(battle['playersList']),
+        author: owner,
+        title: 'Battle Result',
+        text: `<b>${html(displayName(person(env, owner)))}</b> posted a result in <b>${html(String(battle['workoutName'] ?? 'your battle'))}</b>`,
+        deepLink: `/battle/${battleUid}/results`,
+      });
+    }
+    if (decided) announceWinner(env, battleUid, battle, decided);
+  },
+};
+
+/** A battle saved with every result in (e.g. a player left out again) is decided as well. */
+export const battleSettleDuty: Duty = {
+  name: 'battle decision',
+  match: 'battles/{id}',
+  run({ params: { id }, after }, env) {
+    if (!after) return;
+    const { write: battleWrite, decided } = settle(id, after, playersOf(after));
+    if (!battleWrite) return;
+    write(env, [battleWrite]);
+    if (decided) announceWinner(env, id, after, decided);
+  },
+};

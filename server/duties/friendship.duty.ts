@@ -1,0 +1,80 @@
+import type { Json } from '../context';
+import { read, SERVER_TIME, write, type Duty, type DutyEnv } from './env';
+import { notify, html } from './notify';
+import { displayName, person } from './people';
+
+const FRIENDS_PAGE = '/tabs/friends';
+
+const sidePath = (uid: string, friendUid: string) => `friendships/${uid}/friends/${friendUid}`;
+
+/** The fields that describe `uid` on the other user's side. */
+function describe(env: DutyEnv, uid: string): Record<string, Json> {
+  const p = person(env, uid);
+  const out: Record<string, Json> = { uid, fullName: p.fullName, nickname: p.nickname };
+  if (p.avatarUrl) out['avatarUrl'] = p.avatarUrl;
+  return out;
+}
+
+function approveSide(env: DutyEnv, uid: string, friendUid: string, existing: Record<string, Json> | undefined): void {
+  const data: Record<string, Json> = { status: 'approved', approvedAt: SERVER_TIME };
+  if (!existing) Object.assign(data, describe(env, friendUid), { createdAt: SERVER_TIME });
+  write(env, [{ op: 'set', path: sidePath(uid, friendUid), data, merge: true }]);
+}
+
+/**
+ * Keeps the two sides of a friendship in step: a request shows as "received" on the other side,
+ * an approval (or two crossing requests) approves both, and removing one side removes the other.
+ */
+export const friendshipDuty: Duty = {
+  name: 'friendship sides',
+  match: 'friendships/{uid}/friends/{friendUid}',
+  run({ params: { uid, friendUid }, before, after }, env) {
+    if (uid === friendUid) return;
+    const otherPath = sidePath(friendUid, uid);
+    const other = read(env, otherPath);
+
+    if (!after) {
+      if (other) write(env, [{ op: 'delete', path: otherPath }]);
+      return;
+    }
+    const status = after['status'];
+    const was = before?.['status'];
+
+    if (status === 'sent') {
+      const resent = was === 'sent' && JSON.stringify(before?.['requestedAt']) !== JSON.stringify(after['requestedAt']);
+      if (was === 'sent' && !resent) return;
+      const theirs = other?.['status'];
+      if (theirs === 'sent' || theirs === 'approved') {
+        // They asked too (or already agreed): consent on both sides. Approving this side
+        // runs the approval branch below for the other one.
+        approveSide(env, uid, friendUid, after);
+        return;
+      }
+      const data: Record<string, Json> = { ...describe(env, uid), status: 'received', createdAt: after['createdAt'] ?? SERVER_TIME };
+      if (after['requestedAt'] !== undefined) data['requestedAt'] = after['requestedAt'];
+      write(env, [{ op: 'set', path: otherPath, data, merge: true }]);
+      const sender = person(env, uid);
+      notify(env, {
+        viewers: [friendUid],
+        author: uid,
+        title: 'Friend Request',
+        text: `<b>${html(displayName(sender))}</b> wants to be your friend`,
+        deepLink: FRIENDS_PAGE,
+      });
+      return;
+    }
+
+    if (status === 'approved' && was !== 'approved') {
+      if (other?.['status'] === 'approved') return;
+      approveSide(env, friendUid, uid, other);
+      const approver = person(env, uid);
+      notify(env, {
+        viewers: [friendUid],
+        author: uid,
+        title: 'Friend Request Approved',
+        text: `You are now friends with <b>${html(displayName(approver))}</b>`,
+        deepLink: FRIENDS_PAGE,
+      });
+    }
+  },
+};

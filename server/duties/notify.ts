@@ -1,0 +1,43 @@
+import type { Json } from '../context';
+import { newId, SERVER_TIME, write, type DutyEnv } from './env';
+import { pushTokens } from './people';
+
+export interface NotificationInput {
+  viewers: string[];
+  title: string;
+  /** HTML, as the notifications page shows it. */
+  text: string;
+  subtext?: string;
+  deepLink: string;
+  author?: string;
+}
+
+/** Escapes text that goes into a notification's HTML. */
+export const html = (text: string) =>
+  text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
+
+/** A push body is plain text: the notification's HTML without its tags and entities. */
+export const plain = (markup: string) =>
+  markup.replace(/<[^>]*>/g, '').replace(/&lt;/g, '<').replace(/&gt;/g, '>').replace(/&quot;/g, '"').replace(/&amp;/g, '&').trim();
+
+/** Stores one notification and hands a push message per device token of each recipient to the sender. */
+export function notify(env: DutyEnv, n: NotificationInput): void {
+  const viewers = [...new Set(n.viewers.filter((v) => v && v !== n.author))];
+  if (!viewers.length) return;
+  const data: Record<string, Json> = {
+    viewers,
+    createdAt: SERVER_TIME,
+    deepLink: n.deepLink,
+    title: n.title,
+    text: n.text,
+    read: [],
+  };
+  if (n.subtext) data['subtext'] = n.subtext;
+  if (n.author) data['author'] = n.author;
+  write(env, [{ op: 'set', path: `notifications/${newId()}`, data }]);
+
+  const body = plain(n.text);
+  env.push.send(
+    viewers.flatMap((uid) => pushTokens(env, uid).map((token) => ({ uid, token, title: n.title, body, deepLink: n.deepLink }))),
+  );
+}

@@ -1,0 +1,37 @@
+import type { BackendContext } from '../context';
+import type { PushMessage, PushSender } from './env';
+
+const ready = new WeakSet<object>();
+
+function createOutbox(ctx: BackendContext): void {
+  if (ready.has(ctx.db)) return;
+  ctx.db.exec(`
+    CREATE TABLE IF NOT EXISTS push_outbox (
+      id INTEGER PRIMARY KEY AUTOINCREMENT,
+      uid TEXT NOT NULL,
+      token TEXT NOT NULL,
+      title TEXT NOT NULL,
+      body TEXT NOT NULL,
+      deep_link TEXT,
+      created INTEGER NOT NULL
+    );
+  `);
+  ready.add(ctx.db);
+}
+
+/** The local backend has no push service: messages wait in a table that tests (and a future sender) read. */
+export function outboxSender(ctx: BackendContext): PushSender {
+  createOutbox(ctx);
+  const insert = ctx.db.prepare('INSERT INTO push_outbox (uid, token, title, body, deep_link, created) VALUES (?, ?, ?, ?, ?, ?)');
+  return {
+    send(messages) {
+      for (const m of messages) insert.run(m.uid, m.token, m.title, m.body, m.deepLink ?? null, Date.now());
+    },
+  };
+}
+
+export function readOutbox(ctx: BackendContext): PushMessage[] {
+  createOutbox(ctx);
+  const rows = ctx.db.prepare('SELECT uid, token, title, body, deep_link AS deepLink FROM push_outbox ORDER BY id').all() as PushMessage[];
+  return rows.map((r) => (r.deepLink === null ? { uid: r.uid, token: r.token, title: r.title, body: r.body } : r));
+}

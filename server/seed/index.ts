@@ -1,0 +1,37 @@
+import type { BackendContext } from '../context';
+import { accountExists, createAccount } from '../auth';
+import { posterPng } from '../assets';
+import { POSTERS } from '../assets/posters';
+import { downloadUrl, getFile, putFile } from '../storage';
+import { randomPassword } from '../settings';
+import { seedWrites } from './documents';
+
+/** Fills a fresh database (no workout categories yet) with the administrator and the global content. */
+export async function seedIfEmpty(ctx: BackendContext): Promise<void> {
+  if (ctx.store.query('workout-categories', { limit: 1 }, null, true).length > 0) return;
+  const { settings } = ctx;
+
+  if (!accountExists(ctx.db, settings.adminUid)) {
+    const password = settings.adminPassword || randomPassword();
+    await createAccount(ctx.db, { uid: settings.adminUid, email: settings.adminEmail, password }).catch((err: Error) => {
+      throw new Error(`[seed] cannot create the administrator account "${settings.adminEmail}": ${err.message}`);
+    });
+    // Only a password made here is shown, once, so that the operator can sign in.
+    if (!settings.adminPassword) console.log(`[seed] administrator password: ${password}`);
+  }
+
+  for (const name of Object.keys(POSTERS)) {
+    const path = `posters/${name}.png`;
+    if (!getFile(ctx, path)) putFile(ctx, { path, bytes: posterPng(name), contentType: 'image/png', owner: null });
+  }
+  const posterUrl = (name: string) => {
+    const file = getFile(ctx, `posters/${name}.png`);
+    if (!file) throw new Error(`Missing seed poster: ${name}`);
+    return downloadUrl(ctx, file);
+  };
+
+  ctx.store.commit(
+    seedWrites({ adminUid: settings.adminUid, adminEmail: settings.adminEmail.trim().toLowerCase(), publicUrl: settings.publicUrl, posterUrl, now: Date.now() }),
+    { caller: null, trusted: true },
+  );
+}

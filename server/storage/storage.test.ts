@@ -1,0 +1,127 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startTestBackend, type TestBackend } from '../testing';
+import { onUpload, type Upload } from './listeners';
+import { MAX_BYTES } from './limits';
+
+let backend: TestBackend;
+let ana: { uid: string; token: string };
+let bo: { uid: string; token: string };
+const landed: Upload[] = [];
+const landedAnywhere: string[] = [];
+onUpload((u, ctx) => { if (ctx === backend?.ctx) landedAnywhere.push(u.path); });
+
+beforeAll(async () => {
+  backend = await startTestBackend({ seed: false });
+  onUpload(backend.ctx, (u) => landed.push(u));
+  const make = async (email: string) => {
+    const { body } = await backend.api('/api/auth/signup', { email, password: 'secret1' });
+    return { uid: body.user.uid as string, token: body.token as string };
+  };
+  ana = await make('ana@example.com');
+  bo = await make('bo@example.com');
+  // A battle of both with a chat placeholder by Bo, and a log entry of Ana's.
+  backend.ctx.store.commit([
+    { op: 'set', path: 'battles/battle1', data: { playersList: [ana.uid, bo.uid] } },
+    { op: 'set', path: 'battles/battle1/chat/msg-2', data: { owner: bo.uid, type: 'image' } },
+    { op: 'set', path: 'workout-log/log-of-ana', data: { uid: 'log-of-ana', owner: ana.uid } },
+  ], { caller: null, trusted: true });
+});
+afterAll(async () => { await backend.close(); });
+
+function upload(path: string, body: Buffer, contentType: string, token?: string) {
+  return fetch(`${backend.url}/api/storage/upload?path=${encodeURIComponent(path)}`, {
+    method: 'PUT',
+    headers: { 'Content-Type': contentType, ...(token ? { Authorization: `Bearer ${token}` } : {}) },
+    body,
+  });
+}
+
+const png = (fill: number, size = 64) => Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47]), Buffer.alloc(size, fill)]);
+
+describe('file storage', () => {
+  it('stores an upload and serves it back with its type at a versioned address', async () => {
+    const bytes = png(7);
+    const res = await upload(`/avatars/${ana.uid}.png`, bytes, 'image/png', ana.token);
+    expect(res.status).toBe(200);
+    const body = (await res.json()) as any;
+    expect(body.path).toBe(`avatars/${ana.uid}.png`);
+    expect(body.downloadUrl).toBe(`${backend.url}/files/avatars/${ana.uid}.png?v=1`);
+
+    const got = await fetch(body.downloadUrl);
+    expect(got.status).toBe(200);
+    expect(got.headers.get('content-type')).toBe('image/png');
+    expect(Buffer.from(await got.arrayBuffer())).toEqual(bytes);
+
+    // A second upload replaces the file and moves the version on.
+    const again = (await (await upload(`avatars/${ana.uid}.png`, png(9), 'image/png', ana.token)).json()) as any;
+    expect(again.downloadUrl).toMatch(/\?v=2$/);
+    expect(Buffer.from(await (await fetch(again.downloadUrl)).arrayBuffer())).toEqual(png(9));
+
+    const row = backend.ctx.db.prepare('SELECT * FROM files WHERE path = ?').get(`avatars/${ana.uid}.png`) as Record<string, unknown>;
+    expect(row).toMatchObject({ content_type: 'image/png', size: png(9).length, owner: ana.uid, version: 2 });
+    expect(landed.at(-1)).toMatchObject({ path: `avatars/${ana.uid}.png`, owner: ana.uid, version: 2, downloadUrl: again.downloadUrl });
+    expect(landedAnywhere.filter((p) => p === `avatars/${ana.uid}.png`)).toHaveLength(2);
+  });
+
+  it('accepts each folder the app uses, with the content types it sends', async () => {
+    const cases: [string, string][] = [
+      ['/battle-chat/battle1_msg-2.png', 'image/png'],
+      ['/workout-entry/-NxAbCdEfGhIjKlMnOpQ.png', 'image/jpeg'],
+      ['/timelapse/log_1.webm', 'video/webm;codecs=vp8'],
+      ['/timelapse/log_1.gif', 'image/gif'],
+      ['/timelapse/log_1_output.mp4', 'video/mp4'],
+    ];
+    for (const [path, type] of cases) {
+      const res = await upload(path, png(1), type, bo.token);
+      expect(res.status, path).toBe(200);
+    }
+    const webm = await fetch(`${backend.url}/files/timelapse/log_1.webm`);
+    expect(webm.headers.get('content-type')).toBe('video/webm');
+  });
+
+  it('serves a byte range of a stored file', async () => {
+    const bytes = Buffer.from('0123456789');
+    await upload('/timelapse/ranged_output.mp4', bytes, 'video/mp4', bo.token);
+    const res = await fetch(`${backend.url}/files/timelapse/ranged_output.mp4`, { headers: { Range: 'bytes=2-5' } });
+    expect(res.status).toBe(206);
+    expect(res.headers.get('content-range')).toBe('bytes 2-5/10');
+    expect(await res.text()).toBe('2345');
+  });
+
+  it.each([
+    ['replacing another account’s file', async () => {
+      await upload('/workout-entry/owned-by-ana.png', png(1), 'image/png', ana.token);
+      return upload('/workout-entry/owned-by-ana.png', png(2), 'image/png', bo.token);
+    }, 403, 'permission-denied'],
+    ['a chat picture for another’s placeholder', () => upload('/battle-chat/battle1_msg-2.png', png(1), 'image/png', ana.token), 403, 'permission-denied'],
+    ['a chat picture without a placeholder', () => upload('/battle-chat/battle1_nope.png', png(1), 'image/png', bo.token), 403, 'permission-denied'],
+    ['a timelapse of another’s log', () => upload('/timelapse/log-of-ana.webm', png(1), 'video/webm', bo.token), 403, 'permission-denied'],
+    ['no session', () => upload(`/avatars/${ana.uid}.png`, png(1), 'image/png'), 401, 'unauthenticated'],
+    ['someone else’s avatar', () => upload(`/avatars/${ana.uid}.png`, png(1), 'image/png', bo.token), 403, 'permission-denied'],
+    ['".." segment', () => upload('/avatars/../kestrova.sqlite', png(1), 'image/png', ana.token), 400, 'invalid-argument'],
+    ['".." inside a folder', () => upload('/workout-entry/../../x.png', png(1), 'image/png', ana.token), 400, 'invalid-argument'],
+    ['absolute host path', () => upload('//etc/passwd', png(1), 'image/png', ana.token), 400, 'invalid-argument'],
+    ['drive path', () => upload('C:/x.png', png(1), 'image/png', ana.token), 400, 'invalid-argument'],
+    ['backslash', () => upload('avatars\\x.png', png(1), 'image/png', ana.token), 400, 'invalid-argument'],
+    ['unknown folder', () => upload('/secrets/a.png', png(1), 'image/png', ana.token), 400, 'invalid-argument'],
+    ['nested folder', () => upload(`/avatars/x/${ana.uid}.png`, png(1), 'image/png', ana.token), 400, 'invalid-argument'],
+    ['wrong ending', () => upload('/workout-entry/abc.html', png(1), 'image/png', ana.token), 400, 'invalid-argument'],
+    ['no path', () => upload('', png(1), 'image/png', ana.token), 400, 'invalid-argument'],
+    ['wrong content type', () => upload('/workout-entry/abc.png', png(1), 'text/html', ana.token), 400, 'invalid-argument'],
+    ['no content type', () => upload('/workout-entry/abc.png', png(1), '', ana.token), 400, 'invalid-argument'],
+    ['video type for a GIF name', () => upload('/timelapse/abc.gif', png(1), 'video/webm', ana.token), 400, 'invalid-argument'],
+    ['empty file', () => upload('/workout-entry/abc.png', Buffer.alloc(0), 'image/png', ana.token), 400, 'invalid-argument'],
+    ['image over 10 MB', () => upload('/workout-entry/big.png', Buffer.alloc(MAX_BYTES.image + 1), 'image/png', ana.token), 413, 'resource-exhausted'],
+  ])('refuses %s', async (_name, call, status, code) => {
+    const res = await call();
+    expect(res.status).toBe(status);
+    expect(((await res.json()) as any).error.code).toBe(code);
+  });
+
+  it('serves nothing for unknown or unsafe file addresses', async () => {
+    for (const path of ['/files/avatars/nobody.png', '/files/../kestrova.sqlite', '/files/%2e%2e/kestrova.sqlite', '/files/kestrova.sqlite']) {
+      const res = await fetch(backend.url + path);
+      expect(res.status, path).toBe(404);
+    }
+  });
+});

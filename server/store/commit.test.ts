@@ -1,0 +1,78 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { Change } from '../context';
+import { startTestBackend, type TestBackend } from '../testing';
+import { memoryStore } from './memory-store';
+
+describe('commits', () => {
+  let store: ReturnType<typeof memoryStore>;
+  beforeEach(() => { store = memoryStore(); });
+  afterEach(() => store.close());
+  const trusted = { caller: null, trusted: true };
+
+  it('applies all writes of a batch or none', () => {
+    store.commit([{ op: 'set', path: 'a/1', data: { n: 1 } }], trusted);
+    expect(() => store.commit([
+      { op: 'set', path: 'a/1', data: { n: 2 } },
+      { op: 'set', path: 'a/2', data: { n: 2 } },
+      { op: 'update', path: 'a/missing', data: { n: 2 } },
+    ], trusted)).toThrow(expect.objectContaining({ code: 'not-found' }));
+    expect(store.get('a/1', null, true)?.data).toEqual({ n: 1 });
+    expect(store.get('a/2', null, true)).toBeUndefined();
+    expect(store.query('a', { where: [['n', '==', 2]] }, null, true)).toEqual([]);
+  });
+
+  it('checks preconditions: a changed or newly created document aborts the whole commit', () => {
+    store.commit([{ op: 'set', path: 'a/1', data: { n: 1 } }], trusted);
+    const read = store.get('a/1', null, true)!.version;
+    store.commit([{ op: 'set', path: 'a/1', data: { n: 1 } }], trusted); // same data, new version
+    const tx = (version: number, path = 'a/1') =>
+      store.commit([{ op: 'set', path: 'a/9', data: { done: true } }], { ...trusted, preconditions: [{ path, version }] });
+    expect(() => tx(read)).toThrow(expect.objectContaining({ code: 'aborted', status: 409 }));
+    expect(() => tx(0)).toThrow(expect.objectContaining({ code: 'aborted' })); // "must not exist"
+    expect(store.get('a/9', null, true)).toBeUndefined();
+    expect(tx(0, 'a/absent')).toHaveLength(1);
+    expect(tx(store.get('a/1', null, true)!.version)).toHaveLength(1);
+  });
+
+  it('runs listeners after the commit; a failing listener is logged and the next ones still run', () => {
+    const seen: Change[][] = [];
+    const log = vi.spyOn(console, 'error').mockImplementation(() => {});
+    store.onCommit(() => { throw new Error('duty broke'); });
+    store.onCommit((changes) => {
+      seen.push(changes);
+      // A duty writing more documents from here, as the backend.
+      if (changes.some((c) => c.path === 'a/1')) store.commit([{ op: 'set', path: 'count/a', data: { n: { __op: 'increment', by: 1 } } }], trusted);
+    });
+    const changes = store.commit([{ op: 'set', path: 'a/1', data: { n: 1 } }], trusted);
+    expect(changes).toEqual([{ path: 'a/1', before: undefined, after: { n: 1 } }]);
+    expect(seen.map((c) => c[0].path)).toEqual(['a/1', 'count/a']);
+    expect(store.get('count/a', null, true)?.data).toEqual({ n: 1 });
+    expect(log).toHaveBeenCalled();
+    log.mockRestore();
+  });
+});
+
+describe('commit over HTTP', () => {
+  let backend: TestBackend;
+  let token: string;
+  let uid: string;
+  beforeEach(async () => {
+    backend = await startTestBackend({ seed: false });
+    const r = await backend.api('/api/auth/signup', { email: 'tx@example.com', password: 'a-long-password' });
+    ({ token } = r.body);
+    uid = r.body.user.uid;
+  });
+  afterEach(() => backend.close());
+
+  it('answers a lost transaction race with 409 aborted', async () => {
+    const path = `users/${uid}`;
+    await backend.api('/api/store/commit', { writes: [{ op: 'set', path, data: { slogan: 'one' } }] }, token);
+    const read = await backend.api('/api/store/get', { path }, token);
+    await backend.api('/api/store/commit', { writes: [{ op: 'update', path, data: { slogan: 'two' } }] }, token);
+    const late = await backend.api('/api/store/commit', {
+      writes: [{ op: 'update', path, data: { slogan: 'three' } }], preconditions: [{ path, version: read.body.version }],
+    }, token);
+    expect(late).toEqual({ status: 409, body: { error: { code: 'aborted', message: expect.any(String) } } });
+    expect((await backend.api('/api/store/get', { path }, token)).body.data.slogan).toBe('two');
+  });
+});

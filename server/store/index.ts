@@ -1,0 +1,3 @@
+export { createStore, type LocalStore } from './store';
+export { mountStoreRoutes } from './routes';
+export { attachLive, type LiveServer } from './live';

@@ -1,0 +1,139 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import WebSocket from 'ws';
+import { startTestBackend, type TestBackend } from '../testing';
+
+interface Client { ws: WebSocket; send(msg: object): void; next(ms?: number): Promise<any>; quiet(ms?: number): Promise<void>; close(): void }
+
+function connect(url: string, origin?: string): Promise<Client> {
+  const ws = new WebSocket(url.replace('http', 'ws') + '/api/live', origin ? { origin } : {});
+  const queue: any[] = [];
+  let waiting: ((m: any) => void) | undefined;
+  ws.on('message', (data) => {
+    const msg = JSON.parse(data.toString());
+    if (waiting) { const w = waiting; waiting = undefined; w(msg); } else queue.push(msg);
+  });
+  const client: Client = {
+    ws,
+    send: (msg) => ws.send(JSON.stringify(msg)),
+    next: (ms = 2000) => queue.length
+      ? Promise.resolve(queue.shift())
+      : new Promise((resolve, reject) => {
+        const t = setTimeout(() => { waiting = undefined; reject(new Error('no message')); }, ms);
+        waiting = (m) => { clearTimeout(t); resolve(m); };
+      }),
+    async quiet(ms = 150) {
+      await new Promise((r) => setTimeout(r, ms));
+      expect(queue).toEqual([]);
+    },
+    close: () => ws.close(),
+  };
+  return new Promise((resolve, reject) => {
+    ws.once('open', () => resolve(client));
+    ws.once('error', reject);
+    ws.once('unexpected-response', (_req, res) => reject(new Error(`HTTP ${res.statusCode}`)));
+  });
+}
+
+let backend: TestBackend;
+const clients: Client[] = [];
+async function user(email: string) {
+  const r = await backend.api('/api/auth/signup', { email, password: 'a-long-password' });
+  const c = await connect(backend.url);
+  clients.push(c);
+  c.send({ type: 'auth', token: r.body.token });
+  return { uid: r.body.user.uid as string, token: r.body.token as string, c };
+}
+const commit = (token: string, writes: object[]) => backend.api('/api/store/commit', { writes }, token);
+
+beforeEach(async () => { backend = await startTestBackend({ seed: false }); });
+afterEach(async () => {
+  for (const c of clients.splice(0)) c.close();
+  await backend.close();
+});
+
+describe('live queries', () => {
+  it('pushes a new snapshot to one client when another writes, masked, and skips unchanged results', async () => {
+    const ann = await user('ann@example.com');
+    const bob = await user('bob@example.com');
+    await commit(ann.token, [{ op: 'set', path: `users/${ann.uid}`, data: { uid: ann.uid, firstName: 'Ann', email: 'ann@example.com' } }]);
+    ann.c.send({ type: 'watchQuery', id: 'q1', collection: 'users', query: { orderBy: { field: 'firstName' } } });
+    const first = await ann.c.next();
+    expect(first).toMatchObject({ type: 'query', id: 'q1', docs: [{ id: ann.uid, data: { firstName: 'Ann', email: 'ann@example.com' } }] });
+
+    await commit(bob.token, [{ op: 'set', path: `users/${bob.uid}`, data: { uid: bob.uid, firstName: 'Bob', email: 'bob@example.com', pushToken: ['t'] } }]);
+    const second = await ann.c.next();
+    expect(second.docs.map((d: any) => d.data)).toEqual([
+      { uid: ann.uid, firstName: 'Ann', email: 'ann@example.com' },
+      { uid: bob.uid, firstName: 'Bob' }, // Bob's private fields stay hidden from Ann
+    ]);
+    expect(second.docs[1]).toEqual({ id: bob.uid, path: `users/${bob.uid}`, data: expect.any(Object), version: expect.any(Number), cursor: expect.any(String) });
+
+    // Changes Ann cannot see, or that leave the result as it was, send nothing.
+    await commit(bob.token, [{ op: 'set', path: `users/${bob.uid}`, data: { pushToken: ['t2'] }, merge: true }]);
+    await commit(bob.token, [{ op: 'set', path: `users/${bob.uid}`, data: { firstName: 'Bob' }, merge: true }]);
+    await ann.c.quiet();
+
+    // A trusted write by the backend itself reaches the watchers too.
+    backend.ctx.store.commit([{ op: 'update', path: `users/${bob.uid}`, data: { battleCount: 3 } }], { caller: null, trusted: true });
+    expect((await ann.c.next()).docs[1].data).toEqual({ uid: bob.uid, firstName: 'Bob', battleCount: 3 });
+
+    ann.c.send({ type: 'unwatch', id: 'q1' });
+    await commit(bob.token, [{ op: 'update', path: `users/${bob.uid}`, data: { firstName: 'Robert' } }]);
+    await ann.c.quiet();
+  });
+
+  it('follows one document from absent to present to deleted', async () => {
+    const ann = await user('ann@example.com');
+    ann.c.send({ type: 'watchDoc', id: 7, path: `users/${ann.uid}` });
+    expect(await ann.c.next()).toEqual({ type: 'doc', id: 7, exists: false });
+    await commit(ann.token, [{ op: 'set', path: `users/${ann.uid}`, data: { slogan: 'go' } }]);
+    expect(await ann.c.next()).toMatchObject({ type: 'doc', id: 7, exists: true, data: { slogan: 'go' } });
+    backend.ctx.store.commit([{ op: 'delete', path: `users/${ann.uid}` }], { caller: null, trusted: true });
+    expect(await ann.c.next()).toEqual({ type: 'doc', id: 7, exists: false });
+  });
+
+  it('answers every open watch again when the socket changes session', async () => {
+    const ann = await user('ann@example.com');
+    const bob = await user('bob@example.com');
+    await commit(ann.token, [{ op: 'set', path: `users/${ann.uid}`, data: { firstName: 'Ann', email: 'ann@example.com' } }]);
+    ann.c.send({ type: 'watchDoc', id: 'd', path: `users/${ann.uid}` });
+    expect((await ann.c.next()).data).toEqual({ firstName: 'Ann', email: 'ann@example.com' });
+    ann.c.send({ type: 'auth', token: bob.token });
+    expect((await ann.c.next()).data).toEqual({ firstName: 'Ann' });
+    ann.c.send({ type: 'auth', token: null });
+    expect(await ann.c.next()).toMatchObject({ type: 'error', id: 'd', code: 'permission-denied' });
+  });
+
+  it('ends watches with an error when forbidden, malformed, or when the session ends', async () => {
+    const anon = await connect(backend.url);
+    clients.push(anon);
+    anon.send({ type: 'watchQuery', id: 'a', collection: 'users', query: {} });
+    expect(await anon.next()).toMatchObject({ type: 'error', id: 'a', code: 'permission-denied' });
+    anon.send({ type: 'watchQuery', id: 'b', collection: 'users', query: { where: [['x', '<', 1]] } });
+    expect(await anon.next()).toMatchObject({ type: 'error', id: 'b', code: 'invalid-argument' });
+    anon.send({ type: 'watchDoc', id: 'c', path: 'users/../x' });
+    expect(await anon.next()).toMatchObject({ type: 'error', id: 'c', code: 'invalid-argument' });
+    anon.ws.send('not json');
+    expect(await anon.next()).toMatchObject({ type: 'error', id: null, code: 'invalid-argument' });
+    anon.send({ type: 'subscribe', id: 'd' });
+    expect(await anon.next()).toMatchObject({ type: 'error', id: 'd', code: 'unimplemented' });
+    anon.send({ type: 'auth', token: 'forged' });
+    expect(await anon.next()).toMatchObject({ type: 'error', id: null, code: 'unauthenticated' });
+
+    const ann = await user('ann@example.com');
+    ann.c.send({ type: 'watchDoc', id: 'mine', path: `users/${ann.uid}` });
+    expect(await ann.c.next()).toMatchObject({ type: 'doc', exists: false });
+    await backend.api('/api/auth/signout', {}, ann.token);
+    backend.ctx.store.commit([{ op: 'set', path: `users/${ann.uid}`, data: { slogan: 'x' } }], { caller: null, trusted: true });
+    expect(await ann.c.next()).toMatchObject({ type: 'error', id: 'mine', code: 'unauthenticated' });
+  });
+});
+
+describe('live socket origin', () => {
+  it('accepts the configured origin and no origin, and refuses others', async () => {
+    await backend.close();
+    backend = await startTestBackend({ seed: false, origin: 'http://app.example' });
+    for (const origin of [undefined, 'http://app.example']) (await connect(backend.url, origin)).close();
+    await expect(connect(backend.url, 'http://evil.example')).rejects.toThrow('HTTP 403');
+  });
+});

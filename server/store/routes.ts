@@ -1,0 +1,32 @@
+import type { BackendContext, StoredDoc, Write } from '../context';
+import { readJson } from '../http/body';
+import { invalid, sendJson } from '../http/errors';
+import { callerOf } from './caller';
+
+/** A stored document as the query reply and the live snapshots carry it. */
+export const wireEntry = (d: StoredDoc & { cursor: string }) => ({ id: d.id, path: d.path, data: d.data, version: d.version, cursor: d.cursor });
+
+export function mountStoreRoutes(ctx: BackendContext): void {
+  ctx.router.post('/api/store/get', async (req, res) => {
+    const caller = callerOf(req, ctx.accounts);
+    const body = await readJson(req);
+    const doc = ctx.store.get(body['path'] as string, caller);
+    sendJson(res, 200, doc ? { exists: true, data: doc.data, version: doc.version } : { exists: false, version: 0 });
+  });
+
+  ctx.router.post('/api/store/query', async (req, res) => {
+    const caller = callerOf(req, ctx.accounts);
+    const body = await readJson(req);
+    const docs = ctx.store.query(body['collection'] as string, body['query'] as never, caller);
+    sendJson(res, 200, { docs: docs.map(wireEntry) });
+  });
+
+  ctx.router.post('/api/store/commit', async (req, res) => {
+    const caller = callerOf(req, ctx.accounts);
+    const body = await readJson(req);
+    const writes = body['writes'];
+    if (!Array.isArray(writes)) throw invalid('"writes" must be a list.');
+    ctx.store.commit(writes as Write[], { caller, preconditions: body['preconditions'] as never });
+    sendJson(res, 200, {});
+  });
+}

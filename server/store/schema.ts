@@ -1,0 +1,48 @@
+import type Database from 'better-sqlite3';
+
+/**
+ * docs: one row per document (tagged JSON, version = the commit sequence number that wrote it).
+ * field_index: per document, each top-level field's value (kind 0) and each list element (kind 1).
+ * composite_index: rows of the composite indexes, one definition per query shape and collection id.
+ */
+export function createSchema(db: Database.Database): void {
+  db.exec(`
+    CREATE TABLE IF NOT EXISTS store_meta (name TEXT PRIMARY KEY, value INTEGER NOT NULL);
+    INSERT OR IGNORE INTO store_meta (name, value) VALUES ('sequence', 0);
+
+    CREATE TABLE IF NOT EXISTS docs (
+      path TEXT PRIMARY KEY,
+      coll TEXT NOT NULL,
+      cid TEXT NOT NULL,
+      data TEXT NOT NULL,
+      version INTEGER NOT NULL
+    );
+    CREATE INDEX IF NOT EXISTS docs_by_coll ON docs (coll, path);
+    CREATE INDEX IF NOT EXISTS docs_by_cid ON docs (cid, path);
+
+    CREATE TABLE IF NOT EXISTS field_index (
+      coll TEXT NOT NULL,
+      field TEXT NOT NULL,
+      kind INTEGER NOT NULL,
+      key BLOB NOT NULL,
+      path TEXT NOT NULL,
+      PRIMARY KEY (coll, field, kind, key, path)
+    ) WITHOUT ROWID;
+
+    CREATE TABLE IF NOT EXISTS composite_defs (
+      id INTEGER PRIMARY KEY,
+      cid TEXT NOT NULL,
+      shape TEXT NOT NULL,
+      UNIQUE (cid, shape)
+    );
+
+    CREATE TABLE IF NOT EXISTS composite_index (
+      ix INTEGER NOT NULL,
+      coll TEXT NOT NULL,
+      prefix BLOB NOT NULL,
+      okey BLOB NOT NULL,
+      path TEXT NOT NULL,
+      PRIMARY KEY (ix, coll, prefix, okey, path)
+    ) WITHOUT ROWID;
+  `);
+}

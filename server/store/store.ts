@@ -1,0 +1,165 @@
+import type Database from 'better-sqlite3';
+import type { BackendContext, Caller, Change, CommitOptions, StoreApi, StoreQuery, StoredDoc, Write } from '../context';
+import { HttpError, invalid } from '../http/errors';
+import { createRulesEngine, type RulesEngine } from '../rules/engine';
+import type { CollectionRules } from '../rules/types';
+import { encodeCursor } from './cursor';
+import { Indexer } from './indexer';
+import { lastSegment, parentOf, parseDocPath } from './paths';
+import { parseQuery, QueryRunner, type ParsedQuery } from './query';
+import { createSchema } from './schema';
+import { applyWrite, parseWrite } from './writes';
+import { isObject, timestampOf, type Data } from './values';
+
+const MAX_WRITES = 500;
+
+export interface LocalStore extends StoreApi {
+  readonly rules: RulesEngine;
+  /** The plan SQLite picks for a query (for tests and the benchmark). */
+  explain(collection: string, query: StoreQuery): string[];
+}
+
+type Listener = (changes: Change[]) => unknown;
+
+/** `rules` defaults to the app's rules; tests may pass their own. */
+export function createStore(ctx: Pick<BackendContext, 'db' | 'settings'> & Partial<BackendContext>, rules?: CollectionRules[]): LocalStore {
+  const db: Database.Database = ctx.db;
+  createSchema(db);
+  const indexer = new Indexer(db);
+  const runner = new QueryRunner(db, indexer);
+  const listeners: Listener[] = [];
+
+  const st = {
+    load: db.prepare('SELECT data, version FROM docs WHERE path = ?'),
+    upsert: db.prepare(
+      'INSERT INTO docs (path, coll, cid, data, version) VALUES (?, ?, ?, ?, ?) ON CONFLICT (path) DO UPDATE SET data = excluded.data, version = excluded.version',
+    ),
+    remove: db.prepare('DELETE FROM docs WHERE path = ?'),
+    nextSeq: db.prepare("UPDATE store_meta SET value = value + 1 WHERE name = 'sequence' RETURNING value"),
+  };
+
+  const load = (path: string): { data: Data; version: number } | undefined => {
+    const row = st.load.get(path) as { data: string; version: number } | undefined;
+    return row && { data: JSON.parse(row.data) as Data, version: row.version };
+  };
+
+  const store: LocalStore = {
+    rules: undefined as unknown as RulesEngine,
+
+    get(path, caller, trusted = false) {
+      parseDocPath(path);
+      const found = load(path);
+      if (!trusted) store.rules.checkRead(caller, path, found?.data);
+      if (!found) return undefined;
+      const data = trusted ? found.data : store.rules.mask(caller, path, found.data);
+      return { path, id: lastSegment(path), data, version: found.version };
+    },
+
+    query(collection, query, caller, trusted = false) {
+      const q = parseQuery(collection, query);
+      if (!trusted) store.rules.checkList(caller, q.collection, q.source);
+      return runQuery(q).map((d) => {
+        if (trusted) return d;
+        // The list rule has vouched for the query; each document must still be readable.
+        store.rules.checkRead(caller, d.path, d.data);
+        return { ...d, data: store.rules.mask(caller, d.path, d.data) };
+      });
+    },
+
+    commit(writes, options) {
+      const changes = commitWrites(writes, options);
+      if (changes.length) notify(changes);
+      return changes;
+    },
+
+    onCommit(listener) {
+      listeners.push(listener);
+    },
+
+    explain(collection, query) {
+      return runner.explain(parseQuery(collection, query));
+    },
+  };
+  (store as { rules: RulesEngine }).rules = createRulesEngine({ settings: ctx.settings, store: () => store }, rules);
+
+  function runQuery(q: ParsedQuery): (StoredDoc & { cursor: string })[] {
+    const out: (StoredDoc & { cursor: string })[] = [];
+    for (const hit of runner.run(q)) {
+      const found = load(hit.path);
+      if (!found) continue;
+      out.push({ path: hit.path, id: lastSegment(hit.path), data: found.data, version: found.version, cursor: encodeCursor(hit) });
+    }
+    return out;
+  }
+
+  function commitWrites(writes: Write[], options: CommitOptions): Change[] {
+    if (!Array.isArray(writes)) throw invalid('"writes" must be a list.');
+    if (!options.trusted && writes.length > MAX_WRITES) throw invalid(`A commit holds at most ${MAX_WRITES} writes.`);
+    const parsed = writes.map((w, i) => parseWrite(w, i));
+    const preconditions = parsePreconditions(options.preconditions);
+    const caller: Caller = options.caller ?? null;
+    const now = timestampOf(Date.now());
+
+    return db.transaction((): Change[] => {
+      for (const p of preconditions) {
+        const version = load(p.path)?.version ?? 0;
+        if (version !== p.version) throw new HttpError(409, 'aborted', `The document ${p.path} has changed since it was read.`);
+      }
+      const original = new Map<string, Data | undefined>();
+      const current = new Map<string, Data | undefined>();
+      for (const w of parsed) {
+        if (!current.has(w.path)) {
+          const before = load(w.path)?.data;
+          original.set(w.path, before);
+          current.set(w.path, before);
+        }
+        const before = current.get(w.path);
+        const after = applyWrite(before, w, now);
+        if (!options.trusted) store.rules.checkWrite(caller, w.path, before, after);
+        current.set(w.path, after);
+      }
+      const changes: Change[] = [];
+      let version = 0;
+      for (const [path, after] of current) {
+        const before = original.get(path);
+        if (before === undefined && after === undefined) continue;
+        if (!version) version = (st.nextSeq.get() as { value: number }).value;
+        const coll = parentOf(path);
+        const cid = lastSegment(coll);
+        if (after === undefined) st.remove.run(path);
+        else st.upsert.run(path, coll, cid, JSON.stringify(after), version);
+        indexer.update(path, coll, cid, before, after);
+        changes.push({ path, before, after });
+      }
+      return changes;
+    })();
+  }
+
+  function notify(changes: Change[]): void {
+    for (const listener of listeners) {
+      try {
+        const result = listener(changes);
+        if (result instanceof Promise) result.catch(logListenerError);
+      } catch (err) {
+        logListenerError(err);
+      }
+    }
+  }
+
+  return store;
+}
+
+function logListenerError(err: unknown): void {
+  console.error('[store] an after-commit listener failed:', err instanceof Error ? err.stack ?? err.message : String(err));
+}
+
+function parsePreconditions(raw: unknown): { path: string; version: number }[] {
+  if (raw === undefined || raw === null) return [];
+  if (!Array.isArray(raw)) throw invalid('"preconditions" must be a list of {path, version}.');
+  return raw.map((p: unknown) => {
+    if (!isObject(p) || !Number.isInteger(p['version']) || (p['version'] as number) < 0) {
+      throw invalid('A precondition must be {path, version} with a whole version of 0 or more.');
+    }
+    return { path: parseDocPath(p['path']).path, version: p['version'] as number };
+  });
+}

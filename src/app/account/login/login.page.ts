@@ -1,0 +1,116 @@
+import { Component, ViewChild, inject } from '@angular/core';
+import { FormBuilder, Validators } from '@angular/forms';
+import { Router } from '@angular/router';
+import { IonInput } from '@ionic/angular/ion-input';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { NavController } from '@ionic/angular/nav-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
+import { PlatformService } from '../../native/platform.service';
+import { SplashScreenService } from '../../native/splash-screen.service';
+import { UserService } from '../../services/user.service';
+import { failureText, presentEntryLoading, presentEntryToast } from '../shared/entry-feedback';
+
+@Component({
+  selector: 'app-login',
+  templateUrl: './login.page.html',
+  styleUrls: ['./login.page.scss'],
+  standalone: false,
+})
+export class LoginPage {
+  private readonly fb = inject(FormBuilder);
+  private readonly router = inject(Router);
+  private readonly navCtrl = inject(NavController);
+  private readonly userService = inject(UserService);
+  private readonly toastCtrl = inject(ToastController);
+  private readonly loadingCtrl = inject(LoadingController);
+  private readonly alertCtrl = inject(AlertController);
+  private readonly platform = inject(PlatformService);
+  private readonly splash = inject(SplashScreenService);
+
+  @ViewChild('firstNameInput') firstNameInput?: IonInput;
+
+  shouldRegister = false;
+
+  readonly loginForm = this.fb.nonNullable.group({
+    firstName: [''],
+    lastName: [''],
+    email: ['', [Validators.required, Validators.email]],
+    password: ['', Validators.required],
+  });
+
+  constructor() {
+    void this.platform.ready().then(() => {
+      if (this.platform.isNativeShell()) void this.splash.hide();
+    });
+  }
+
+  get emailLooksWrong(): boolean {
+    const email = this.loginForm.controls.email;
+    return email.invalid && email.touched && email.value !== '';
+  }
+
+  async doLogin(): Promise<void> {
+    if (this.shouldRegister) return this.doRegister();
+    if (this.loginForm.invalid) {
+      this.loginForm.markAllAsTouched();
+      return;
+    }
+    const { email, password } = this.loginForm.getRawValue();
+    const loading = await presentEntryLoading(this.loadingCtrl);
+    try {
+      await this.userService.doLogin({ email, password });
+    } catch (err) {
+      await loading.dismiss();
+      if ((err as { code?: string } | null)?.code === 'auth/user-not-found') await this.offerRegistration();
+      else await presentEntryToast(this.toastCtrl, failureText(err));
+      return;
+    }
+    await presentEntryToast(this.toastCtrl, 'Welcome back');
+    await loading.dismiss();
+    await this.navCtrl.navigateRoot('/tabs/workouts');
+  }
+
+  async doRegister(): Promise<void> {
+    if (this.loginForm.invalid) {
+      this.loginForm.markAllAsTouched();
+      return;
+    }
+    const { email, password, firstName, lastName } = this.loginForm.getRawValue();
+    const loading = await presentEntryLoading(this.loadingCtrl);
+    try {
+      await this.userService.doRegister({ email, firstName, lastName, password });
+    } catch (err) {
+      await loading.dismiss();
+      await presentEntryToast(this.toastCtrl, failureText(err));
+      return;
+    }
+    await loading.dismiss();
+    await this.navCtrl.navigateRoot('/onboarding');
+  }
+
+  showRegisterElements(): void {
+    this.shouldRegister = true;
+    const { firstName, lastName } = this.loginForm.controls;
+    firstName.setValidators(Validators.required);
+    lastName.setValidators(Validators.required);
+    firstName.updateValueAndValidity();
+    lastName.updateValueAndValidity();
+    // The field only exists once the template has caught up with `shouldRegister`.
+    setTimeout(() => void this.firstNameInput?.setFocus());
+  }
+
+  private async offerRegistration(): Promise<void> {
+    const alert = await this.alertCtrl.create({
+      header: 'Create an account',
+      message: "It looks like you're new here, would you like to create an account?",
+      buttons: [
+        { text: 'Cancel', role: 'cancel' },
+        { text: 'Create an Account', role: 'create' },
+      ],
+    });
+    await alert.present();
+    const { role } = await alert.onDidDismiss();
+    if (role === 'create') this.showRegisterElements();
+  }
+}

@@ -1,0 +1,9 @@
+import { NgModule } from '@angular/core';
+import { RouterModule } from '@angular/router';
+import { standInRoutes } from '../../core/stand-in/stand-in-routes';
+
+// Stand-in until the page itself is built: shows the title only.
+@NgModule({
+  imports: [RouterModule.forChild(standInRoutes('Notifications'))],
+})
+export class NotificationsPageModule {}

@@ -1,0 +1,79 @@
+import { TestBed } from '@angular/core/testing';
+import { MenuController } from '@ionic/angular/menu-controller';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { NavController } from '@ionic/angular/nav-controller';
+import { BadgeService } from '../native/badge.service';
+import { FakeBadgeService } from '../native/badge.service.fake';
+import { DeepLinkService } from '../native/deep-link.service';
+import { FakeDeepLinkService } from '../native/deep-link.service.fake';
+import { ExternalBrowserService } from '../native/external-browser.service';
+import { PlatformService } from '../native/platform.service';
+import { FakePlatformService } from '../native/platform.service.fake';
+import { AuthService } from '../services/auth.service';
+import { Events } from '../services/events.service';
+import { UserService } from '../services/user.service';
+import { AppComponent } from './app.component';
+
+function setUp(native: boolean) {
+  const log: string[] = [];
+  let finishSignOut!: () => void;
+  const platform = new FakePlatformService();
+  platform.native = native;
+  const badge = new FakeBadgeService(log);
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: PlatformService, useValue: platform },
+      { provide: BadgeService, useValue: badge },
+      { provide: DeepLinkService, useValue: new FakeDeepLinkService(log) },
+      {
+        provide: AuthService,
+        useValue: {
+          logout: () => {
+            log.push('signOut:start');
+            return new Promise<void>((resolve) => (finishSignOut = () => { log.push('signOut:done'); resolve(); }));
+          },
+        },
+      },
+      { provide: MenuController, useValue: { close: async () => { log.push('menu:close'); return true; } } },
+      { provide: NavController, useValue: { navigateRoot: async (url: string) => { log.push(`navigate:${url}`); return true; } } },
+      { provide: ModalController, useValue: {} },
+      { provide: ExternalBrowserService, useValue: { open: () => undefined } },
+      { provide: UserService, useValue: {} },
+    ],
+  });
+  const events = TestBed.inject(Events);
+  events.subscribe('logout', () => log.push('publish:logout'));
+  const app = TestBed.runInInjectionContext(() => new AppComponent());
+  return { app, log, badge, events, finishSignOut: () => finishSignOut() };
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe('AppComponent logout', () => {
+  it.each([
+    [false, ['signOut:start', 'publish:logout', 'menu:close']],
+    [true, ['signOut:start', 'deepLink:logout', 'badge:0', 'publish:logout', 'menu:close']],
+  ])('native %s: runs its steps in order and navigates only once signed out', async (native, before) => {
+    const { app, log, finishSignOut } = setUp(native);
+    const done = app.doLogout();
+    await settle();
+    expect(log).toEqual(before);
+
+    finishSignOut();
+    await done;
+    expect(log).toEqual([...before, 'signOut:done', 'navigate:/get-started']);
+  });
+});
+
+describe('AppComponent app-icon badge', () => {
+  it.each([
+    [true, [{ id: 'n1' }, { id: 'n2' }], [2]],
+    [true, [], [0]],
+    [true, 'not a list', [0]],
+    [false, [{ id: 'n1' }], []],
+  ])('native %s, unread %j → badge %j', (native, unread, expected) => {
+    const { badge, events } = setUp(native);
+    events.publish('unreadNotfications', unread);
+    expect(badge.calls).toEqual(expected);
+  });
+});

@@ -1,0 +1,16 @@
+import { Pipe, PipeTransform } from '@angular/core';
+import pluralize from 'pluralize';
+import { toFiniteNumber } from './value-parsing';
+
+/** The word alone: singular for a count of exactly 1 (also the text "1"), plural otherwise. */
+export function plural(word: string | null | undefined, count: unknown): string {
+  if (!word) return '';
+  return toFiniteNumber(count) === 1 ? pluralize.singular(word) : pluralize.plural(word);
+}
+
+@Pipe({ name: 'plural', standalone: false })
+export class PluralPipe implements PipeTransform {
+  transform(word: string | null | undefined, count: unknown): string {
+    return plural(word, count);
+  }
+}

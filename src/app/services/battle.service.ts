@@ -1,0 +1,190 @@
+import { Injectable, inject } from '@angular/core';
+import { catchError, defer, from, map, Observable, of, switchMap, throwError } from 'rxjs';
+import { AuthService } from './auth.service';
+import { DOCUMENT_STORE, FILE_STORAGE, FUNCTIONS } from './backend/backend.tokens';
+import { BackendError, DocumentData, UploadTask } from './backend/ports';
+import { attempt, checkId, checkRecord, checkText, checkUidOf, invalidArgument, isRecord, isWellFormedId } from './argument-checks';
+import {
+  Battle, BATTLE_PLAYER_STATUSES, BattleChatMessage, BattlePlayer, BattlePlayerLiveStatus, OutgoingChatMessage,
+} from './battle.model';
+import { DEFAULT_PROFILE_IMAGE } from './default-profile-image';
+import { notVisible } from './not-visible';
+import { signedInUid } from './signed-in-user';
+import { fullNameOf, readExistingUsers } from './user-lookup';
+import { User } from './user.model';
+
+const PNG_DATA_URL = /^data:image\/png;base64,/;
+
+/** Battles, their chat, and the two battle functions of the backend. */
+@Injectable({ providedIn: 'root' })
+export class BattleService {
+  private readonly store = inject(DOCUMENT_STORE);
+  private readonly files = inject(FILE_STORAGE);
+  private readonly functions = inject(FUNCTIONS);
+  private readonly authService = inject(AuthService);
+
+  /**
+   * Saves the battle as running ("in_progress"), owned and dated by the saver; settles with its id
+   * once stored. Saving an existing battle again (a player added) keeps what the backend has
+   * written for the players already in it (results, live statuses), read afresh in one transaction.
+   */
+  putBattle(battle: Battle): Promise<string> {
+    return attempt(async () => {
+      checkRecord(battle, 'battle');
+      checkId(battle.workoutUid, 'workout id');
+      if (!Array.isArray(battle.players) || !battle.players.length) throw invalidArgument('A battle needs its players.');
+      const players = battle.players.map((p) => ownPlayerFields(p));
+      const playersList = players.map((p) => p.uid);
+      if (new Set(playersList).size !== playersList.length) throw invalidArgument('A player is in the battle twice.');
+      const hasUid = battle.uid !== undefined && battle.uid !== null && battle.uid !== '';
+      const uid = hasUid ? checkId(battle.uid, 'battle id') : undefined;
+      const me = await signedInUid(this.authService);
+      if (!playersList.includes(me)) throw invalidArgument('You must be one of the battle\'s players.');
+
+      const record = {
+        workoutUid: battle.workoutUid,
+        workoutName: battle.workoutName,
+        workoutType: battle.workoutType,
+        workout: battle.workout,
+        note: battle.note,
+        playersList,
+        owner: me,
+        created: new Date(),
+        status: 'in_progress',
+      };
+      if (!uid) {
+        const id = this.store.newId();
+        await this.store.set(`battles/${id}`, { ...record, players });
+        return id;
+      }
+      const path = `battles/${uid}`;
+      await this.store.transaction(async (tx) => {
+        const stored = await tx.get<Battle>(path);
+        const storedPlayers = new Map((Array.isArray(stored?.players) ? stored.players : []).filter(isRecord).map((p) => [p.uid, p]));
+        const merged = players.map((p) => {
+          const s = storedPlayers.get(p.uid);
+          // The battle runs again: results and statuses stay, the decision (winner) is made anew.
+          return s ? { ...p, status: s.status ?? p.status, result: s.result, lastUpdated: s.lastUpdated } : p;
+        });
+        tx.set(path, { ...record, uid, players: merged });
+      });
+      return uid;
+    });
+  }
+
+  /**
+   * Live battle whose players carry their current names, in the stored order; undefined while it
+   * does not exist or the signed-in user is not one of its players.
+   */
+  getBattle(id: string): Observable<Battle | undefined> {
+    return defer(() => this.store.watchDoc<Battle>(`battles/${checkId(id, 'battle id')}`)).pipe(
+      catchError(notVisible<Battle | undefined>(undefined)),
+      // A newer value of the battle drops the name reads still running for an older one.
+      switchMap((battle) => {
+        if (!battle) return of(undefined);
+        const players = (Array.isArray(battle.players) ? battle.players : []).filter(isRecord);
+        if (!players.length) return of({ ...battle, players });
+        return from(readExistingUsers(this.store, players.map((p) => String(p.uid ?? '')))).pipe(
+          map((users) => ({
+            ...battle,
+            players: players.map((p) => {
+              const user = users.get(String(p.uid ?? ''));
+              return user ? { ...p, fullName: fullNameOf(user) } : { ...p };
+            }),
+          })),
+        );
+      }),
+    );
+  }
+
+  /** The signed-in user's battles, newest first. */
+  getBattles(): Observable<Battle[]> {
+    return defer(() => from(signedInUid(this.authService))).pipe(
+      switchMap((me) =>
+        this.store.watchQuery<Battle>('battles', {
+          where: [['playersList', 'array-contains', me]],
+          orderBy: { field: 'created', direction: 'desc' },
+        }),
+      ),
+      map((entries) => entries.map((e) => ({ ...e.data, uid: e.id }))),
+    );
+  }
+
+  /** The battle's chat, oldest first (message data, no ids). */
+  getBattleMessages(battleId: string): Observable<BattleChatMessage[]> {
+    return defer(() =>
+      this.store.watchQuery<BattleChatMessage>(`battles/${checkId(battleId, 'battle id')}/chat`, {
+        orderBy: { field: 'created', direction: 'asc' },
+      }),
+    ).pipe(map((entries) => entries.map((e) => e.data)));
+  }
+
+  /**
+   * Sends a text or an image placeholder, signed with the signed-in user's name and avatar as
+   * stored; settles with the message id once stored.
+   */
+  sendBattleMessage(battleId: string, message: OutgoingChatMessage): Promise<string> {
+    return attempt(async () => {
+      const battle = checkId(battleId, 'battle id');
+      const content = chatContent(message);
+      const me = await signedInUid(this.authService);
+      const user = await this.store.getDoc<User>(`users/${me}`);
+      const id = this.store.newId();
+      await this.store.set(`battles/${battle}/chat/${id}`, {
+        ...content,
+        fullName: fullNameOf(user),
+        avatarUrl: user?.avatarUrl || DEFAULT_PROFILE_IMAGE,
+        owner: me,
+        created: new Date(),
+      });
+      return id;
+    });
+  }
+
+  sendNudge(receiverUid: string, battleUid: string): Promise<unknown> {
+    return attempt(async () => {
+      const receiver = checkId(receiverUid, 'player id');
+      const battle = checkId(battleUid, 'battle id');
+      if (receiver === (await signedInUid(this.authService))) throw invalidArgument('You cannot nudge yourself.');
+      return this.functions.call('sendNudge', { receiverUid: receiver, battleUid: battle });
+    });
+  }
+
+  updatePlayerStatus(status: BattlePlayerLiveStatus, battleUid: string): Promise<unknown> {
+    return attempt(async () => {
+      if (!BATTLE_PLAYER_STATUSES.includes(status)) throw invalidArgument(`"${String(status)}" is not a player status.`);
+      const battle = checkId(battleUid, 'battle id');
+      return this.functions.call('updateBattlePlayerStatus', { battleUid: battle, status });
+    });
+  }
+
+  /** Uploads a chat picture as "/battle-chat/<name>.png"; `name` is "<battleId>_<messageId>". */
+  uploadMediaToChat(name: string, dataUrl: string): UploadTask {
+    if (!isWellFormedId(name) || !name.includes('_')) return failedUpload(invalidArgument('The picture\'s name must be "<battle id>_<message id>".'));
+    if (typeof dataUrl !== 'string' || !PNG_DATA_URL.test(dataUrl)) return failedUpload(invalidArgument('The picture must be a PNG data URL.'));
+    return this.files.upload(`/battle-chat/${name}.png`, dataUrl, 'image/png');
+  }
+}
+
+/** The fields of a player that the app itself writes. */
+function ownPlayerFields(player: BattlePlayer): BattlePlayer {
+  const uid = checkUidOf(player, 'player');
+  const own: BattlePlayer = { uid, fullName: player.fullName, avatarUrl: player.avatarUrl, nickname: player.nickname, status: player.status };
+  if (own.fullName !== undefined && typeof own.fullName !== 'string') throw invalidArgument('A player\'s name must be text.');
+  return own;
+}
+
+function chatContent(message: OutgoingChatMessage): DocumentData {
+  if (!isRecord(message)) throw invalidArgument('No message was given.');
+  if ('text' in message) return { text: checkText(message.text, 'message') };
+  if (message.contentType === 'placeholder' && message.url === null) return { contentType: 'placeholder', url: null };
+  throw invalidArgument('A message is a text or an image placeholder.');
+}
+
+function failedUpload(error: BackendError): UploadTask {
+  return {
+    progress$: throwError(() => error),
+    cancel: () => undefined,
+    then: (onDone, onFail) => Promise.reject(error).then(onDone, onFail),
+  };
+}

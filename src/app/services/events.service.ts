@@ -1,0 +1,42 @@
+import { Injectable } from '@angular/core';
+
+export type EventHandler = (...args: any[]) => void;
+
+/** The app-wide publish/subscribe bus: signals between pages that hold no reference to each other. */
+@Injectable({ providedIn: 'root' })
+export class Events {
+  private readonly handlers = new Map<string, EventHandler[]>();
+
+  subscribe(topic: string, handler: EventHandler): void {
+    const list = this.handlers.get(topic);
+    if (list) list.push(handler);
+    else this.handlers.set(topic, [handler]);
+  }
+
+  /** Drops every handler of the topic, or only `handler` when it is given. */
+  unsubscribe(topic: string, handler?: EventHandler): void {
+    if (!handler) {
+      this.handlers.delete(topic);
+      return;
+    }
+    const rest = (this.handlers.get(topic) ?? []).filter((h) => h !== handler);
+    if (rest.length) this.handlers.set(topic, rest);
+    else this.handlers.delete(topic);
+  }
+
+  /**
+   * Calls the topic's handlers in subscription order before returning. The handlers are those
+   * registered when the publish starts; one that throws is logged and the others still run.
+   */
+  publish(topic: string, ...args: unknown[]): void {
+    const list = this.handlers.get(topic);
+    if (!list) return;
+    for (const handler of [...list]) {
+      try {
+        handler(...args);
+      } catch (err) {
+        console.error(`A handler of "${topic}" failed`, err);
+      }
+    }
+  }
+}

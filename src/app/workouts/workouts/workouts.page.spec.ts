@@ -1,0 +1,102 @@
+import { Location } from '@angular/common';
+import { TestBed } from '@angular/core/testing';
+import { provideRouter, Router } from '@angular/router';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { of } from 'rxjs';
+import { AuthService } from '../../services/auth.service';
+import type { Workout } from '../../services/workout.model';
+import { WorkoutService } from '../../services/workout.service';
+import { WorkoutsPageComponentModule } from './workouts-page-component.module';
+import { WorkoutsPage } from './workouts.page';
+
+const WORKOUTS: Workout[] = [
+  { uid: 'w1', name: 'Legs Blast', type: 'amrap', owner: 'global', viewers: ['global'], tags: ['Legs'], targets: ['Legs'] },
+  { uid: 'w2', name: 'Own Thing', type: 'timed', owner: 'me', viewers: ['me'] },
+];
+
+// jsdom has no element scrolling; the segment bar scrolls its active button into view.
+beforeAll(() => {
+  Element.prototype.scrollTo ??= () => undefined;
+});
+
+function setUp() {
+  const modalCtrl = { dismiss: vi.fn(async () => true), create: vi.fn() };
+  TestBed.configureTestingModule({
+    imports: [WorkoutsPageComponentModule],
+    providers: [
+      provideRouter([]),
+      { provide: ModalController, useValue: modalCtrl },
+      { provide: AlertController, useValue: { create: vi.fn() } },
+      { provide: AuthService, useValue: { currentUserId: 'me' } },
+      {
+        provide: WorkoutService,
+        useValue: {
+          getWorkouts: () => of(WORKOUTS.map((w) => ({ ...w }))),
+          getLikedWorkouts: () => of([]),
+          getWorkoutCategories: () => of([{ title: 'Legs', tag: 'Legs', sortOrder: 1 }]),
+        },
+      },
+    ],
+  });
+  const router = TestBed.inject(Router);
+  const location = TestBed.inject(Location);
+  const navigate = vi.spyOn(router, 'navigateByUrl');
+  const navigateTo = vi.spyOn(router, 'navigate');
+  const fixture = TestBed.createComponent(WorkoutsPage);
+  fixture.componentRef.setInput('isSelectWorkout', true);
+  fixture.componentRef.setInput('pageTitle', 'Log a workout result');
+  fixture.componentInstance.ionViewWillEnter();
+  fixture.detectChanges();
+  const el = fixture.nativeElement as HTMLElement;
+  return { fixture, page: fixture.componentInstance, el, modalCtrl, navigate, navigateTo, location };
+}
+
+describe('WorkoutsPage as the workout picker', () => {
+  it('shows its title and hands back the tapped workout as stored', async () => {
+    const { fixture, page, el, modalCtrl, navigateTo } = setUp();
+    expect(el.querySelector('.picker-toolbar ion-title')?.textContent?.trim()).toBe('Log a workout result');
+    expect(el.querySelector('.main-toolbar')).toBeNull();
+
+    // A category tile switches to the global list with the search for its tag.
+    (el.querySelector('.tile') as HTMLElement).click();
+    fixture.detectChanges();
+    const rows = el.querySelectorAll('app-workout-list-item');
+    expect(rows).toHaveLength(1);
+    (rows[0] as HTMLElement).click();
+
+    expect(modalCtrl.dismiss).toHaveBeenCalledTimes(1);
+    const picked = modalCtrl.dismiss.mock.calls[0][0 as never] as Workout;
+    expect(picked).toEqual(WORKOUTS[0]);
+    expect(navigateTo).not.toHaveBeenCalled();
+    void page;
+  });
+
+  it('closes with nothing from its close button', () => {
+    const { el, modalCtrl } = setUp();
+    (el.querySelector('.picker-toolbar ion-button') as HTMLElement).click();
+    expect(modalCtrl.dismiss).toHaveBeenCalledWith(undefined);
+  });
+
+  it('cancelling a search or changing segment leaves the page beneath where it is', () => {
+    const { page, navigate, location } = setUp();
+    const before = location.path();
+    page.runSearchQuery('Legs');
+    expect(page.searchWorkouts?.map((w) => w.uid)).toEqual(['w1']);
+    page.cancelSearch();
+    page.segmentChanged('custom');
+    page.resetFilter();
+    expect(page.searchWorkouts).toBeUndefined();
+    expect(navigate).not.toHaveBeenCalled();
+    expect(location.path()).toBe(before);
+  });
+
+  it('a tap hands back the workout even in selection mode', () => {
+    const { fixture, page, el, modalCtrl } = setUp();
+    page.segmentChanged('custom');
+    page.selectWorkout(page.customWorkouts[0]);
+    fixture.detectChanges();
+    (el.querySelector('app-workout-list-item') as HTMLElement).click();
+    expect(modalCtrl.dismiss).toHaveBeenCalledWith(WORKOUTS[1]);
+  });
+});
