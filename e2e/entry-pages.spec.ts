@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { field, freshEmail, LOCAL_ORIGIN, PASSWORD, registerViaLogin, toast } from './support/entry';
+import { field, freshEmail, LOCAL_ORIGIN, openSideMenu, PASSWORD, registerOnLoginPage, registerViaLogin, toast } from './support/entry';
 
 test.describe('get started', () => {
   test('shows the intro over the looping video and leads to the login page', async ({ page }) => {
@@ -133,4 +133,23 @@ test.describe('register page', () => {
     await expect(page.locator('ion-toast.toast-custom .toast-message')).toBeVisible();
     await expect(page).toHaveURL(/\/register$/);
   });
+});
+
+test('a new visitor signs up, signs out from the menu and signs back in', async ({ page }) => {
+  const email = freshEmail('journey');
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Get Started' }).click();
+  await expect(page).toHaveURL(/\/login$/);
+  await registerOnLoginPage(page, email);
+
+  await openSideMenu(page);
+  await page.locator('ion-menu ion-item', { hasText: 'Logout' }).click();
+  await expect(page).toHaveURL(/\/get-started$/);
+
+  await page.getByRole('button', { name: 'Get Started' }).click();
+  await field(page, 'email').fill(email);
+  await field(page, 'password').fill(PASSWORD);
+  await page.getByRole('button', { name: "Let's Go" }).click();
+  await expect(toast(page, 'Welcome back')).toBeVisible();
+  await expect(page).toHaveURL(/\/tabs\/workouts$/);
 });

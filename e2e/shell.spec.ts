@@ -19,6 +19,36 @@ async function expectOpened(page: Page, path: string) {
   await expect(page.locator('app-get-started, app-login'), path).toHaveCount(0);
 }
 
+test('the page shell: metadata, policy, manifest with its icons, encoder scripts before the app', async ({ page, request }) => {
+  await page.goto('/get-started');
+  await expect(page).toHaveTitle('Kestrova');
+  const shell = await page.evaluate(() => ({
+    lang: document.documentElement.lang,
+    viewport: document.querySelector('meta[name="viewport"]')?.getAttribute('content'),
+    theme: document.querySelector('meta[name="theme-color"]')?.getAttribute('content'),
+    policy: document.querySelector('meta[http-equiv="Content-Security-Policy"]')?.getAttribute('content') ?? '',
+    scripts: [...document.querySelectorAll('script[src]')].map((s) => s.getAttribute('src') ?? ''),
+  }));
+  expect(shell.lang).toBe('en');
+  expect(shell.viewport).toBe('viewport-fit=cover, width=device-width, initial-scale=1.0, minimum-scale=1.0, maximum-scale=1.0, user-scalable=no');
+  expect(shell.theme).toBe('#1a97c0');
+  expect(shell.policy).toMatch(/^default-src 'self' data: blob: gap: /);
+  const order = ['assets/vidloom.js', 'assets/ffmpeg-bridge.js'].map((src) => shell.scripts.indexOf(src));
+  const firstAppScript = shell.scripts.findIndex((src) => /^(main|polyfills)-/.test(src));
+  expect(order[0]).toBeGreaterThanOrEqual(0);
+  expect(order[0]).toBeLessThan(order[1]);
+  expect(order[1]).toBeLessThan(firstAppScript);
+
+  const manifest = await (await request.get('/manifest.webmanifest')).json();
+  expect(manifest).toMatchObject({ name: 'Kestrova', short_name: 'Kestrova', display: 'standalone', start_url: './', background_color: '#fafafa' });
+  expect(manifest.icons.map((i: { sizes: string }) => i.sizes)).toEqual(['72x72', '96x96', '128x128', '144x144', '152x152', '192x192', '384x384', '512x512']);
+  for (const icon of manifest.icons as { src: string; purpose: string }[]) {
+    const reply = await request.get(`/${icon.src}`);
+    expect(reply.headers()['content-type'], icon.src).toContain('image/png');
+    expect(icon.purpose).toBe('maskable');
+  }
+});
+
 test.describe('signed out', () => {
   test('the empty address opens get-started on localhost', async ({ page }) => {
     await page.goto('/');
@@ -81,6 +111,10 @@ test.describe('signed in', () => {
     }
     await expect(page.locator('app-tabs')).toBeVisible();
     await expect(page.locator('ion-tab-button')).toHaveText(['Activity', 'Battles', 'Workouts', 'Friends', 'Notifications']);
+    await page.locator('ion-tab-button', { hasText: 'Activity' }).click();
+    await expect(page).toHaveURL(/\/tabs\/workout-log$/);
+    await page.goto('/tabs');
+    await expect(page).toHaveURL(/\/tabs\/workouts$/);
   });
 
   test('guarded and open pages all open', async ({ page }) => {

@@ -1,5 +1,5 @@
 import { APIRequestContext, expect, Page, test } from '@playwright/test';
-import { signedIn, visiblePage } from './support/entry';
+import { signedIn } from './support/entry';
 
 interface Session {
   token: string;
@@ -24,6 +24,8 @@ async function readDoc(request: APIRequestContext, s: Session, path: string): Pr
   return res.json();
 }
 
+/** The page on show (Ionic keeps the pages it has left hidden in the outlet). */
+const visiblePage = (page: Page, selector: string) => page.locator(`${selector}:not(.ion-page-hidden)`);
 const library = (page: Page) => visiblePage(page, 'app-workouts');
 const rows = (page: Page) => library(page).locator('app-workout-list-item .name');
 const foundHeader = (page: Page) => library(page).locator('.found-header').first();
@@ -40,7 +42,7 @@ async function search(page: Page, text: string): Promise<void> {
 
 const SHOTS = process.env['WORKOUTS_SHOTS'] === '1';
 async function shot(page: Page, name: string): Promise<void> {
-  if (SHOTS) await page.screenshot({ path: `e2e/shots/${name}.png` });
+  if (SHOTS) await page.screenshot({ path: `test-results/workouts-shots/${name}.png` });
 }
 
 test.use({ viewport: { width: 390, height: 844 } });
@@ -71,6 +73,7 @@ test.describe('workouts library', () => {
     await chooseSegment(page, 'Custom');
     await expect(library(page).getByText("You haven't created any workouts yet")).toBeVisible();
     await expect(library(page).locator('ion-button.create-workout')).toHaveText(/Create Workout/);
+    await shot(page, 'custom-empty');
     await chooseSegment(page, 'Received');
     await expect(library(page).getByText("You haven't received any workouts")).toBeVisible();
     await shot(page, 'received');
@@ -114,8 +117,14 @@ test.describe('workouts library', () => {
     await expect(foundHeader(page)).toHaveText('14 Workouts Found');
     await search(page, 'zzzz-nothing');
     await expect(library(page).locator('.no-results')).toHaveText('No Workouts found');
+    // Cancel clears the result and returns to the library's address.
+    await library(page).locator('ion-searchbar .searchbar-cancel-button').click();
+    await expect(page).toHaveURL(/\/tabs\/workouts$/);
+    await expect(foundHeader(page)).toHaveText('14 Workouts Found');
     // The address keeps the search word of a detail chip: entering with ?search= runs it.
     await page.goto('/tabs/workouts?search=Kettlebell');
+    await expect(rows(page)).toHaveText(['Kettlebell EMOM 12']);
+    await chooseSegment(page, 'Kestrova');
     await expect(chips(page)).toHaveText(['Kettlebell']);
     await expect(rows(page)).toHaveText(['Kettlebell EMOM 12']);
   });
@@ -139,7 +148,9 @@ test.describe('workouts library', () => {
     await expect(dialog.locator('ion-radio.radio-checked', { hasText: 'AMRAP' })).toHaveCount(1);
     await dialog.locator('ion-radio', { hasText: 'Long' }).click();
     await dialog.getByRole('button', { name: 'Set Filter' }).click();
-    await expect(chips(page)).toHaveText(['AMRAP', 'Long']);
+    // The chip bar capitalises each word on screen.
+    await expect(chips(page)).toHaveText(['AMRAP', 'long']);
+    await expect(chips(page).nth(1)).toHaveCSS('text-transform', 'capitalize');
     await expect(rows(page)).toHaveText(['Bodyweight AMRAP 12', 'Engine Builder']);
 
     // "Clear Filter" in the dialog resets everything.
@@ -207,6 +218,8 @@ test.describe('workouts library', () => {
     // In selection mode a tap toggles the selection instead of opening the workout.
     await library(page).locator('app-workout-list-item', { hasText: 'My Sprint' }).click();
     await expect(selection.locator('ion-title')).toHaveText('1 Selected');
+    await expect(library(page).locator('.row.selected .name')).toHaveText(['My Burner']);
+    if (SHOTS) await page.waitForTimeout(300);
     await shot(page, 'selection');
 
     await selection.getByRole('button', { name: 'Delete' }).click();
@@ -228,8 +241,9 @@ test.describe('workout categories page', () => {
     await shot(page, 'categories-page');
     await gallery.locator('.card', { hasText: 'Core' }).click();
     await expect(page).toHaveURL(/\/workouts\?search=Core$/);
-    await expect(chips(page)).toHaveText(['Core']);
     await expect(rows(page)).toHaveText(['Classic Tabata Core', 'Mobility Reset', 'Plank Standoff']);
+    await chooseSegment(page, 'Kestrova');
+    await expect(chips(page)).toHaveText(['Core']);
 
     await page.goto('/workout-categories');
     await visiblePage(page, 'app-workout-categories').getByRole('button', { name: 'Custom' }).click();

@@ -27,6 +27,11 @@ export function toast(page: Page, message: string | RegExp) {
 /** Makes an account through the login page's inline registration; ends on "/onboarding". */
 export async function registerViaLogin(page: Page, email: string, origin = ''): Promise<void> {
   await page.goto(`${origin}/login`);
+  await registerOnLoginPage(page, email);
+}
+
+/** The inline registration, from the login page that is showing. */
+export async function registerOnLoginPage(page: Page, email: string): Promise<void> {
   await field(page, 'email').fill(email);
   await field(page, 'password').fill(PASSWORD);
   await page.getByRole('button', { name: "Let's Go" }).click();

@@ -20,6 +20,8 @@ function setUp(native: boolean) {
   const platform = new FakePlatformService();
   platform.native = native;
   const badge = new FakeBadgeService(log);
+  // Spec files share one test bed; start from a clean one whatever ran before.
+  TestBed.resetTestingModule();
   TestBed.configureTestingModule({
     providers: [
       { provide: PlatformService, useValue: platform },
@@ -47,7 +49,10 @@ function setUp(native: boolean) {
   return { app, log, badge, events, finishSignOut: () => finishSignOut() };
 }
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+// Lets the pending promise steps run; no timers, so a fake clock left by another spec cannot stall it.
+async function settle(): Promise<void> {
+  for (let i = 0; i < 20; i++) await Promise.resolve();
+}
 
 describe('AppComponent logout', () => {
   it.each([

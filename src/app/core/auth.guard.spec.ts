@@ -13,6 +13,8 @@ type Outcome = 'allow' | 'refuse' | string;
 function setUp(signedIn: boolean, host = 'localhost:4300', native = false) {
   const platform = new FakePlatformService();
   platform.native = native;
+  // Spec files share one test bed; start from a clean one whatever ran before.
+  TestBed.resetTestingModule();
   TestBed.configureTestingModule({
     providers: [
       provideRouter([]),

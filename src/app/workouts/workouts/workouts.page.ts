@@ -238,6 +238,8 @@ export class WorkoutsPage implements ViewWillEnter, ViewWillLeave, OnDestroy {
       componentProps: { filters: this.filters },
       breakpoints: [0, 0.7],
       initialBreakpoint: 0.7,
+      // Keeps the footer's buttons on screen: the body scrolls inside the 70 % sheet.
+      expandToScroll: false,
     });
     await modal.present();
     const { data } = await modal.onWillDismiss();
