@@ -109,6 +109,16 @@ test.describe('workouts library', () => {
     await expect(rows(page)).toHaveText(['Barbell Complex', 'Kettlebell EMOM 12', 'Shoulder Sprint', 'Deadlift Max Out', '21-15-9 Burner']);
     await expect(foundHeader(page)).toHaveText('5 Workouts Found');
     await shot(page, 'search-bell');
+    // The search seeds the filter with its text, which no equipment option holds: none is chosen.
+    await library(page).locator('.filter-button').click();
+    const dialog = page.locator('ion-modal app-workout-filter');
+    const equipment = dialog.locator('ion-list', { has: page.locator('ion-list-header', { hasText: 'Equipment' }) });
+    await expect(equipment.locator('ion-radio', { hasText: 'Kettlebell' })).toBeAttached();
+    await expect(equipment.locator('ion-radio.radio-checked')).toHaveCount(0);
+    await expect(dialog.locator('ion-radio.radio-checked')).toHaveText(['Any', 'All', 'Any Length', 'Any']);
+    await dialog.getByRole('button', { name: 'Close' }).click();
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+    await expect(foundHeader(page)).toHaveText('5 Workouts Found');
     // A second search holds only its own hits.
     await search(page, 'Core');
     await expect(rows(page)).toHaveText(['Classic Tabata Core', 'Mobility Reset', 'Plank Standoff']);

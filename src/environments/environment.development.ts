@@ -9,6 +9,7 @@ export const environment: Environment = {
   localBackendUrl: '',
   functionsHost: '',
   adminUid: 'kestrova-admin',
+  webAppUrl: 'https://kestrova.example',
   termsUrl: 'https://kestrova.example/terms',
   privacyUrl: 'https://kestrova.example/privacy',
   liveUpdateServer: 'https://codepush.appcenter.ms',

@@ -9,6 +9,8 @@ export interface Environment {
   functionsHost: string;
   /** Id of the administrator account (publishes global workouts and exercises). */
   adminUid: string;
+  /** The web app's address: shared links point here, and on a phone they open the app. */
+  webAppUrl: string;
   /** The maker's terms-of-use page, opened in the system browser. */
   termsUrl: string;
   /** The maker's privacy-policy page, opened in the system browser. */
