@@ -1,34 +1,4 @@
 import { Environment } from './environment.model';
+import { defaultEnvironment } from './environment.defaults';
 
-// Settings of the build. The values here are harmless defaults for the local backend;
-// a hosted build replaces them with its own project's settings.
-export const environment: Environment = {
-  production: true,
-  version: '3.0.4008',
-  backend: 'local',
-  localBackendUrl: '',
-  functionsHost: '',
-  adminUid: 'kestrova-admin',
-  webAppUrl: 'https://kestrova.example',
-  termsUrl: 'https://kestrova.example/terms',
-  privacyUrl: 'https://kestrova.example/privacy',
-  liveUpdateServer: 'https://codepush.appcenter.ms',
-  staticContentHost: 'https://ssl.gstatic.com',
-  socials: {
-    instagramUrl: 'https://www.instagram.com/kestrova.app',
-    instagramHandle: '@kestrova.app',
-    facebookUrl: 'https://www.facebook.com/kestrova.app',
-    youtubeUrl: 'https://www.youtube.com/@kestrova',
-    youtubeChannelName: 'Kestrova Training',
-  },
-  firebase: {
-    apiKey: 'placeholder-api-key',
-    authDomain: 'kestrova-placeholder.firebaseapp.com',
-    databaseURL: 'https://kestrova-placeholder.firebaseio.com',
-    projectId: 'kestrova-placeholder',
-    storageBucket: 'kestrova-placeholder.appspot.com',
-    messagingSenderId: '000000000000',
-    appId: '1:000000000000:web:0000000000000000',
-    measurementId: 'G-PLACEHOLDER',
-  },
-};
+export const environment: Environment = { ...defaultEnvironment };

@@ -45,8 +45,7 @@ export class FileSystemService {
   async read(path: string): Promise<Blob> {
     if (!this.platform.isNativeShell()) {
       const blob = this.memory.get(path);
-      if (!blob) throw new Error(`No such file: ${path}`);
-      return blob;
+      if (blob) return blob;
     }
     const response = await fetch(this.toWebUrl(path));
     if (!response.ok) throw new Error(`No such file: ${path}`);

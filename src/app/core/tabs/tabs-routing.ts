@@ -1,8 +1,7 @@
 import { Routes } from '@angular/router';
 import { AuthGuard } from '../auth.guard';
+import { tabChildren } from './tab-children';
 import { TabsPage } from './tabs.page';
-
-const workouts = () => import('../../workouts/workouts/workouts.module').then((m) => m.WorkoutsPageModule);
 
 export const tabsRoutes: Routes = [
   {
@@ -10,22 +9,6 @@ export const tabsRoutes: Routes = [
     component: TabsPage,
     canActivate: [AuthGuard],
     data: { authRule: 'to-get-started' },
-    children: [
-      {
-        path: 'workout-categories',
-        loadChildren: () => import('../../workouts/workout-categories/workout-categories.module').then((m) => m.WorkoutCategoriesPageModule),
-      },
-      { path: 'workouts', loadChildren: workouts, canActivate: [AuthGuard] },
-      { path: 'workouts/:segment', loadChildren: workouts, canActivate: [AuthGuard] },
-      {
-        path: 'workout-log',
-        loadChildren: () => import('../../activity/workout-log/workout-log.module').then((m) => m.WorkoutLogPageModule),
-        canActivate: [AuthGuard],
-      },
-      { path: 'friends', loadChildren: () => import('../../battles/friends/friends.module').then((m) => m.FriendsPageModule) },
-      { path: 'battles', loadChildren: () => import('../../battles/battles/battles.module').then((m) => m.BattlesPageModule) },
-      { path: 'notifications', loadChildren: () => import('../../battles/notifications/notifications.module').then((m) => m.NotificationsPageModule) },
-      { path: '', redirectTo: '/tabs/workouts', pathMatch: 'full' },
-    ],
+    children: tabChildren,
   },
 ];

@@ -1,0 +1,302 @@
+import { createEnvironmentInjector, EnvironmentInjector, NgZone, runInInjectionContext } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { Router } from '@angular/router';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
+import { environment } from '../../../environments/environment';
+import { fakeNativeLayer, FakeNativeLayer, FakePhoneKind } from '../../native/fake-phone';
+import { SyncStatus } from '../../native/live-update.model';
+import { DOCUMENT_STORE } from '../../services/backend/backend.tokens';
+import { Events } from '../../services/events.service';
+import { FriendService } from '../../services/friend.service';
+import { NotificationService } from '../../services/notification.service';
+import { signUpUser, TestUser, waitFor } from '../../services/testing/signed-up-user';
+import { User } from '../../services/user.model';
+import { UserService } from '../../services/user.service';
+import { routes } from '../app-routing.module';
+import { PushHandlers } from './push-handlers.service';
+import { TabsPage } from './tabs.page';
+
+interface ToastRecord { header?: string; message?: string; duration?: number; position?: string; buttons?: { text: string; role?: string; handler?: () => unknown }[] }
+
+const ANDROID: FakePhoneKind = { platform: 'android', model: 'Pixel 8', manufacturer: 'Google' };
+const IPHONE: FakePhoneKind = { platform: 'ios', model: 'iPhone15,2' };
+const BROWSER: FakePhoneKind = { platform: 'web' };
+
+const settle = (ms = 50) => new Promise((r) => setTimeout(r, ms));
+
+/** One app run: the tab tree's services, a user signed in, and the native layer playing a phone. */
+function appRun(user: TestUser, phone: FakePhoneKind) {
+  const native: FakeNativeLayer = fakeNativeLayer(phone);
+  const toasts: ToastRecord[] = [];
+  const navigations: string[] = [];
+  const loading = { message: '', presented: 0, dismissed: 0 };
+  const injector = createEnvironmentInjector(
+    [
+      ...native.providers,
+      { provide: UserService, useValue: user.get(UserService) },
+      { provide: NotificationService, useValue: user.get(NotificationService) },
+      { provide: FriendService, useValue: user.get(FriendService) },
+      { provide: Events, useValue: user.get(Events) },
+      { provide: Router, useValue: { config: routes, navigateByUrl: async (url: string) => { navigations.push(url); return true; } } },
+      {
+        provide: ToastController,
+        useValue: { create: async (opts: ToastRecord) => ({ present: async () => { toasts.push(opts); } }) },
+      },
+      {
+        provide: LoadingController,
+        useValue: {
+          create: async () => ({
+            set message(m: string) { loading.message = m; },
+            present: async () => { loading.presented++; },
+            dismiss: async () => { loading.dismissed++; return true; },
+          }),
+        },
+      },
+      PushHandlers,
+    ],
+    TestBed.inject(EnvironmentInjector),
+  );
+  const pages: TabsPage[] = [];
+  const open = async () => {
+    const page = TestBed.inject(NgZone).run(() => runInInjectionContext(injector, () => new TabsPage()));
+    pages.push(page);
+    await page.started;
+    return page;
+  };
+  const close = () => {
+    pages.forEach((p) => p.ngOnDestroy());
+    injector.destroy();
+  };
+  return { native, toasts, navigations, loading, open, close };
+}
+
+describe('TabsPage start-up', () => {
+  const users: TestUser[] = [];
+  const runs: { close(): void }[] = [];
+  let me: TestUser;
+  beforeEach(async () => {
+    localStorage.clear();
+    me = await signUpUser({ firstName: 'Tess', lastName: 'Tab' });
+    users.push(me);
+  });
+  afterEach(() => {
+    runs.splice(0).forEach((r) => r.close());
+    users.splice(0).forEach((u) => u.close());
+    localStorage.clear();
+  });
+  const start = (phone: FakePhoneKind) => {
+    const run = appRun(me, phone);
+    runs.push(run);
+    return run;
+  };
+  const myDoc = () => me.get(DOCUMENT_STORE).watchDoc<User>(`users/${me.uid}`);
+
+  it('in a browser: unread notifications and the local user copy, none of the native steps', async () => {
+    const published: unknown[][] = [];
+    me.get(Events).subscribe('unreadNotfications', (list: unknown[]) => published.push(list));
+    const run = start(BROWSER);
+    const page = await run.open();
+
+    const friend = await signUpUser({ firstName: 'Fay', lastName: 'Friend' });
+    users.push(friend);
+    await friend.get(FriendService).sendFriendRequest({ uid: me.uid, fullName: 'Tess Tab' });
+    await waitFor(myDoc(), () => published.some((l) => l.length === 1));
+    expect(page.unreadNotifications.length).toBe(1);
+    expect(JSON.parse(localStorage.getItem('user') ?? '{}').uid).toBe(me.uid);
+
+    await settle(2200);
+    const { native } = run;
+    expect(native.splash.hideCalls).toBe(0);
+    expect(native.push.permissionRequests).toEqual([]);
+    expect(native.push.tokenReads).toBe(0);
+    expect(native.device.calls).toBe(0);
+    expect(native.push.foregroundSubscriptions + native.push.backgroundSubscriptions).toBe(0);
+    expect(native.liveUpdate.checks).toBe(0);
+    expect(native.deepLink.sessions).toBe(0);
+    expect(localStorage.getItem('isFirstRun')).toBeNull();
+    const doc = await me.get(DOCUMENT_STORE).getDoc<User>(`users/${me.uid}`);
+    expect(doc?.pushToken).toBeUndefined();
+    expect(doc?.device).toBeUndefined();
+
+    me.get(Events).publish('logout');
+    expect(localStorage.getItem('user')).toBeNull();
+  });
+
+  it('on an Android phone: splash, push permission and token, device record; the first run checks no update, the next one does', async () => {
+    const run = start(ANDROID);
+    await run.open();
+    expect(run.native.splash.hideCalls).toBe(1);
+    expect(run.native.push.permissionRequests).toEqual([{ forceShow: true }]);
+    const doc = await waitFor(myDoc(), (u) => !!u?.device && !!u.pushToken);
+    expect(doc?.pushToken).toEqual(['fake-push-token']);
+    expect(doc?.device).toEqual({ model: 'Pixel 8', platform: 'android', manufacturer: 'Google' });
+    expect(doc?.appVersion).toBe(environment.version);
+    await waitFor(myDoc(), () => localStorage.getItem('hasPush') === '1');
+
+    await settle(2200);
+    expect(localStorage.getItem('isFirstRun')).toBe('true');
+    expect(run.native.liveUpdate.checks).toBe(0);
+
+    // The next start of the app: the check runs 2 s in, and a freshly installed update is confirmed once.
+    const next = start(ANDROID);
+    next.native.liveUpdate.current = { version: '3.0.4008', isFirstRun: true };
+    const page = await next.open();
+    await settle(1500);
+    expect(next.native.liveUpdate.checks).toBe(0);
+    await settle(800);
+    expect(next.native.liveUpdate.checks).toBe(1);
+    expect(next.native.liveUpdate.readyCalls).toBe(1);
+    expect(next.toasts).toEqual([expect.objectContaining({ header: 'Update successful', message: `Update to ${environment.version} was successful` })]);
+    await page.checkForUpdates();
+    expect(next.toasts.length).toBe(1);
+  });
+
+  it('a refused permission leaves "hasPush" unset but still stores the token', async () => {
+    const run = start(IPHONE);
+    run.native.push.granted = false;
+    await run.open();
+    const doc = await waitFor(myDoc(), (u) => !!u?.pushToken && !!u.device);
+    expect(doc?.pushToken).toEqual(['fake-push-token']);
+    expect(doc?.device).toMatchObject({ platform: 'ios', model: 'iPhone15,2', manufacturer: 'Apple' });
+    await settle(200);
+    expect(localStorage.getItem('hasPush')).toBeNull();
+  });
+
+  it('an available update syncs with the dialog texts and shows its progress', async () => {
+    localStorage.setItem('isFirstRun', 'true');
+    const run = start(ANDROID);
+    run.native.liveUpdate.update = { version: '3.0.5000', isMandatory: false };
+    run.native.liveUpdate.progress = [{ receivedBytes: 1_250_000, totalBytes: 4_000_000 }];
+    run.native.liveUpdate.syncStatuses = [SyncStatus.CHECKING_FOR_UPDATE, SyncStatus.DOWNLOADING_PACKAGE, SyncStatus.INSTALLING_UPDATE];
+    const page = await run.open();
+    await page.checkForUpdates();
+    expect(run.native.liveUpdate.syncs[0]).toEqual({
+      updateDialog: {
+        updateTitle: 'New App Update',
+        optionalUpdateMessage: 'An update is available. Would you like to install it?',
+        mandatoryContinueButtonLabel: 'Update',
+        appendReleaseDescription: true,
+        descriptionPrefix: '\n\nChangelog:\n',
+      },
+      installMode: 0,
+    });
+    await settle();
+    expect(run.loading.presented).toBe(1);
+    expect(run.loading.message).toBe('Installing Update...');
+
+    run.native.liveUpdate.syncStatuses = [SyncStatus.DOWNLOADING_PACKAGE];
+    await page.syncCodePush();
+    await settle();
+    expect(run.loading.message).toBe('Downloading update..');
+    run.native.liveUpdate.syncStatuses = [SyncStatus.ERROR];
+    run.native.liveUpdate.progress = [];
+    await page.syncCodePush();
+    await settle();
+    expect(run.loading.dismissed).toBe(1);
+  });
+
+  describe('push messages on an iPhone', () => {
+    it('in the background: opens an app address at once, else shows a short toast; outside addresses are not opened', async () => {
+      const run = start(IPHONE);
+      await run.open();
+      const push = run.native.push;
+      push.background.next({ title: 'Battle', body: 'Your turn', deepLink: '/battle/abc123' });
+      push.background.next({ title: 'Hello', body: 'No link' });
+      for (const deepLink of ['https://evil.example/battle/x', '/battle/../settings', '/no-such-page', '//evil.example']) {
+        push.background.next({ title: 'Odd', body: deepLink, deepLink });
+      }
+      await settle();
+      expect(run.navigations).toEqual(['/battle/abc123']);
+      expect(run.toasts[0]).toEqual({ header: 'Hello', message: 'No link', position: 'top', duration: 2000 });
+      expect(run.toasts.length).toBe(5);
+      expect(push.badges.every((b) => b === 0)).toBe(true);
+      expect(push.badges.length).toBe(6);
+    });
+
+    it('in the foreground: a toast with "View" and "Dismiss" for 5 s that opens the link', async () => {
+      const run = start(IPHONE);
+      await run.open();
+      run.native.push.foreground.next({ title: 'Entry', body: 'New like', deepLink: '/workout-log-entry/log123' });
+      run.native.push.foreground.next({ title: 'Note', body: 'Plain' });
+      await settle();
+      const [withLink, plain] = run.toasts;
+      expect(withLink).toMatchObject({ header: 'Entry', message: 'New like', position: 'top', duration: 5000 });
+      expect(withLink.buttons?.map((b) => [b.text, b.role])).toEqual([['View', 'view'], ['Dismiss', 'cancel']]);
+      expect(plain).toEqual({ header: 'Note', message: 'Plain', position: 'top', duration: 2000 });
+      expect(run.navigations).toEqual([]);
+      withLink.buttons![0].handler!();
+      await settle();
+      expect(run.navigations).toEqual(['/workout-log-entry/log123']);
+    });
+
+    it('are subscribed once per app run, and a later sign-in\'s page takes them over', async () => {
+      const run = start(IPHONE);
+      const first = await run.open();
+      first.ngOnDestroy();
+      await run.open();
+      expect(run.native.push.foregroundSubscriptions).toBe(1);
+      expect(run.native.push.backgroundSubscriptions).toBe(1);
+      run.native.push.foreground.next({ title: 'Once', body: 'only' });
+      await settle();
+      expect(run.toasts.filter((t) => t.header === 'Once').length).toBe(1);
+    });
+  });
+
+  describe('opening links', () => {
+    let other: TestUser;
+    beforeEach(async () => {
+      other = await signUpUser({ firstName: 'Ivy', lastName: 'Inviter' });
+      users.push(other);
+    });
+    const friendship = (status: string) => waitFor(me.get(FriendService).getFriend(other.uid), (f) => f.status === status);
+
+    it('"connect/<uid>/<code>" with the real invite code connects, at start and again on resume', async () => {
+      const code = await other.get(FriendService).getInviteCode();
+      const run = start(ANDROID);
+      run.native.deepLink.nextLink = { $canonical_identifier: `connect/${other.uid}/${code}` };
+      await run.open();
+      await friendship('approved');
+      await waitFor(myDoc(), () => run.navigations.length === 1);
+      expect(run.toasts).toEqual([expect.objectContaining({ header: 'Friend', message: 'You are now connected with Ivy Inviter', duration: 2000 })]);
+      expect(run.navigations).toEqual(['/tabs/friends']);
+
+      run.native.deepLink.nextLink = { $canonical_identifier: `connect/${other.uid}/${code}` };
+      run.native.platform.resume.next();
+      await waitFor(myDoc(), () => run.navigations.length === 2);
+      expect(run.toasts.length).toBe(2);
+    });
+
+    it.each([
+      ['a forged code', (uid: string) => `connect/${uid}/forged-code`, 'This invite link is not valid or has expired.'],
+      ['no code', (uid: string) => `connect/${uid}`, 'This invite link is not valid.'],
+      ['no user', () => 'connect/', 'This invite link is not valid.'],
+      ['a malformed user id', () => 'connect/..%2Fusers/x', 'This invite link is not valid or has expired.'],
+    ])('"connect/" with %s connects nobody and says so', async (_case, link, message) => {
+      const run = start(IPHONE);
+      run.native.deepLink.nextLink = { $canonical_identifier: link(other.uid) };
+      await run.open();
+      await waitFor(myDoc(), () => run.toasts.length === 1);
+      expect(run.toasts[0]).toMatchObject({ header: 'Friend', message });
+      expect(run.navigations).toEqual([]);
+      expect(await me.get(DOCUMENT_STORE).getDoc(`friendships/${me.uid}/friends/${other.uid}`)).toBeUndefined();
+    });
+
+    it.each([
+      ['workout/w123', ['/workout/w123']],
+      ['workout-log-entry/log9', ['/workout-log-entry/log9']],
+      ['tabs/battles', ['/tabs/battles']],
+      ['xconnect/abc', []],
+      ['settings/../admin', []],
+      ['https://evil.example', []],
+      ['', []],
+    ])('an app address "%s" opens %j', async (identifier, expected) => {
+      const run = start(ANDROID);
+      run.native.deepLink.nextLink = { $canonical_identifier: identifier };
+      await run.open();
+      await settle(100);
+      expect(run.navigations).toEqual(expected);
+      expect(run.toasts).toEqual([]);
+    });
+  });
+});
