@@ -1,3 +1,5 @@
+import { writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import type { BackendContext } from '../context';
 import { accountExists, createAccount } from '../auth';
 import { posterPng } from '../assets';
@@ -5,6 +7,9 @@ import { POSTERS } from '../assets/posters';
 import { downloadUrl, getFile, putFile } from '../storage';
 import { randomPassword } from '../settings';
 import { seedWrites } from './documents';
+
+/** Where the seed leaves a generated administrator password, inside the data folder. */
+export const ADMIN_PASSWORD_FILE = 'admin-password.txt';
 
 /** Fills a fresh database (no workout categories yet) with the administrator and the global content. */
 export async function seedIfEmpty(ctx: BackendContext): Promise<void> {
@@ -16,8 +21,12 @@ export async function seedIfEmpty(ctx: BackendContext): Promise<void> {
     await createAccount(ctx.db, { uid: settings.adminUid, email: settings.adminEmail, password }).catch((err: Error) => {
       throw new Error(`[seed] cannot create the administrator account "${settings.adminEmail}": ${err.message}`);
     });
-    // Only a password made here is shown, once, so that the operator can sign in.
-    if (!settings.adminPassword) console.log(`[seed] administrator password: ${password}`);
+    // A password made here goes to a file only its owner can read, never to the log.
+    if (!settings.adminPassword) {
+      const file = join(settings.dataDir, ADMIN_PASSWORD_FILE);
+      writeFileSync(file, password + '\n', { mode: 0o600 });
+      console.log(`[seed] administrator ${settings.adminEmail}: password written to ${file}`);
+    }
   }
 
   for (const name of Object.keys(POSTERS)) {

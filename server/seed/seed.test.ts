@@ -1,4 +1,4 @@
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, describe, expect, it, vi } from 'vitest';
@@ -6,6 +6,7 @@ import { createBackend, type Backend } from '../app';
 import { settingsFromEnv } from '../settings';
 import type { Json } from '../context';
 import { EXERCISE_CATEGORIES, EXERCISE_COMPONENTS, EXERCISE_EQUIPMENT, EXERCISE_MUSCLE_GROUPS } from './vocabulary';
+import { ADMIN_PASSWORD_FILE } from './index';
 
 const dataDir = mkdtempSync(join(tmpdir(), 'kestrova-seed-'));
 afterAll(() => rmSync(dataDir, { recursive: true, force: true }));
@@ -28,14 +29,17 @@ describe('seed', () => {
   let password = '';
   let counts: number[] = [];
 
-  it('creates the administrator with a password printed once, and the global content', async () => {
+  it('creates the administrator with a generated password kept out of the log, and the global content', async () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     const b = await start();
-    const lines = log.mock.calls.map((c) => String(c[0])).filter((l) => l.startsWith('[seed] administrator password: '));
+    const lines = log.mock.calls.map((c) => String(c[0]));
     log.mockRestore();
-    expect(lines).toHaveLength(1);
-    password = lines[0].slice('[seed] administrator password: '.length);
+    const file = join(b.ctx.settings.dataDir, ADMIN_PASSWORD_FILE);
+    password = readFileSync(file, 'utf8').trim();
     expect(password.length).toBeGreaterThanOrEqual(12);
+    expect(statSync(file).mode & 0o077).toBe(0);
+    expect(lines.some((l) => l.includes(password))).toBe(false);
+    expect(lines.some((l) => l.includes(file))).toBe(true);
 
     const signin = await signIn(b, password);
     expect(signin.status).toBe(200);

@@ -10,7 +10,7 @@ import { DOCUMENT_STORE } from '../../services/backend/backend.tokens';
 import { Events } from '../../services/events.service';
 import { FriendService } from '../../services/friend.service';
 import { NotificationService } from '../../services/notification.service';
-import { signUpUser, TestUser, waitFor } from '../../services/testing/signed-up-user';
+import { eventually, signUpUser, TestUser, waitFor } from '../../services/testing/signed-up-user';
 import { User } from '../../services/user.model';
 import { UserService } from '../../services/user.service';
 import { routes } from '../app-routing.module';
@@ -23,6 +23,8 @@ const ANDROID: FakePhoneKind = { platform: 'android', model: 'Pixel 8', manufact
 const IPHONE: FakePhoneKind = { platform: 'ios', model: 'iPhone15,2' };
 const BROWSER: FakePhoneKind = { platform: 'web' };
 
+/** Polls until the condition holds. */
+const until = (check: () => boolean) => eventually(async () => check(), (ok) => ok);
 const settle = (ms = 50) => new Promise((r) => setTimeout(r, ms));
 
 /** One app run: the tab tree's services, a user signed in, and the native layer playing a phone. */
@@ -101,7 +103,7 @@ describe('TabsPage start-up', () => {
     const friend = await signUpUser({ firstName: 'Fay', lastName: 'Friend' });
     users.push(friend);
     await friend.get(FriendService).sendFriendRequest({ uid: me.uid, fullName: 'Tess Tab' });
-    await waitFor(myDoc(), () => published.some((l) => l.length === 1));
+    await until(() => published.some((l) => l.length === 1));
     expect(page.unreadNotifications.length).toBe(1);
     expect(JSON.parse(localStorage.getItem('user') ?? '{}').uid).toBe(me.uid);
 
@@ -132,7 +134,7 @@ describe('TabsPage start-up', () => {
     expect(doc?.pushToken).toEqual(['fake-push-token']);
     expect(doc?.device).toEqual({ model: 'Pixel 8', platform: 'android', manufacturer: 'Google' });
     expect(doc?.appVersion).toBe(environment.version);
-    await waitFor(myDoc(), () => localStorage.getItem('hasPush') === '1');
+    await until(() => localStorage.getItem('hasPush') === '1');
 
     await settle(2200);
     expect(localStorage.getItem('isFirstRun')).toBe('true');
@@ -257,13 +259,13 @@ describe('TabsPage start-up', () => {
       run.native.deepLink.nextLink = { $canonical_identifier: `connect/${other.uid}/${code}` };
       await run.open();
       await friendship('approved');
-      await waitFor(myDoc(), () => run.navigations.length === 1);
+      await until(() => run.navigations.length === 1);
       expect(run.toasts).toEqual([expect.objectContaining({ header: 'Friend', message: 'You are now connected with Ivy Inviter', duration: 2000 })]);
       expect(run.navigations).toEqual(['/tabs/friends']);
 
       run.native.deepLink.nextLink = { $canonical_identifier: `connect/${other.uid}/${code}` };
       run.native.platform.resume.next();
-      await waitFor(myDoc(), () => run.navigations.length === 2);
+      await until(() => run.navigations.length === 2);
       expect(run.toasts.length).toBe(2);
     });
 
@@ -276,7 +278,7 @@ describe('TabsPage start-up', () => {
       const run = start(IPHONE);
       run.native.deepLink.nextLink = { $canonical_identifier: link(other.uid) };
       await run.open();
-      await waitFor(myDoc(), () => run.toasts.length === 1);
+      await until(() => run.toasts.length === 1);
       expect(run.toasts[0]).toMatchObject({ header: 'Friend', message });
       expect(run.navigations).toEqual([]);
       expect(await me.get(DOCUMENT_STORE).getDoc(`friendships/${me.uid}/friends/${other.uid}`)).toBeUndefined();
