@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { CapacitorUpdater } from '@capgo/capacitor-updater';
+import { CapacitorUpdater, LatestVersion } from '@capgo/capacitor-updater';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { Observable, of } from 'rxjs';
 import { DownloadProgress, LocalPackage, RemotePackage, SyncOptions, SyncStatus, UpdateDialogOptions } from './live-update.model';
@@ -22,16 +22,7 @@ export class LiveUpdateService {
 
   async checkForUpdate(): Promise<RemotePackage | null> {
     if (!this.platform.isNativeShell()) return null;
-    const latest = await CapacitorUpdater.getLatest();
-    if (latest.error || latest.kind === 'up_to_date' || latest.kind === 'blocked' || latest.kind === 'failed' || !latest.url) return null;
-    const { bundle } = await CapacitorUpdater.current();
-    if (latest.version === bundle.version) return null;
-    return {
-      version: latest.version,
-      description: latest.message ?? latest.comment,
-      isMandatory: !!(latest.breaking || latest.major),
-      packageSize: latest.downloadSize?.totalSize,
-    };
+    return (await this.latest())?.update ?? null;
   }
 
   /** Checks, asks the user, downloads and installs; emits each status on the way. */
@@ -41,12 +32,12 @@ export class LiveUpdateService {
       let listener: Promise<{ remove(): Promise<void> }> | undefined;
       const run = async () => {
         subscriber.next(SyncStatus.CHECKING_FOR_UPDATE);
-        const latest = await CapacitorUpdater.getLatest();
-        const update = await this.checkForUpdate();
-        if (!update || !latest.url) {
+        const found = await this.latest();
+        if (!found) {
           subscriber.next(SyncStatus.UP_TO_DATE);
           return;
         }
+        const { latest, url, update } = found;
         subscriber.next(SyncStatus.AWAITING_USER_ACTION);
         if (!(await this.askToInstall(update, options.updateDialog ?? {}))) {
           subscriber.next(SyncStatus.UPDATE_IGNORED);
@@ -57,7 +48,7 @@ export class LiveUpdateService {
         listener = CapacitorUpdater.addListener('download', ({ percent }) =>
           onProgress?.({ receivedBytes: Math.round((total * percent) / 100), totalBytes: total }),
         );
-        const bundle = await CapacitorUpdater.download({ url: latest.url, version: latest.version, checksum: latest.checksum, sessionKey: latest.sessionKey });
+        const bundle = await CapacitorUpdater.download({ url, version: latest.version, checksum: latest.checksum, sessionKey: latest.sessionKey });
         subscriber.next(SyncStatus.INSTALLING_UPDATE);
         subscriber.next(SyncStatus.UPDATE_INSTALLED);
         // Switching reloads the web view with the new content (every install is immediate here).
@@ -90,6 +81,22 @@ export class LiveUpdateService {
       return { version: bundle.version, isFirstRun: seen !== bundle.id };
     });
     return this.current;
+  }
+
+  /** What the update server offers beyond the running content, if anything. */
+  private async latest(): Promise<{ latest: LatestVersion; url: string; update: RemotePackage } | null> {
+    const latest = await CapacitorUpdater.getLatest();
+    const url = latest.url;
+    if (latest.error || latest.kind === 'up_to_date' || latest.kind === 'blocked' || latest.kind === 'failed' || !url) return null;
+    const { bundle } = await CapacitorUpdater.current();
+    if (latest.version === bundle.version) return null;
+    const update: RemotePackage = {
+      version: latest.version,
+      description: latest.message ?? latest.comment,
+      isMandatory: !!(latest.breaking || latest.major),
+      packageSize: latest.downloadSize?.totalSize,
+    };
+    return { latest, url, update };
   }
 
   private async askToInstall(update: RemotePackage, dialog: UpdateDialogOptions): Promise<boolean> {

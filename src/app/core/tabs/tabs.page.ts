@@ -229,7 +229,7 @@ export class TabsPage implements OnDestroy, PushHandler {
 
   async syncCodePush(): Promise<void> {
     const loading = await this.loadingCtrl.create({ duration: 60000 });
-    let shown = false;
+    let shown: Promise<void> | undefined;
     const onProgress = (p: DownloadProgress) => {
       loading.message = `Downloaded ${(p.receivedBytes / 1_000_000).toFixed(1)}Mb of ${(p.totalBytes / 1_000_000).toFixed(1)}Mb`;
     };
@@ -249,10 +249,7 @@ export class TabsPage implements OnDestroy, PushHandler {
       )
       .subscribe({
         next: (status) => {
-          if (!shown) {
-            shown = true;
-            void loading.present();
-          }
+          shown ??= loading.present();
           switch (status) {
             case SyncStatus.INSTALLING_UPDATE:
               loading.message = 'Installing Update...';
@@ -266,7 +263,8 @@ export class TabsPage implements OnDestroy, PushHandler {
             case SyncStatus.UPDATE_IGNORED:
             case SyncStatus.ERROR:
             case SyncStatus.UP_TO_DATE:
-              void loading.dismiss();
+              // Dismissing before the overlay is up would leave it showing.
+              void shown.then(() => loading.dismiss());
               break;
           }
         },

@@ -1,0 +1,14 @@
+import type { CapacitorConfig } from '@capacitor/cli';
+
+// The native shells (Android, iOS) wrap the web build; their projects are made with `npx cap add`.
+const config: CapacitorConfig = {
+  appId: process.env['KESTROVA_APP_ID'] ?? 'app.kestrova',
+  appName: 'Kestrova',
+  webDir: 'dist/kestrova/browser',
+  plugins: {
+    SplashScreen: { launchAutoHide: false },
+    PushNotifications: { presentationOptions: ['badge', 'sound', 'alert'] },
+  },
+};
+
+export default config;
