@@ -8,6 +8,8 @@ const config: CapacitorConfig = {
   plugins: {
     SplashScreen: { launchAutoHide: false },
     PushNotifications: { presentationOptions: ['badge', 'sound', 'alert'] },
+    // The app runs the live-update check itself, with its own dialog, after start-up.
+    CapacitorUpdater: { autoUpdate: false },
   },
 };
 
