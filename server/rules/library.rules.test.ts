@@ -58,7 +58,7 @@ describe('categories, favourites and exercises', () => {
     const exercise = (owner: string) => ({ name: 'Squat', owner, type: ['reps'], category: 'Legs' });
     const rows: Row[] = [
       { label: 'list categories', who: ana, op: 'query', path: 'workout-categories', query: { orderBy: { field: 'sortOrder', direction: 'asc' } }, want: 'ok' },
-      { label: 'list categories signed out', who: null, op: 'query', path: 'workout-categories', want: 'permission-denied' },
+      { label: 'list categories signed out', who: null, op: 'query', path: 'workout-categories', want: 'ok' },
       { label: 'write a category', who: admin, op: 'set', path: 'workout-categories/{id}', data: { title: 'X' }, want: 'permission-denied' },
       { label: 'own favourites', who: ana, op: 'merge', path: `workout-likes/${ana.uid}`, data: { lastLike: 'w1', likes: union('w1') }, want: 'ok' },
       { label: 'own favourites, odd field', who: ana, op: 'merge', path: `workout-likes/${ana.uid}`, data: { likes: ['w1'], xp: 5 }, want: 'invalid-argument' },

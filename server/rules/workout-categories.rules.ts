@@ -1,11 +1,10 @@
 import type { CollectionRules } from './types';
-import { signedIn } from './common';
 
-/** The library's categories come from the backend (seed) only. */
+/** The library's categories come from the backend (seed) only; its categories page opens signed out too. */
 export const workoutCategoriesRules: CollectionRules = {
   match: 'workout-categories/{id}',
-  read: (rc) => signedIn(rc),
-  list: (rc) => signedIn(rc),
+  read: () => true,
+  list: () => true,
   create: () => false,
   update: () => false,
   delete: () => false,

@@ -66,6 +66,9 @@ export class TabsPage implements OnDestroy, PushHandler {
   private readonly onLogout: EventHandler = () => {
     this.userSub?.unsubscribe();
     this.userSub = undefined;
+    // The session is ending: a live read left open would only be refused.
+    this.unreadSub?.unsubscribe();
+    this.unreadSub = undefined;
     this.userService.deleteUserFromLocal();
   };
 
