@@ -28,18 +28,19 @@ async function liveLatency(rounds = 50): Promise<void> {
 
     const first = snapshot();
     ws.send(JSON.stringify({ type: 'auth', token: watcher.token }));
-    ws.send(JSON.stringify({ type: 'watchQuery', id: 'top', collection: 'users', query: { orderBy: { field: 'xp', direction: 'desc' }, limit: 5 } }));
+    ws.send(JSON.stringify({ type: 'watchQuery', id: 'top', collection: 'workout-log', query: { where: [['public', '==', true]], orderBy: { field: 'created', direction: 'desc' }, limit: 5 } }));
     await first;
 
     let committedAt = 0;
     backend.ctx.store.onCommit(() => { committedAt = performance.now(); });
-    const path = `users/${writer.user.uid}`;
+    const path = 'workout-log/bench';
+    const entry = { uid: 'bench', owner: writer.user.uid, public: true, created: { __type: 'timestamp', seconds: 1_700_000_000, nanoseconds: 0 } };
     const fromCommit: number[] = [];
     const fromRequest: number[] = [];
     for (let i = 1; i <= rounds; i++) {
       const arrived = snapshot();
       const sent = performance.now();
-      const reply = await backend.api('/api/store/commit', { writes: [{ op: 'set', path, merge: true, data: { xp: i } }] }, writer.token);
+      const reply = await backend.api('/api/store/commit', { writes: [{ op: 'set', path, merge: true, data: { ...entry, result: i } }] }, writer.token);
       if (reply.status !== 200) throw new Error(`commit failed: ${JSON.stringify(reply.body)}`);
       await arrived;
       const now = performance.now();

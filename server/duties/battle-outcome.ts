@@ -2,8 +2,8 @@ import type { Json } from '../context';
 
 type Player = Record<string, Json>;
 
-/** A player has a result once one is stored and it is not 0. */
-export const hasResult = (p: Player) => typeof p['result'] === 'number' && p['result'] !== 0;
+/** A player has a result once a finite number is stored (0 is a real result). */
+export const hasResult = (p: Player) => typeof p['result'] === 'number' && Number.isFinite(p['result']);
 
 /** Types whose result is a time where less is better. */
 const LOWEST_WINS = new Set(['timed']);

@@ -1,7 +1,7 @@
 import type { Json, Write } from '../context';
 import { same } from '../rules/common';
 import { read, SERVER_TIME, textList, write, type Data, type Duty, type DutyEnv } from './env';
-import { decideWinner } from './battle-outcome';
+import { decideWinner, hasResult } from './battle-outcome';
 import { html, notify } from './notify';
 import { displayName, person } from './people';
 
@@ -53,12 +53,14 @@ export const battleResultDuty: Duty = {
     const owner = after?.['owner'];
     const result = after?.['result'];
     if (!after || typeof battleUid !== 'string' || !battleUid || typeof owner !== 'string') return;
-    if (typeof result !== 'number' || result === 0) return;
+    if (typeof result !== 'number' || !hasResult({ result })) return;
     const battle = read(env, `battles/${battleUid}`);
     if (!battle || !textList(battle['playersList']).includes(owner)) return;
 
+    // A decided battle keeps its results until its owner runs it again (adding a player).
+    const complete = battle['status'] === 'complete';
     const players = playersOf(battle).map((p) => (p['uid'] === owner ? { ...p, result } : p));
-    const { write: battleWrite, decided } = settle(battleUid, battle, players);
+    const { write: battleWrite, decided } = complete ? {} : settle(battleUid, battle, players);
     const writes: Write[] = battleWrite ? [battleWrite] : [];
 
     const messagePath = `battles/${battleUid}/chat/result-${id}`;

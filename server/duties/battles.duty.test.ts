@@ -46,9 +46,11 @@ describe('deciding the winner', () => {
     expect(decideWinner(players, type)).toBe(`p${winner}`);
   });
 
-  it('waits while someone has no result (none, or 0)', () => {
+  it('waits while someone has no result; 0 is a result', () => {
     expect(decideWinner([{ uid: 'a', result: 5 }, { uid: 'b' }], 'amrap')).toBeUndefined();
-    expect(decideWinner([{ uid: 'a', result: 5 }, { uid: 'b', result: 0 }], 'amrap')).toBeUndefined();
+    expect(decideWinner([{ uid: 'a', result: 5 }, { uid: 'b', result: null }], 'amrap')).toBeUndefined();
+    expect(decideWinner([{ uid: 'a', result: 5 }, { uid: 'b', result: 0 }], 'amrap')).toBe('a');
+    expect(decideWinner([{ uid: 'a', result: 5 }, { uid: 'b', result: 0 }], 'timed')).toBe('b');
   });
 });
 
@@ -91,6 +93,40 @@ describe('battle duties', () => {
     expect(battle(id)['status']).toBe('complete');
     expect(winners(id)).toEqual([bo.uid]);
     expect((battle(id)['players'] as { uid: string }[]).map((p) => p.uid)).toEqual([ana.uid, bo.uid]);
+  });
+
+  it('completes a battle whose last result is 0', () => {
+    const id = createBattle('amrap', [ana, bo]);
+    log(ana, id, 3);
+    log(bo, id, 0);
+    expect(battle(id)['status']).toBe('complete');
+    expect((battle(id)['players'] as { result?: number }[]).map((p) => p.result)).toEqual([3, 0]);
+    expect(winners(id)).toEqual([ana.uid]);
+  });
+
+  it('keeps a decided battle\'s results and winner when a log is saved again, until its owner runs it again', () => {
+    const id = createBattle('amrap', [ana, bo]);
+    log(ana, id, 21);
+    log(bo, id, 25);
+    expect(winners(id)).toEqual([bo.uid]);
+    log(ana, id, 99);
+    expect(battle(id)['status']).toBe('complete');
+    expect((battle(id)['players'] as { result?: number }[]).map((p) => p.result)).toEqual([21, 25]);
+    expect(winners(id)).toEqual([bo.uid]);
+
+    // Adding a player (as the app's save-again does) runs it again; then new results count.
+    const stored = battle(id);
+    const { completedAt: _c, ...rest } = stored;
+    ana.set(`battles/${id}`, {
+      ...rest, status: 'in_progress',
+      players: [...(stored['players'] as Record<string, unknown>[]).map(({ winner: _w, ...p }) => p), { uid: cy.uid, fullName: 'Cy Tester', status: 'approved' }],
+      playersList: [ana.uid, bo.uid, cy.uid],
+    });
+    log(ana, id, 99);
+    log(cy, id, 30);
+    expect(battle(id)['status']).toBe('complete');
+    expect((battle(id)['players'] as { result?: number }[]).map((p) => p.result)).toEqual([99, 25, 30]);
+    expect(winners(id)).toEqual([ana.uid]);
   });
 
   it('gives the chat\'s result message the timelapse once it lands', async () => {

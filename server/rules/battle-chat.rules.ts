@@ -1,4 +1,4 @@
-import type { CollectionRules, Data } from './types';
+import type { CollectionRules, Data, RuleContext } from './types';
 import { checkTypes, isText, isTimestampValue, me, onlyFields, orNull } from './common';
 import { battleOfPlayer } from './battle-membership';
 
@@ -17,6 +17,20 @@ function checkShape(data: Data): void {
   }, what);
 }
 
+/** The avatar the app shows (and signs with) for a user who has none. */
+const DEFAULT_AVATAR = 'assets/images/default-profile.png';
+
+/** A message is signed with its author's own name and picture as stored, never another's. */
+function signedAsAuthor(rc: RuleContext, uid: string, data: Data): boolean {
+  const user = rc.store.get(`users/${uid}`, null, true)?.data ?? {};
+  const part = (v: unknown) => (typeof v === 'string' ? v : '');
+  const name = `${part(user['firstName'])} ${part(user['lastName'])}`.trim();
+  if ('fullName' in data && data['fullName'] !== name && !(name === '' && data['fullName'] === null)) return false;
+  if (!('avatarUrl' in data)) return true;
+  const avatar = part(user['avatarUrl']);
+  return avatar ? data['avatarUrl'] === avatar : [null, '', DEFAULT_AVATAR].includes(data['avatarUrl'] as string | null);
+}
+
 export const battleChatRules: CollectionRules = {
   match: 'battles/{battleUid}/chat/{messageId}',
   read: (rc, { battleUid }) => !!battleOfPlayer(rc.store, battleUid, me(rc)),
@@ -25,7 +39,7 @@ export const battleChatRules: CollectionRules = {
     const uid = me(rc);
     if (!battleOfPlayer(rc.store, battleUid, uid)) return false;
     checkShape(after);
-    if (after['owner'] !== uid) return false;
+    if (after['owner'] !== uid || !signedAsAuthor(rc, uid!, after)) return false;
     const placeholder = after['contentType'] === 'placeholder';
     if ('contentType' in after && !placeholder) return false;
     if ('url' in after && after['url'] !== null) return false;

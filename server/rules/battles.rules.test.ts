@@ -41,6 +41,9 @@ describe('battles', () => {
       { label: 'owner erases a result', who: ana, op: 'set', path: 'battles/{id}', base: running(), data: battle([player(ana), player(bo, { status: 'approved', lastUpdated: ts(2) })]), want: 'permission-denied' },
       { label: 'owner completes it', who: ana, op: 'update', path: 'battles/{id}', base: running(), data: { status: 'complete' }, want: 'permission-denied' },
       { label: 'owner runs a complete battle again', who: ana, op: 'set', path: 'battles/{id}', base: { ...running(), status: 'complete', completedAt: ts(9) }, data: running(), want: 'ok' },
+      { label: 'owner swaps the workout of a battle with results', who: ana, op: 'set', path: 'battles/{id}', base: { ...running(), status: 'complete', completedAt: ts(9) }, data: { ...running(), workoutType: 'amrap' }, want: 'permission-denied' },
+      { label: 'owner swaps the workout of a complete battle', who: ana, op: 'update', path: 'battles/{id}', base: { ...running(), status: 'complete', completedAt: ts(9) }, data: { workoutUid: 'w2', workout: { name: 'Bike' } }, want: 'permission-denied' },
+      { label: 'owner swaps the workout before any result', who: ana, op: 'update', path: 'battles/{id}', base: battle([player(ana), player(bo)]), data: { workoutUid: 'w2', workoutType: 'amrap', workout: { name: 'Bike' } }, want: 'ok' },
       { label: 'player edits', who: bo, op: 'update', path: 'battles/{id}', base: running(), data: { note: 'mine' }, want: 'permission-denied' },
       { label: 'owner deletes', who: ana, op: 'delete', path: 'battles/{id}', base: running(), want: 'ok' },
       { label: 'player deletes', who: bo, op: 'delete', path: 'battles/{id}', base: running(), want: 'permission-denied' },
@@ -53,10 +56,16 @@ describe('battles', () => {
   it('keep their chat to their players, written as themselves, without backend fields', () => {
     world.trusted([{ op: 'set', path: 'battles/chatBattle', data: battle([player(ana), player(bo)]) as never }]);
     const chat = 'battles/chatBattle/chat';
+    world.trusted([{ op: 'update', path: `users/${ana.uid}`, data: { avatarUrl: 'https://cdn.example/ana.png' } }]);
     const text = (who: Person, extra = {}) => ({ text: 'hi', owner: who.uid, fullName: `${who.name} Tester`, avatarUrl: null, created: ts(3), ...extra });
     const rows: Row[] = [
       { label: 'player sends text', who: bo, op: 'set', path: `${chat}/{id}`, data: text(bo), want: 'ok' },
       { label: 'player sends a placeholder', who: bo, op: 'set', path: `${chat}/{id}`, data: { contentType: 'placeholder', url: null, owner: bo.uid, created: ts(3) }, want: 'ok' },
+      { label: 'player signs with the default avatar', who: bo, op: 'set', path: `${chat}/{id}`, data: text(bo, { avatarUrl: 'assets/images/default-profile.png' }), want: 'ok' },
+      { label: 'player signs with own stored avatar', who: ana, op: 'set', path: `${chat}/{id}`, data: text(ana, { avatarUrl: 'https://cdn.example/ana.png' }), want: 'ok' },
+      { label: 'player signs with another\'s name', who: bo, op: 'set', path: `${chat}/{id}`, data: text(bo, { fullName: 'Ana Tester' }), want: 'permission-denied' },
+      { label: 'player signs with another\'s avatar', who: bo, op: 'set', path: `${chat}/{id}`, data: text(bo, { avatarUrl: 'https://cdn.example/ana.png' }), want: 'permission-denied' },
+      { label: 'player hides a stored avatar', who: ana, op: 'set', path: `${chat}/{id}`, data: text(ana), want: 'permission-denied' },
       { label: 'player writes as another', who: bo, op: 'set', path: `${chat}/{id}`, data: text(ana), want: 'permission-denied' },
       { label: 'player fakes a result message', who: bo, op: 'set', path: `${chat}/{id}`, data: text(bo, { type: 'result', result: { uid: 'x' } }), want: 'invalid-argument' },
       { label: 'player sets an image address', who: bo, op: 'set', path: `${chat}/{id}`, data: text(bo, { contentType: 'image/png', url: 'https://evil.example/x.png' }), want: 'permission-denied' },

@@ -2,7 +2,7 @@ import type { Json } from '../context';
 import { invalid } from '../http/errors';
 import type { CollectionRules, Data, RuleContext } from './types';
 import {
-  checkTypes, containsWithin, isMapValue, isText, isTextList, isTimestampValue, me, onlyAppended, orNull,
+  checkTypes, containsWithin, isMapValue, isNumber, isText, isTextList, isTimestampValue, me, onlyAppended, orNull,
   same, type FieldChecks,
 } from './common';
 import { isApprovedFriend, playersOf } from './battle-membership';
@@ -73,6 +73,9 @@ export const battlesRules: CollectionRules = {
       for (const f of ['result', 'lastUpdated', 'status']) if (!same(was[f], is[f])) return false;
       if (!same(was['winner'], is['winner']) && 'winner' in is) return false;
     }
+    // Once results are in, the workout they were posted for stays the battle's workout.
+    const anyResult = [...old.values()].some((p) => isNumber(p['result']));
+    if (anyResult && !['workoutUid', 'workoutType', 'workout'].every((f) => same(before[f], after[f]))) return false;
     if (!newPlayersOk(rc, uid, added.map((p) => now.get(p as string)!))) return false;
     if (!same(before['status'], after['status'])) {
       if (after['status'] !== 'in_progress') return false;

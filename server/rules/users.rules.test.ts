@@ -38,10 +38,20 @@ describe('users rules', () => {
   it.each<[string, Caller, string]>([
     ['signed in', bob, 'allowed'],
     ['signed out', null, 'permission-denied'],
-  ])('read and list %s: %s', (_name, caller, expected) => {
+  ])('read one by one %s: %s', (_name, caller, expected) => {
     expect(outcome(() => rules.checkRead(caller, 'users/ann', stored))).toBe(expected);
     expect(outcome(() => rules.checkRead(caller, 'users/nobody', undefined))).toBe(expected);
-    expect(outcome(() => rules.checkList(caller, 'users', { where: [['uid', 'in', ['ann']]] }))).toBe(expected);
+  });
+
+  // A query could filter, order or page by private fields that the mask hides only in the data.
+  it.each<[string, Caller, object]>([
+    ['by uid', bob, { where: [['uid', 'in', ['ann']]] }],
+    ['by e-mail', bob, { where: [['email', '==', 'ann@example.com']] }],
+    ['ordered by e-mail', bob, { orderBy: { field: 'email' } }],
+    ['their own', ann, { where: [['uid', '==', 'ann']] }],
+    ['signed out', null, {}],
+  ])('refuses every list of users: %s', (_name, caller, query) => {
+    expect(outcome(() => rules.checkList(caller, 'users', query))).toBe('permission-denied');
   });
 
   it('shows email, push tokens and device to the owner only', () => {
@@ -88,8 +98,8 @@ describe('users rules over HTTP with real sessions', () => {
     expect(asBob.body.data).toEqual({ uid: s['ann'].uid, firstName: 'Ann' });
     const asAnn = await backend.api('/api/store/get', { path: annPath }, s['ann'].token);
     expect(asAnn.body.data).toEqual({ uid: s['ann'].uid, email: 'ann@example.com', firstName: 'Ann', pushToken: ['t1'] });
-    const list = await backend.api('/api/store/query', { collection: 'users', query: { where: [['uid', 'in', [s['ann'].uid]]] } }, s['bob'].token);
-    expect(list.body.docs.map((d: any) => d.data)).toEqual([{ uid: s['ann'].uid, firstName: 'Ann' }]);
+    const list = await backend.api('/api/store/query', { collection: 'users', query: { where: [['email', '==', 'ann@example.com']] } }, s['bob'].token);
+    expect(list.body.error.code).toBe('permission-denied');
     expect((await backend.api('/api/store/query', { collection: 'users', query: {} })).body.error.code).toBe('permission-denied');
   });
 });

@@ -12,7 +12,8 @@ const ownUidOrNone = (doc: Data, uid: string) => doc['uid'] === undefined || doc
 export const usersRules: CollectionRules = {
   match: 'users/{uid}',
   read: (rc) => rc.caller !== null,
-  list: (rc) => rc.caller !== null,
+  // Users are read one by one: a query could filter, order or page by the private fields.
+  list: () => false,
   create: (rc, { uid }, after) =>
     rc.caller?.uid === uid &&
     BACKEND_FIELDS.every((f) => !(f in after)) &&

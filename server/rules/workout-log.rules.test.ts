@@ -1,15 +1,16 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startWorld, ts, union, type Person, type World } from '../duties/test-world';
+import { befriend, startWorld, ts, union, type Person, type World } from '../duties/test-world';
 import { expected, runTable, type Row } from './rule-table';
 
 let world: World;
-let ana: Person, bo: Person, cy: Person;
+let ana: Person, bo: Person, cy: Person, out: Person;
 
 beforeAll(async () => {
   world = await startWorld();
   ana = await world.person('Ana');
   bo = await world.person('Bo');
   cy = await world.person('Cy');
+  out = await world.person('Out');
 });
 afterAll(() => world.close());
 
@@ -36,7 +37,8 @@ describe('workout-log', () => {
       { label: 'stores the view flag isOwner', who: ana, op: 'merge', path: 'workout-log/{id}', data: fresh({ isOwner: true }), want: 'invalid-argument' },
       { label: 'writes its own audience', who: ana, op: 'merge', path: 'workout-log/{id}', data: fresh({ viewers: [ana.uid, cy.uid] }), want: 'permission-denied' },
       { label: 'writes a made-up media address', who: ana, op: 'merge', path: 'workout-log/{id}', data: fresh({ mediaUrl: 'https://evil.example/x.mp4' }), want: 'permission-denied' },
-      { label: 'copies a stored timelapse address', who: ana, op: 'merge', path: 'workout-log/{id}', data: fresh({ mediaUrl: 'http://127.0.0.1:1/files/timelapse/abc_output.mp4?v=1' }), want: 'ok' },
+      { label: 'copies a stored timelapse address', who: ana, op: 'merge', path: 'workout-log/{id}', data: fresh({ mediaUrl: `${world.backend.url}/files/timelapse/abc_output.mp4?v=1` }), want: 'ok' },
+      { label: 'copies a timelapse path of another origin', who: ana, op: 'merge', path: 'workout-log/{id}', data: fresh({ mediaUrl: 'https://evil.example/files/timelapse/abc_output.mp4' }), want: 'permission-denied' },
       { label: 'creates with likes of others', who: ana, op: 'merge', path: 'workout-log/{id}', data: fresh({ likes: [bo.uid, cy.uid] }), want: 'permission-denied' },
       { label: 'owner makes it private', who: ana, op: 'update', path: 'workout-log/{id}', base: stored(), data: { public: false }, want: 'ok' },
       { label: 'owner changes the audience', who: ana, op: 'update', path: 'workout-log/{id}', base: stored(), data: { viewers: [ana.uid, bo.uid] }, want: 'permission-denied' },
@@ -67,7 +69,39 @@ describe('workout-log', () => {
       { label: 'another\'s whole log', who: bo, op: 'query', path: 'workout-log', query: { where: [['owner', 'in', [ana.uid]]] }, want: 'permission-denied' },
       { label: 'past results of a workout', who: bo, op: 'query', path: 'workout-log', query: { where: [['owner', '==', ana.uid], ['workoutUid', '==', 'w1'], ['public', '==', true]] }, want: 'ok' },
       { label: 'community feed', who: bo, op: 'query', path: 'workout-log', query: { where: [['viewers', 'array-contains', bo.uid]], orderBy: { field: 'created', direction: 'desc' }, limit: 5 }, want: 'ok' },
+      { label: 'public entries seen by a given user', who: bo, op: 'query', path: 'workout-log', query: { where: [['public', '==', true], ['viewers', 'array-contains', ana.uid]] }, want: 'permission-denied' },
+      { label: 'public entries seen by me', who: bo, op: 'query', path: 'workout-log', query: { where: [['public', '==', true], ['viewers', 'array-contains', bo.uid]] }, want: 'ok' },
+      { label: 'feed narrowed to another viewer', who: bo, op: 'query', path: 'workout-log', query: { where: [['public', '==', true], ['viewers', 'array-contains-any', [bo.uid, cy.uid]]] }, want: 'permission-denied' },
       { label: 'someone else\'s feed', who: bo, op: 'query', path: 'workout-log', query: { where: [['viewers', 'array-contains', ana.uid]] }, want: 'permission-denied' },
+    ];
+    expect(runTable(world, rows)).toEqual(expected(rows));
+  });
+
+  it('shows others only themselves among an entry\'s viewers, if they are among them', () => {
+    befriend(ana, bo);
+    befriend(ana, cy);
+    world.trusted([{ op: 'set', path: 'workout-log/seenBy', data: { ...stored(), uid: 'seenBy' } as never }]);
+    expect(ana.get('workout-log/seenBy')?.['viewers']).toEqual(expect.arrayContaining([ana.uid, bo.uid, cy.uid]));
+    expect(bo.get('workout-log/seenBy')?.['viewers']).toEqual([bo.uid]);
+    expect(bo.query('workout-log', { where: [['viewers', 'array-contains', bo.uid]] }).find((d) => d.id === 'seenBy')?.data['viewers']).toEqual([bo.uid]);
+    expect(bo.query('workout-log', { where: [['owner', '==', ana.uid], ['public', '==', true]] }).find((d) => d.id === 'seenBy')?.data['viewers']).toEqual([bo.uid]);
+    const stranger = out.get('workout-log/seenBy');
+    expect(stranger).toMatchObject({ owner: ana.uid });
+    expect(stranger).not.toHaveProperty('viewers');
+  });
+
+  it('lets the owner re-save tagged friends but not their results, and keeps the media address as stored', () => {
+    const tagged = () => stored({ mentions: [{ uid: bo.uid, fullName: 'Bo Tester', result: 398_000 }, { uid: cy.uid, fullName: 'Cy Tester' }], mediaUrl: `${world.backend.url}/files/timelapse/x.gif?v=1` });
+    const mentions = (bo: Record<string, unknown>, ...more: Record<string, unknown>[]) => ({ mentions: [bo, ...more] });
+    const rows: Row[] = [
+      { label: 're-save keeping results', who: ana, op: 'merge', path: 'workout-log/{id}', base: tagged(), data: { note: 'again', ...(({ viewers: _v, ...rest }) => rest)(tagged()) }, want: 'ok' },
+      { label: 'erase a friend\'s result', who: ana, op: 'merge', path: 'workout-log/{id}', base: tagged(), data: mentions({ uid: bo.uid, fullName: 'Bo Tester' }, { uid: cy.uid }), want: 'permission-denied' },
+      { label: 'change a friend\'s result', who: ana, op: 'merge', path: 'workout-log/{id}', base: tagged(), data: mentions({ uid: bo.uid, result: 1 }, { uid: cy.uid }), want: 'permission-denied' },
+      { label: 'tag a new friend with a result', who: ana, op: 'merge', path: 'workout-log/{id}', base: tagged(), data: mentions({ uid: bo.uid, result: 398_000 }, { uid: cy.uid }, { uid: 'dee', result: 5 }), want: 'permission-denied' },
+      { label: 'tag a new friend, untag another', who: ana, op: 'merge', path: 'workout-log/{id}', base: tagged(), data: mentions({ uid: bo.uid, result: 398_000 }, { uid: 'dee' }), want: 'ok' },
+      { label: 'untag a friend with a result', who: ana, op: 'merge', path: 'workout-log/{id}', base: tagged(), data: mentions({ uid: cy.uid }), want: 'ok' },
+      { label: 'media address changed', who: ana, op: 'merge', path: 'workout-log/{id}', base: tagged(), data: { mediaUrl: `${world.backend.url}/files/timelapse/other.gif?v=1` }, want: 'permission-denied' },
+      { label: 'media address erased', who: ana, op: 'merge', path: 'workout-log/{id}', base: tagged(), data: { mediaUrl: null }, want: 'permission-denied' },
     ];
     expect(runTable(world, rows)).toEqual(expected(rows));
   });

@@ -1,6 +1,6 @@
-import type { Json } from '../context';
+import type { Json, StoreQuery } from '../context';
 import { denied, invalid } from '../http/errors';
-import type { CollectionRules, Data } from './types';
+import type { CollectionRules, Data, RuleContext } from './types';
 import {
   changedFields, checkTypes, containsWithin, isBool, isMapValue, isNumber, isText, isTextList,
   isTimestampValue, me, onlyAppended, orNull, pinsWithin, same, signedIn, type FieldChecks,
@@ -42,11 +42,12 @@ function checkShape(id: string, data: Data): void {
   for (const f of VIEW_FIELDS) if (f in data) throw invalid(`workout-log/${id}: "${f}" is a view value and is not stored.`);
 }
 
-/** The one media address the app may copy in: a stored timelapse (a tagged friend's entry shares it). */
-function isTimelapseAddress(v: Json | undefined): boolean {
-  if (typeof v !== 'string') return false;
+/** The one media address the app may copy in: a timelapse served by this backend (a tagged friend's entry shares it). */
+function isTimelapseAddress(rc: RuleContext, v: Json | undefined): boolean {
+  if (typeof v !== 'string' || !rc.settings.publicUrl) return false;
   try {
-    return new URL(v).pathname.startsWith('/files/timelapse/');
+    const url = new URL(v);
+    return url.origin === new URL(rc.settings.publicUrl).origin && url.pathname.startsWith('/files/timelapse/');
   } catch {
     return false;
   }
@@ -80,6 +81,23 @@ function ownMentionOnly(uid: string, before: Json | undefined, after: Json | und
   });
 }
 
+/** The owner may add or drop tagged friends, but a friend's stored result stays theirs. */
+function friendsResultsKept(uid: string, before: Json | undefined, after: Json | undefined): boolean {
+  const old = new Map((Array.isArray(before) ? before : []).filter(isMapValue).map((m) => [m['uid'], m]));
+  return (Array.isArray(after) ? after : []).every((a) => {
+    if (!isMapValue(a) || a['uid'] === uid) return true;
+    const b = old.get(a['uid']);
+    return b ? same(b['result'], a['result']) : a['result'] === undefined || a['result'] === null;
+  });
+}
+
+/** Outside their own entries a caller may pin `viewers` only to themselves (it is never filtered or ordered by otherwise). */
+function viewersOnlyMe(q: StoreQuery, uid: string): boolean {
+  if (q.orderBy?.field === 'viewers') return false;
+  return (q.where ?? []).every(([field, op, value]) =>
+    field !== 'viewers' || (op === 'array-contains' && value === uid) || (op === 'array-contains-any' && same(value, [uid])));
+}
+
 const isPublic = (doc: Data) => doc['public'] !== false;
 
 export const workoutLogRules: CollectionRules = {
@@ -89,7 +107,8 @@ export const workoutLogRules: CollectionRules = {
     const uid = me(rc);
     if (!uid) return false;
     // `viewers` is backend-written: a private entry's audience is its owner alone.
-    return pinsWithin(q, 'owner', [uid]) || pinsWithin(q, 'public', [true]) || containsWithin(q, 'viewers', [uid]);
+    if (pinsWithin(q, 'owner', [uid])) return true;
+    return (pinsWithin(q, 'public', [true]) || containsWithin(q, 'viewers', [uid])) && viewersOnlyMe(q, uid);
   },
   create: (rc, { id }, after) => {
     const uid = me(rc);
@@ -97,7 +116,7 @@ export const workoutLogRules: CollectionRules = {
     checkShape(id, after);
     if (after['owner'] !== uid) return false;
     if ('viewers' in after) return false;
-    if ('mediaUrl' in after && after['mediaUrl'] !== null && !isTimelapseAddress(after['mediaUrl'])) return false;
+    if ('mediaUrl' in after && after['mediaUrl'] !== null && !isTimelapseAddress(rc, after['mediaUrl'])) return false;
     return likesOk(uid, undefined, after['likes']) && commentsOk(uid, undefined, after['comments']);
   },
   update: (rc, { id }, before, after) => {
@@ -113,10 +132,15 @@ export const workoutLogRules: CollectionRules = {
         f === 'likes' || f === 'comments' || (f === 'mentions' && ownMentionOnly(uid, before['mentions'], after['mentions'])));
     }
     if (changed.includes('owner') || changed.includes('viewers')) return false;
-    if (changed.includes('mediaUrl') && after['mediaUrl'] !== null && !isTimelapseAddress(after['mediaUrl'])) {
-      throw denied('The media address of an entry is set by the backend.');
-    }
-    return true;
+    if (changed.includes('mediaUrl')) throw denied('The media address of an entry is set by the backend.');
+    return friendsResultsKept(uid, before['mentions'], after['mentions']);
   },
   delete: (rc, _p, before) => !!me(rc) && before['owner'] === me(rc),
+  // Who else sees an entry is the owner's business: others learn only that they are among them.
+  mask: (rc, _p, doc) => {
+    const uid = me(rc);
+    if (doc['owner'] === uid || !('viewers' in doc)) return doc;
+    const { viewers, ...rest } = doc;
+    return Array.isArray(viewers) && viewers.includes(uid ?? null) ? { ...rest, viewers: [uid!] } : rest;
+  },
 };

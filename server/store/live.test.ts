@@ -55,30 +55,34 @@ describe('live queries', () => {
   it('pushes a new snapshot to one client when another writes, masked, and skips unchanged results', async () => {
     const ann = await user('ann@example.com');
     const bob = await user('bob@example.com');
-    await commit(ann.token, [{ op: 'set', path: `users/${ann.uid}`, data: { uid: ann.uid, firstName: 'Ann', email: 'ann@example.com' } }]);
-    ann.c.send({ type: 'watchQuery', id: 'q1', collection: 'users', query: { orderBy: { field: 'firstName' } } });
+    const trusted = (path: string, data: object, op: 'set' | 'update' = 'set') =>
+      backend.ctx.store.commit([{ op, path, data: data as never }], { caller: null, trusted: true });
+    const entry = (owner: string, created: number, extra = {}) =>
+      ({ uid: `log-${owner}`, owner, result: 1, public: true, created: { __type: 'timestamp', seconds: created, nanoseconds: 0 }, viewers: [owner], ...extra });
+    trusted(`workout-log/log-${ann.uid}`, entry(ann.uid, 1));
+    ann.c.send({ type: 'watchQuery', id: 'q1', collection: 'workout-log', query: { where: [['public', '==', true]], orderBy: { field: 'created' } } });
     const first = await ann.c.next();
-    expect(first).toMatchObject({ type: 'query', id: 'q1', docs: [{ id: ann.uid, data: { firstName: 'Ann', email: 'ann@example.com' } }] });
+    expect(first).toMatchObject({ type: 'query', id: 'q1', docs: [{ id: `log-${ann.uid}`, data: { viewers: [ann.uid] } }] });
 
-    await commit(bob.token, [{ op: 'set', path: `users/${bob.uid}`, data: { uid: bob.uid, firstName: 'Bob', email: 'bob@example.com', pushToken: ['t'] } }]);
+    await commit(bob.token, [{ op: 'set', path: `workout-log/log-${bob.uid}`, data: (({ viewers: _v, ...rest }) => rest)(entry(bob.uid, 2)) }]);
     const second = await ann.c.next();
-    expect(second.docs.map((d: any) => d.data)).toEqual([
-      { uid: ann.uid, firstName: 'Ann', email: 'ann@example.com' },
-      { uid: bob.uid, firstName: 'Bob' }, // Bob's private fields stay hidden from Ann
+    expect(second.docs.map((d: any) => [d.id, 'viewers' in d.data, d.data.viewers])).toEqual([
+      [`log-${ann.uid}`, true, [ann.uid]],
+      [`log-${bob.uid}`, false, undefined], // who else sees Bob's entry stays hidden from Ann
     ]);
-    expect(second.docs[1]).toEqual({ id: bob.uid, path: `users/${bob.uid}`, data: expect.any(Object), version: expect.any(Number), cursor: expect.any(String) });
+    expect(second.docs[1]).toEqual({ id: `log-${bob.uid}`, path: `workout-log/log-${bob.uid}`, data: expect.any(Object), version: expect.any(Number), cursor: expect.any(String) });
 
     // Changes Ann cannot see, or that leave the result as it was, send nothing.
-    await commit(bob.token, [{ op: 'set', path: `users/${bob.uid}`, data: { pushToken: ['t2'] }, merge: true }]);
-    await commit(bob.token, [{ op: 'set', path: `users/${bob.uid}`, data: { firstName: 'Bob' }, merge: true }]);
+    trusted(`workout-log/log-${bob.uid}`, { viewers: [bob.uid, 'someone'] }, 'update');
+    await commit(bob.token, [{ op: 'set', path: `workout-log/log-${bob.uid}`, data: { result: 1 }, merge: true }]);
     await ann.c.quiet();
 
     // A trusted write by the backend itself reaches the watchers too.
-    backend.ctx.store.commit([{ op: 'update', path: `users/${bob.uid}`, data: { battleCount: 3 } }], { caller: null, trusted: true });
-    expect((await ann.c.next()).docs[1].data).toEqual({ uid: bob.uid, firstName: 'Bob', battleCount: 3 });
+    trusted(`workout-log/log-${bob.uid}`, { mediaUrl: null }, 'update');
+    expect((await ann.c.next()).docs[1].data).toEqual(expect.objectContaining({ owner: bob.uid, mediaUrl: null }));
 
     ann.c.send({ type: 'unwatch', id: 'q1' });
-    await commit(bob.token, [{ op: 'update', path: `users/${bob.uid}`, data: { firstName: 'Robert' } }]);
+    await commit(bob.token, [{ op: 'update', path: `workout-log/log-${bob.uid}`, data: { result: 2 } }]);
     await ann.c.quiet();
   });
 

@@ -1,11 +1,13 @@
 import { firstValueFrom } from 'rxjs';
-import { DOCUMENT_STORE } from './backend/backend.tokens';
+import { DOCUMENT_STORE, FILE_STORAGE } from './backend/backend.tokens';
+import { BackendError } from './backend/ports';
 import { isTimestamp } from './backend/timestamp';
 import { eventually, rejectionCode, signInAdmin, signUpUser, TestUser, waitFor } from './testing/signed-up-user';
 import { Workout } from './workout.model';
 import { WorkoutLog } from './workout-log.model';
 import { WorkoutService } from './workout.service';
 import { NotificationService } from './notification.service';
+import { WorkoutLogFeedService } from './workout-log-feed.service';
 
 describe('WorkoutService', () => {
   let a: TestUser;
@@ -185,6 +187,35 @@ describe('WorkoutService', () => {
       expect(await storedLog(a, ids[0])).toBeUndefined();
       await ws.deleteWorkoutLogs([{ uid: ids[1] }, { uid: ids[2] }]);
       await eventually(() => Promise.all(ids.map((id) => storedLog(a, id))), (d) => d.every((e) => !e));
+    });
+
+    it('keeps tagged friends\' results and the backend\'s timelapse address when the owner saves the entry again', async () => {
+      const ws = a.get(WorkoutService);
+      const id = await ws.putWorkoutEntry(log({ mentions: [{ uid: b.uid, fullName: 'Ben Moss' }] } as never));
+      // What the log page holds in memory: the entry as first loaded, before the friend's result and the upload.
+      const inMemory = (await eventually(() => storedLog(a, id), (e) => !!e))!;
+      await b.get(WorkoutLogFeedService).putWorkoutLog({ uid: id, mentions: [{ uid: b.uid, result: 42 }] } as never);
+      await a.get(FILE_STORAGE).upload(`/timelapse/${id}.gif`, new Blob([new Uint8Array([0x47, 0x49, 0x46, 0x38, 0x39, 0x61])]), 'image/gif');
+      const landed = await eventually(() => storedLog(a, id), (e) => !!e?.mediaUrl && e.mentions?.[0]?.result === 42);
+
+      await ws.putWorkoutEntry({ ...inMemory, note: 'edited', mediaUrl: null } as never);
+      const saved = await eventually(() => storedLog(a, id), (e) => e?.note === 'edited');
+      expect(saved?.mentions).toEqual([{ uid: b.uid, fullName: 'Ben Moss', result: 42 }]);
+      expect(saved?.mediaUrl).toBe(landed?.mediaUrl);
+    });
+
+    it('refuses to save when it cannot tell whether the entry exists, leaving a private entry as it was', async () => {
+      const ws = a.get(WorkoutService);
+      const id = await ws.putWorkoutEntry(log({ created: new Date(2024, 0, 1) } as never));
+      await eventually(() => storedLog(a, id), (e) => !!e);
+      await ws.setWorkoutLogToPrivate(id);
+      const store = a.get(DOCUMENT_STORE);
+      const read = vi.spyOn(store, 'getDoc').mockRejectedValueOnce(new BackendError('unavailable', 'The connection dropped.'));
+      expect(await rejectionCode(ws.putWorkoutEntry({ uid: id, workoutUid: 'wkt1', result: 11 }))).toBe('unavailable');
+      read.mockRestore();
+      const entry = await storedLog(a, id);
+      expect(entry).toMatchObject({ public: false, result: 10 });
+      expect(entry?.created?.toDate().toDateString()).toBe(new Date(2024, 0, 1).toDateString());
     });
 
     it('refuses another user\'s private entry and edits of other users\' entries', async () => {

@@ -13,7 +13,7 @@ import { UserService } from './user.service';
 import {
   Workout, WORKOUT_BACKEND_FIELDS, WORKOUT_CREATION_FIELDS, WORKOUT_TYPES, WorkoutCategory, WorkoutLikes,
 } from './workout.model';
-import { WorkoutLog, WorkoutLogComment, WorkoutLogInput, WorkoutLogLiker } from './workout-log.model';
+import { WorkoutLog, WorkoutLogComment, WorkoutLogInput, WorkoutLogLiker, WorkoutLogMention } from './workout-log.model';
 import { logDate, resultToNumber } from './workout-log-values';
 
 /** Fields that are never written from a log entry held in memory. */
@@ -172,11 +172,18 @@ export class WorkoutService {
 
       const me = await signedInUid(this.authService);
       // Knowing whether the entry exists keeps a private entry private and its date as it was.
-      const stored = await this.store.getDoc<WorkoutLog>(`workout-log/${uid}`).catch(() => undefined);
+      // Only a missing (or unreadable: another user's private) entry is new; any other failure stops the save.
+      const stored = await this.store.getDoc<WorkoutLog>(`workout-log/${uid}`).catch((err: unknown) => {
+        const code = (err as { code?: unknown } | null)?.code;
+        if (code === 'not-found' || code === 'permission-denied') return undefined;
+        throw err;
+      });
       if (stored && stored.owner !== me) throw new BackendError('permission-denied', 'This log entry belongs to another user.');
 
       const entry: DocumentData = {
-        ...without(log, LOG_UNSTORED_FIELDS),
+        // An edit keeps the backend's media address and the results that tagged friends posted.
+        ...without(log, stored ? [...LOG_UNSTORED_FIELDS, 'mediaUrl'] : LOG_UNSTORED_FIELDS),
+        ...(stored && Array.isArray(log.mentions) ? { mentions: keepFriendsResults(log.mentions, stored.mentions, me) } : {}),
         uid,
         owner: me,
         result,
@@ -327,6 +334,17 @@ function checkWorkoutFields(workout: Workout): void {
       throw invalidArgument(`"${field}" must be a number.`);
     }
   }
+}
+
+/** The tagged friends as edited, each other friend's `result` as stored (none for a newly tagged one). */
+function keepFriendsResults(mentions: readonly WorkoutLogMention[], stored: unknown, me: string): WorkoutLogMention[] {
+  const before = new Map((Array.isArray(stored) ? stored : []).filter(isRecord).map((m) => [m['uid'], m]));
+  return mentions.map((m) => {
+    if (!isRecord(m) || m['uid'] === me) return m;
+    const { result: _edited, ...rest } = m as WorkoutLogMention & { result?: unknown };
+    const was = before.get(m['uid']);
+    return (was && 'result' in was ? { ...rest, result: was['result'] } : rest) as WorkoutLogMention;
+  });
 }
 
 function checkList<T>(list: readonly T[], what: string): readonly T[] {

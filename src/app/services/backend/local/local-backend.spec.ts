@@ -25,25 +25,27 @@ describe('LocalBackend against the local server', () => {
   it('pushes a live query and a live document to one client when another client writes', async () => {
     const ana = await signedUpClient('ana');
     const bo = await signedUpClient('bo');
-    const nickname = `@bo${bo.uid.slice(0, 8).toLowerCase()}`;
+    const id = `log${bo.uid.slice(0, 8)}`;
+    const path = `workout-log/${id}`;
 
     const queried: DocEntry[][] = [];
     const docs: unknown[] = [];
     const subs = [
-      ana.backend.store.watchQuery('users', { where: [['nickname', '==', nickname]] }).subscribe((r) => queried.push(r)),
-      ana.backend.store.watchDoc(`users/${bo.uid}`).subscribe((d) => docs.push(d)),
+      ana.backend.store.watchQuery('workout-log', { where: [['owner', 'in', [bo.uid]], ['public', '==', true]] }).subscribe((r) => queried.push(r)),
+      ana.backend.store.watchDoc(path).subscribe((d) => docs.push(d)),
     ];
     // Both watches share one connection; each has its first snapshot before the write.
     await vi.waitFor(() => expect([queried.length, docs.length]).toEqual([1, 1]));
-    await bo.backend.store.set(`users/${bo.uid}`, { uid: bo.uid, nickname }, { merge: true });
+    await bo.backend.store.set(path, { uid: id, owner: bo.uid, result: 7, public: true, created: new Date() });
     await vi.waitFor(() => expect([queried.length, docs.length]).toEqual([2, 2]));
     subs.forEach((s) => s.unsubscribe());
 
     expect(queried[0]).toEqual([]);
-    expect(queried[1].map((e) => [e.id, e.path, e.data['nickname']])).toEqual([[bo.uid, `users/${bo.uid}`, nickname]]);
-    // Another user's private fields are masked by the server.
-    expect(queried[1][0].data['email']).toBeUndefined();
-    expect(docs).toEqual([undefined, { uid: bo.uid, nickname }]);
+    expect(queried[1].map((e) => [e.id, e.path, e.data['result']])).toEqual([[id, path, 7]]);
+    // Who else sees another user's entry is masked by the server.
+    expect(queried[1][0].data['viewers']).toBeUndefined();
+    expect(docs).toEqual([undefined, expect.objectContaining({ uid: id, owner: bo.uid, result: 7 })]);
+    expect(docs[1]).not.toHaveProperty('viewers');
   });
 
   it('writes tagged values, pages with cursors and reads timestamps back', async () => {
