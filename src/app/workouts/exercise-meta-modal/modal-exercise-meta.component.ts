@@ -21,19 +21,22 @@ export class ModalExerciseMetaComponent {
   readonly weightUnits = WEIGHT_UNITS;
   readonly isMaxForm = isMaxForm;
 
-  exercise: Exercise = {};
   capture: MeasureCapture = initialCapture(undefined);
   hasReps = false;
   hasTime = false;
   hasDistance = false;
+  private shown: Exercise = {};
 
-  /** Read once, when the dialog is created. */
-  @Input({ alias: 'exercise' }) set exerciseParam(value: Exercise | null | undefined) {
-    this.exercise = value ?? {};
-    this.capture = initialCapture(this.exercise);
-    this.hasReps = measuredBy(this.exercise, 'reps');
-    this.hasTime = measuredBy(this.exercise, 'time');
-    this.hasDistance = measuredBy(this.exercise, 'distance');
+  /** The dialog parameter, read when the dialog is created. */
+  @Input() set exercise(value: Exercise | null | undefined) {
+    this.shown = value ?? {};
+    this.capture = initialCapture(this.shown);
+    this.hasReps = measuredBy(this.shown, 'reps');
+    this.hasTime = measuredBy(this.shown, 'time');
+    this.hasDistance = measuredBy(this.shown, 'distance');
+  }
+  get exercise(): Exercise {
+    return this.shown;
   }
 
   get canHaveWeight(): boolean {

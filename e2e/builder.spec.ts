@@ -1,0 +1,170 @@
+import { APIRequestContext, Browser, expect, Locator, Page, test } from '@playwright/test';
+import { signedIn, toast } from './support/entry';
+
+interface Session {
+  token: string;
+  uid: string;
+}
+
+const ADMIN_EMAIL = 'admin@kestrova.local';
+const ADMIN_PASSWORD = process.env['KESTROVA_ADMIN_PASSWORD'] ?? 'e2e-admin-password';
+
+async function sessionOf(page: Page): Promise<Session> {
+  const saved = await page.evaluate(() => localStorage.getItem('kestrova.session'));
+  const parsed = JSON.parse(saved ?? 'null') as { token: string; user: { uid: string } } | null;
+  if (!parsed) throw new Error('No saved session');
+  return { token: parsed.token, uid: parsed.user.uid };
+}
+
+async function readDoc(request: APIRequestContext, s: Session, path: string): Promise<Record<string, any>> {
+  const res = await request.post('/api/store/get', { headers: { authorization: `Bearer ${s.token}` }, data: { path } });
+  const body = await res.json();
+  return body.data ?? {};
+}
+
+async function commit(request: APIRequestContext, s: Session, writes: unknown[]): Promise<void> {
+  const res = await request.post('/api/store/commit', { headers: { authorization: `Bearer ${s.token}` }, data: { writes } });
+  expect(res.ok(), await res.text()).toBe(true);
+}
+
+const visible = (page: Page, selector: string) => page.locator(`${selector}:not(.ion-page-hidden)`);
+const builder = (page: Page) => visible(page, 'app-workout-create');
+const topModal = (page: Page) => page.locator('ion-modal').last();
+const entryRows = (page: Page) => builder(page).locator('ion-reorder-group > ion-item');
+const entryNames = (page: Page) => builder(page).locator('ion-reorder-group > ion-item.exercise-row app-exercise-list-item');
+
+const SHOTS = process.env['BUILDER_SHOTS'] === '1';
+async function shot(page: Page, name: string): Promise<void> {
+  if (SHOTS) await page.screenshot({ path: `test-results/builder-shots/${name}.png` });
+}
+
+async function input(scope: Locator, cls: string): Promise<Locator> {
+  const field = scope.locator(`ion-input.${cls} input, ion-textarea.${cls} textarea`).first();
+  await expect(field).toBeVisible();
+  return field;
+}
+
+/** Picks an option of an ion-select that opens as an alert (with OK) or a popover. */
+async function choose(page: Page, select: Locator, label: string): Promise<void> {
+  await select.click();
+  const alert = page.locator('ion-alert');
+  const popover = page.locator('ion-popover ion-select-popover');
+  await expect(alert.or(popover).first()).toBeVisible();
+  if (await alert.count()) {
+    await alert.locator('button.alert-radio-button', { hasText: label }).click();
+    await alert.locator('button', { hasText: /^OK$/ }).click();
+    await expect(alert).toHaveCount(0);
+  } else {
+    await popover.locator('ion-item', { hasText: label }).first().click();
+    await expect(page.locator('ion-popover')).toHaveCount(0);
+  }
+}
+
+async function openBuilder(page: Page, path = '/workout-create'): Promise<void> {
+  await page.goto(path);
+  await expect(builder(page).locator('ion-title')).toHaveText(path === '/workout-create' ? 'Create Workout' : 'Edit Workout');
+}
+
+/** The add flow: popover, picker, search, measure dialog (with `measure` filling it), "Add To Workout". */
+async function addFromCatalogue(page: Page, name: string, measure?: (dialog: Locator) => Promise<void>): Promise<void> {
+  await builder(page).locator('ion-button.add-exercise').click();
+  await page.locator('ion-popover ion-item.add-exercise-option').click();
+  const picker = topModal(page).locator('app-exercises');
+  await pickInCatalogue(page, picker, name, measure);
+  await expect(toast(page, `${name} added to your workout`)).toBeVisible();
+  await expect(page.locator('ion-modal')).toHaveCount(0);
+}
+
+async function pickInCatalogue(page: Page, picker: Locator, name: string, measure?: (dialog: Locator) => Promise<void>): Promise<void> {
+  await picker.locator('ion-searchbar input').fill(name);
+  await picker.locator('ion-item.exercise-row', { hasText: name }).first().click();
+  const dialog = page.locator('ion-modal app-modal-exercise-meta');
+  await expect(dialog.locator('.exercise-name')).toHaveText(name);
+  if (measure) await measure(dialog);
+  await dialog.locator('ion-button.add').click();
+}
+
+async function save(page: Page): Promise<string> {
+  await builder(page).locator('ion-button.save').click();
+  await expect(toast(page, 'Workout Saved')).toBeVisible();
+  await expect(page).toHaveURL(/\/workout\/[A-Za-z0-9]+$/);
+  return page.url().split('/').pop()!;
+}
+
+async function signInAsAdmin(browser: Browser): Promise<Page> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const page = await context.newPage();
+  await page.goto('/login');
+  await page.locator('app-login ion-input[formcontrolname="email"] input').fill(ADMIN_EMAIL);
+  await page.locator('app-login ion-input[formcontrolname="password"] input').fill(ADMIN_PASSWORD);
+  await page.getByRole('button', { name: "Let's Go" }).click();
+  await expect(page).toHaveURL(/\/tabs\/workouts/);
+  // The builder reads the administrator flag from the local copy the tabs page keeps.
+  await expect.poll(() => page.evaluate(() => JSON.parse(localStorage.getItem('user') ?? '{}').admin)).toBe(true);
+  return page;
+}
+
+test.use({ viewport: { width: 390, height: 844 } });
+
+test.describe('workout builder', () => {
+  test('builds a timed workout: reorder, clone, delete, save, edit and save again', async ({ page, request }) => {
+    await signedIn(page, 'builder');
+    const me = await sessionOf(page);
+    await openBuilder(page);
+    await (await input(builder(page), 'workout-name')).fill('Squat Ladder');
+    await addFromCatalogue(page, 'Air Squat', async (d) => (await input(d, 'amount')).fill('15'));
+    await addFromCatalogue(page, 'Back Squat', async (d) => {
+      await (await input(d.locator('.weight-row'), 'amount')).fill('60');
+    });
+    await addFromCatalogue(page, 'Plank', async (d) => {
+      await d.locator('.time-row ion-checkbox').click();
+      await (await input(d.locator('.time-row'), 'amount')).fill('45');
+      await choose(page, d.locator('.time-row ion-select'), 'Seconds');
+    });
+    await expect(entryNames(page)).toHaveText([/15 x\s*Air Squat/, /10 x\s*Back Squat\s*60 KG/, /Plank\s*45 Seconds/]);
+    await shot(page, 'builder-entries');
+
+    // Drag the first row below the last.
+    const handle = entryRows(page).nth(0).locator('ion-reorder');
+    const target = entryRows(page).nth(2);
+    const from = (await handle.boundingBox())!;
+    const to = (await target.boundingBox())!;
+    await page.mouse.move(from.x + from.width / 2, from.y + from.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(from.x + from.width / 2, from.y + from.height / 2 + 10, { steps: 5 });
+    await page.mouse.move(from.x + from.width / 2, to.y + to.height - 5, { steps: 20 });
+    await page.mouse.up();
+    await expect(entryNames(page)).toHaveText([/Back Squat/, /Plank/, /Air Squat/]);
+
+    await entryRows(page).nth(0).locator('ion-button.clone').click();
+    await entryRows(page).nth(1).locator('ion-button.delete').click();
+    await expect(entryNames(page)).toHaveText([/Back Squat/, /Air Squat/, /Back Squat\s*60 KG/]);
+
+    const id = await save(page);
+    const stored = await readDoc(request, me, `workouts/${id}`);
+    expect(stored).toMatchObject({ name: 'Squat Ladder', type: 'timed', owner: me.uid, viewers: [me.uid], targets: ['Legs'], equipment: ['Barbell', 'Squat Rack', 'Bodyweight'] });
+    expect(stored['exercises'].map((e: any) => [e.name, e.reps, e.weight ?? null])).toEqual([['Back Squat', 10, 60], ['Air Squat', 15, null], ['Back Squat', 10, 60]]);
+    expect(stored['exercises'][0].uid).toBe('back-squat');
+    expect(JSON.stringify(stored)).not.toContain('NaN');
+
+    // Edit: everything shows as stored; a second save keeps it and stamps the edit.
+    await openBuilder(page, `/workout-create/${id}`);
+    await expect(await input(builder(page), 'workout-name')).toHaveValue('Squat Ladder');
+    await expect(entryNames(page)).toHaveCount(3);
+    await entryRows(page).nth(2).locator('ion-button.delete').click();
+    await (await input(builder(page), 'workout-name')).fill('Squat Ladder II');
+    await save(page);
+    await expect.poll(async () => (await readDoc(request, me, `workouts/${id}`))['name']).toBe('Squat Ladder II');
+    const edited = await readDoc(request, me, `workouts/${id}`);
+    expect(edited['exercises']).toHaveLength(2);
+    expect(edited['updatedAt']).toBeTruthy();
+    expect(edited['posterUrl']).toMatch(/\/files\/posters\/legs\.png/);
+
+    await page.goto('/tabs/workouts/custom');
+    const row = visible(page, 'app-workouts').locator('app-workout-list-item', { hasText: 'Squat Ladder II' });
+    await expect(row).toBeVisible();
+    await expect(row.locator('img.poster')).toHaveAttribute('src', /\/files\/posters\/legs\.png/);
+    await expect.poll(() => row.locator('img.poster').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+    await shot(page, 'custom-with-poster');
+  });
+});
