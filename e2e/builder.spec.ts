@@ -167,4 +167,67 @@ test.describe('workout builder', () => {
     await expect.poll(() => row.locator('img.poster').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
     await shot(page, 'custom-with-poster');
   });
+
+  test('saves each kind of timing, and a block of a stored workout takes entries from the picker', async ({ page, request }) => {
+    await signedIn(page, 'timing');
+    const me = await sessionOf(page);
+    const kinds: [string, string, (b: Locator) => Promise<void>, Record<string, unknown>][] = [
+      ['AMRAP Twelve', 'As many as possible (AMRAP)', async (b) => (await input(b, 'time-limit')).fill('12'), { type: 'amrap', timeLimit: 720, timeLimitMeasure: 'minutes' }],
+      ['Tabata Four', 'Tabata/Interval', async (b) => {
+        await (await input(b, 'work')).fill('40');
+        await (await input(b, 'rest')).fill('20');
+        await (await input(b, 'cycles')).fill('4');
+      }, { type: 'tabata', tabataWorkDuration: 40, tabataRestDuration: 20, tabataCycles: 4 }],
+      ['EMOM Ten', 'EMOM (every minute on the minute)', async (b) => (await input(b, 'rounds')).fill('10'), { type: 'emom', tabataCycles: 10, tabataWorkDuration: 60, tabataRestDuration: 0 }],
+    ];
+    const ids: string[] = [];
+    for (const [name, label, fill, expected] of kinds) {
+      await openBuilder(page);
+      await (await input(builder(page), 'workout-name')).fill(name);
+      await choose(page, builder(page).locator('ion-select.workout-type'), label);
+      await fill(builder(page));
+      await addFromCatalogue(page, 'Burpee');
+      await shot(page, `kind-${expected['type']}`);
+      const id = await save(page);
+      ids.push(id);
+      expect(await readDoc(request, me, `workouts/${id}`)).toMatchObject({ name, ...expected, targets: ['Full Body'], equipment: ['Bodyweight'] });
+    }
+
+    // The time limit shows in minutes and saves back as stored.
+    await openBuilder(page, `/workout-create/${ids[0]}`);
+    await expect(await input(builder(page), 'time-limit')).toHaveValue('12');
+    await save(page);
+    expect(await readDoc(request, me, `workouts/${ids[0]}`)).toMatchObject({ timeLimit: 720, timeLimitMeasure: 'minutes' });
+
+    // A stored workout with a block: retitle it and fill it from the picker.
+    const blockId = `blk${Date.now().toString(36)}`;
+    await commit(request, me, [{
+      op: 'set',
+      path: `workouts/${blockId}`,
+      data: {
+        name: 'Block Party', type: 'timed', owner: me.uid, viewers: [me.uid], isGlobal: false, created: { __op: 'serverTime' },
+        exercises: [{ type: 'block', id: 1, components: [{ name: 'Sit-Up', reps: 20, qty: 20, type: 'reps', category: 'Abs' }] }, { name: 'Run', distance: 400, distanceMeasure: 'meters', type: 'distance', category: 'Legs', equipment: ['Treadmill'] }],
+      },
+    }]);
+    await openBuilder(page, `/workout-create/${blockId}`);
+    const block = builder(page).locator('ion-item.block-row');
+    await expect(block.locator('.block-title')).toHaveText('BLOCK');
+    await block.locator('.block-title').click();
+    const alert = page.locator('ion-alert');
+    await expect(alert.locator('input')).toHaveValue('Block');
+    await alert.locator('input').fill('Warm Up');
+    await alert.locator('button', { hasText: 'Set' }).click();
+    await expect(block.locator('.block-title')).toHaveText('Warm Up');
+    await block.locator('ion-button.add-to-block').click();
+    await pickInCatalogue(page, topModal(page).locator('app-exercises'), 'Jumping Jack');
+    await expect(toast(page, 'Jumping Jack added to your workout')).toBeVisible();
+    await expect(block.locator('app-exercise-list-item')).toHaveText([/20 x\s*Sit-Up/, /10 x\s*Jumping Jack/]);
+    await shot(page, 'block');
+    await save(page);
+    const stored = await readDoc(request, me, `workouts/${blockId}`);
+    expect(stored['exercises'][0]).toMatchObject({ type: 'block', blockTitle: 'Warm Up', id: 1 });
+    expect(stored['exercises'][0].components.map((c: any) => c.name)).toEqual(['Sit-Up', 'Jumping Jack']);
+    // Entries inside blocks add nothing to the targets.
+    expect(stored).toMatchObject({ targets: ['Legs'], equipment: ['Treadmill'] });
+  });
 });
