@@ -51,8 +51,8 @@ async function choose(page: Page, select: Locator, label: string): Promise<void>
   const popover = page.locator('ion-popover ion-select-popover');
   await expect(alert.or(popover).first()).toBeVisible();
   if (await alert.count()) {
-    await alert.locator('button.alert-radio-button', { hasText: label }).click();
-    await alert.locator('button', { hasText: /^OK$/ }).click();
+    await alert.locator('button.alert-radio-button, button.alert-checkbox-button', { hasText: label }).click();
+    await alert.locator('.alert-button-group button', { hasText: /^(OK|Set)$/i }).click();
     await expect(alert).toHaveCount(0);
   } else {
     await popover.locator('ion-item', { hasText: label }).first().click();
@@ -229,5 +229,150 @@ test.describe('workout builder', () => {
     expect(stored['exercises'][0].components.map((c: any) => c.name)).toEqual(['Sit-Up', 'Jumping Jack']);
     // Entries inside blocks add nothing to the targets.
     expect(stored).toMatchObject({ targets: ['Legs'], equipment: ['Treadmill'] });
+  });
+
+  test('the administrator publishes a user\'s workout to everyone; others may open but not save it', async ({ page, request, browser }) => {
+    await signedIn(page, 'publisher');
+    const me = await sessionOf(page);
+    await openBuilder(page);
+    await (await input(builder(page), 'workout-name')).fill('Shared Burner');
+    // Nothing to delete or publish before the workout is stored, and no administrator fields for a user.
+    await expect(builder(page).locator('ion-button.more-options')).toHaveCount(0);
+    await expect(builder(page).locator('ion-input.calories')).toHaveCount(0);
+    await addFromCatalogue(page, 'Kettlebell Swing');
+    const id = await save(page);
+
+    // Another user may open the id but not save over it; a missing workout says so.
+    const otherContext = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    const other = await otherContext.newPage();
+    await signedIn(other, 'onlooker');
+    await other.goto(`/workout-create/${id}`);
+    await expect(toast(other, 'Only the owner of this workout can edit it')).toBeVisible();
+    await expect(other).toHaveURL(/\/tabs\/workouts/);
+    await other.goto('/workout-create/noSuchWorkout42');
+    await expect(toast(other, 'Workout not found')).toBeVisible();
+    await expect(other).toHaveURL(/\/tabs\/workouts/);
+
+    const admin = await signInAsAdmin(browser);
+    await openBuilder(admin, `/workout-create/${id}`);
+    await expect(await input(builder(admin), 'workout-name')).toHaveValue('Shared Burner');
+    await expect(builder(admin).locator('ion-input.calories')).toBeVisible();
+    await expect(builder(admin).locator('.derived.targets ion-chip')).toHaveText(['Glutes']);
+    await (await input(builder(admin), 'calories')).fill('150');
+    const tags = builder(admin).locator('app-tag-input input');
+    await tags.fill('body');
+    await expect(builder(admin).locator('app-tag-input .suggestion')).toHaveText(['Full Body', 'Body Weight']);
+    await builder(admin).locator('app-tag-input .suggestion', { hasText: 'Full Body' }).click();
+    await tags.pressSequentially('swing ');
+    await expect(tags).toHaveValue('');
+    await expect(builder(admin).locator('app-tag-input ion-chip')).toHaveText([/Full Body/, /swing/]);
+    await shot(admin, 'admin-fields');
+    await builder(admin).locator('ion-button.more-options').click();
+    await expect(admin.locator('ion-popover ion-item')).toHaveText(['Publish Live', 'Delete']);
+    await admin.locator('ion-popover ion-item.publish').click();
+    await expect.poll(async () => (await readDoc(request, me, `workouts/${id}`))['owner']).toBe('global');
+    await builder(admin).locator('ion-button.more-options').click();
+    await expect(admin.locator('ion-popover ion-item')).toHaveText(['Delete']);
+    await admin.locator('ion-popover').evaluate((p) => (p as HTMLElement & { dismiss(): Promise<boolean> }).dismiss());
+    await expect(admin.locator('ion-popover')).toHaveCount(0);
+    await save(admin);
+    const published = await readDoc(request, me, `workouts/${id}`);
+    expect(published).toMatchObject({ owner: 'global', calories: 150, tags: ['Full Body', 'swing'] });
+    expect(published['viewers']).toEqual(expect.arrayContaining([me.uid, 'global']));
+
+    // A third user, who never had it shared, finds it among the Kestrova workouts.
+    const thirdContext = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    const third = await thirdContext.newPage();
+    await signedIn(third, 'newcomer');
+    await third.goto('/tabs/workouts/kestrova');
+    await visible(third, 'app-workouts').locator('ion-searchbar input').fill('Shared Burner');
+    await expect(visible(third, 'app-workouts').locator('app-workout-list-item .name', { hasText: 'Shared Burner' })).toBeVisible();
+    await shot(third, 'kestrova-published');
+    await Promise.all([otherContext.close(), thirdContext.close(), admin.context().close()]);
+  });
+
+  test('an exercise made with a rich-text description is added from its own page to the open builder', async ({ page, request }) => {
+    await signedIn(page, 'author');
+    const me = await sessionOf(page);
+    const name = `Sandbag Carry ${Date.now().toString(36)}`;
+
+    // Without a builder open, nothing claims to be added.
+    await page.goto('/exercise/air-squat');
+    await expect(visible(page, 'app-exercise').locator('ion-title')).toHaveText('Air Squat');
+    await expect(visible(page, 'app-exercise').locator('.target-chip')).toHaveText(['Legs']);
+    await visible(page, 'app-exercise').locator('ion-button.add-to-workout').click();
+    await page.locator('ion-modal app-modal-exercise-meta ion-button.add').click();
+    await expect(toast(page, 'Open a workout in the builder first')).toBeVisible();
+
+    await openBuilder(page);
+    await (await input(builder(page), 'workout-name')).fill('Carry Day');
+    await builder(page).locator('ion-button.add-exercise').click();
+    await page.locator('ion-popover ion-item.add-exercise-option').click();
+    const picker = topModal(page).locator('app-exercises');
+    await picker.locator('ion-fab-button.create-exercise').click();
+    const form = topModal(page).locator('app-exercise-create');
+    await (await input(form, 'exercise-name')).fill(name);
+    const editor = form.locator('quill-editor .ql-editor');
+    await editor.click();
+    await editor.pressSequentially('Carry it ');
+    await page.keyboard.press('Control+b');
+    await editor.pressSequentially('far');
+    await page.keyboard.press('Control+b');
+    await choose(page, form.locator('ion-select.measured-by'), 'Distance');
+    await form.locator('ion-checkbox.can-have-weight').click();
+    await expect(form.locator('ion-checkbox.can-have-weight')).toHaveClass(/checkbox-checked/);
+    await choose(page, form.locator('ion-select.category'), 'Full Body');
+    await shot(page, 'exercise-form');
+    await form.locator('ion-button.save').click();
+    await expect(toast(page, 'Added exercise')).toBeVisible();
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+
+    // Its page, reached from the picker, shows the description and adds it to the builder beneath.
+    await builder(page).locator('ion-button.add-exercise').click();
+    await page.locator('ion-popover ion-item.add-exercise-option').click();
+    const picker2 = topModal(page).locator('app-exercises');
+    await picker2.locator('ion-searchbar input').fill('sandbag');
+    await picker2.locator('ion-item.exercise-row', { hasText: name }).locator('ion-button.exercise-options').click();
+    await expect(page.locator('ion-popover app-basic-list ion-item')).toHaveText(['Add to Workout', 'View', 'Delete']);
+    await page.locator('ion-popover ion-item.option-view').click();
+    const exercisePage = visible(page, 'app-exercise');
+    await expect(exercisePage.locator('ion-title')).toHaveText(name);
+    await expect(exercisePage.locator('.description strong')).toHaveText('far');
+    await expect(exercisePage.locator('.target-chip')).toHaveText(['Full Body']);
+    await exercisePage.locator('ion-button.add-to-workout').click();
+    const dialog = page.locator('ion-modal app-modal-exercise-meta');
+    await expect(dialog.locator('.description strong')).toHaveText('far');
+    await dialog.locator('.distance-row ion-checkbox').click();
+    const distance = await input(dialog.locator('.distance-row'), 'amount');
+    await distance.fill('12.5');
+    await expect(dialog.locator('ion-button.add')).toHaveAttribute('disabled', '');
+    await distance.fill('50');
+    await (await input(dialog.locator('.weight-row'), 'amount')).fill('30');
+    await shot(page, 'measure-dialog');
+    await dialog.locator('ion-button.add').click();
+    await expect(toast(page, `${name} added to your workout`)).toBeVisible();
+    await exercisePage.locator('ion-back-button').click();
+    await expect(entryNames(page)).toHaveText([new RegExp(`${name}\\s*30 KG\\s*50 Meters`)]);
+    const id = await save(page);
+    const [entry] = (await readDoc(request, me, `workouts/${id}`))['exercises'];
+    expect(entry).toMatchObject({ name, types: ['reps', 'weight', 'distance'], reps: 10, weight: 30, distance: 50, qty: 50, type: 'distance', canHaveWeight: true, owner: me.uid });
+    expect(entry.description).toContain('<strong>far</strong>');
+  });
+
+  test('global exercises are read-only for users: no delete, and the form opens read-only', async ({ page }) => {
+    await signedIn(page, 'reader');
+    await page.goto('/exercises');
+    const catalogue = visible(page, 'app-exercises');
+    await catalogue.locator('ion-searchbar input').fill('plank');
+    await expect(catalogue.locator('ion-item.exercise-row')).toHaveText(['Plank']);
+    await catalogue.locator('ion-item.exercise-row ion-button.exercise-options').click();
+    await expect(page.locator('ion-popover app-basic-list ion-item')).toHaveText(['View']);
+    await page.locator('ion-popover').evaluate((p) => (p as HTMLElement & { dismiss(): Promise<boolean> }).dismiss());
+    await catalogue.locator('ion-item.exercise-row').click();
+    const form = topModal(page).locator('app-exercise-create');
+    await expect(await input(form, 'exercise-name')).toHaveValue('Plank');
+    await expect(form.locator('.read-only-note')).toBeVisible();
+    await expect(form.locator('ion-button.save')).toHaveCount(0);
+    await expect(await input(form, 'exercise-name')).toBeDisabled();
   });
 });

@@ -19,9 +19,10 @@ const CONTROLS: Record<string, unknown> = {
   type: 'reps',
   canHaveWeight: '',
   category: '',
-  muscleGroup: '',
+  // The multiple choices hold lists, as they are stored.
+  muscleGroup: [],
   component: '',
-  componentSecondary: '',
+  componentSecondary: [],
   equipment: '',
   categorySecondary: '',
   equipmentSecondary: '',
@@ -55,6 +56,10 @@ export class ExerciseCreatePage implements OnInit, OnDestroy {
   readonly components = this.exerciseService.exerciseComponents;
   readonly equipmentOptions = this.exerciseService.exerciseEquipment;
   readonly muscleGroups = this.exerciseService.exerciseMuscleGroups;
+  /** A toolbar that fits a phone: the formatting an exercise description needs. */
+  readonly editorModules = {
+    toolbar: [['bold', 'italic', 'underline'], [{ list: 'ordered' }, { list: 'bullet' }], ['link', 'clean']],
+  };
   readonly measures = [
     { value: 'reps', label: 'Reps' },
     { value: 'distance', label: 'Distance' },

@@ -13,13 +13,13 @@ import { suggestTags } from './tag-suggestions';
       @for (tag of tags; track tag) {
         <ion-chip class="tag" (click)="remove(tag)">{{ tag }} <ion-icon name="close"></ion-icon></ion-chip>
       }
-      <input class="tag-text" [placeholder]="tags.length ? '+ Tag' : 'Enter a new tag'" [value]="typed" [disabled]="disabled"
-        (input)="onInput($any($event.target).value)" (keydown.enter)="$event.preventDefault(); take(typed)" (blur)="take(typed)" />
+      <input #field class="tag-text" [placeholder]="tags.length ? '+ Tag' : 'Enter a new tag'" [disabled]="disabled"
+        (input)="onInput(field)" (keydown.enter)="$event.preventDefault(); take(field.value, field)" (blur)="take(field.value, field)" />
     </div>
     @if (suggestions.length && shown.length) {
       <div class="suggestions">
         @for (s of shown; track s) {
-          <button type="button" class="suggestion" (mousedown)="$event.preventDefault(); take(s)">{{ s }}</button>
+          <button type="button" class="suggestion" (mousedown)="$event.preventDefault(); take(s, field)">{{ s }}</button>
         }
       </div>
     }
@@ -37,7 +37,6 @@ export class TagInputComponent implements ControlValueAccessor {
   @Input() suggestions: readonly string[] = [];
 
   tags: string[] = [];
-  typed = '';
   shown: string[] = [];
   disabled = false;
   private onChange: (tags: string[]) => void = () => undefined;
@@ -59,20 +58,19 @@ export class TagInputComponent implements ControlValueAccessor {
     this.disabled = disabled;
   }
 
-  onInput(text: string): void {
+  onInput(field: HTMLInputElement): void {
+    const text = field.value;
     // A space ends the tag being typed.
     if (text.includes(' ')) {
-      const [first] = text.split(' ');
-      this.take(first);
+      this.take(text.split(' ')[0], field);
       return;
     }
-    this.typed = text;
     this.shown = suggestTags(text, this.tags, this.suggestions);
   }
 
-  take(text: string): void {
+  take(text: string, field: HTMLInputElement): void {
     const tag = text.trim();
-    this.typed = '';
+    field.value = '';
     this.shown = [];
     this.onTouched();
     if (!tag || this.tags.some((t) => t.toLowerCase() === tag.toLowerCase())) return;
