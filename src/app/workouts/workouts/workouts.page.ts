@@ -12,12 +12,12 @@ import { AuthService } from '../../services/auth.service';
 import { EventHandler, Events } from '../../services/events.service';
 import type { Workout, WorkoutCategory } from '../../services/workout.model';
 import { WorkoutService } from '../../services/workout.service';
-import { applyFilterChain } from '../workout-filter/workout-filter-chain';
-import { WorkoutFilterComponent } from '../workout-filter/workout-filter.component';
+import { applyFilterChain } from '../workout-search/workout-filter-chain';
+import { WorkoutFilterComponent } from '../../shared/workout-filter/workout-filter.component';
 import {
   filterChips, isDefaultFilters, isFilterReset, isSearchRecord, WorkoutFilters, WorkoutSearchRecord,
-} from '../workout-filter/workout-filters.model';
-import { rankWorkoutSearch } from '../workout-filter/workout-search';
+} from '../../shared/workout-filter/workout-filters.model';
+import { rankWorkoutSearch } from '../workout-search/workout-search';
 import { WORKOUT_SEGMENTS, WorkoutSegment } from './workout-segments';
 
 /** A workout as the library lists it, with its view marks. */

@@ -1,5 +1,5 @@
-import { isBlock } from '../components/workout-entry.model';
-import { defaultFilters, WorkoutFilters } from './workout-filters.model';
+import { isBlock } from '../../shared/workout-entry/workout-entry.model';
+import { defaultFilters, WorkoutFilters } from '../../shared/workout-filter/workout-filters.model';
 
 /** The fields of a workout that the search reads, and the marks it writes. */
 export interface SearchableWorkout {

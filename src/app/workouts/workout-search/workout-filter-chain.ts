@@ -1,4 +1,4 @@
-import { inDurationClass, WorkoutFilters } from './workout-filters.model';
+import { inDurationClass, WorkoutFilters } from '../../shared/workout-filter/workout-filters.model';
 
 /** The fields of a workout that the filter reads. */
 export interface FilterChainWorkout {

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, Input } from '@angular/core';
-import { EntryLine, entryLine } from '../entry-line';
-import { WorkoutExercise } from '../workout-entry.model';
+import { EntryLine, entryLine } from '../workout-entry/entry-line';
+import { WorkoutExercise } from '../workout-entry/workout-entry.model';
 
 /** One exercise entry as a line of text: count or reps, the name, and the measure below. */
 @Component({

@@ -1,8 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { provideRouter, Router } from '@angular/router';
-import { Events } from '../../../services/events.service';
-import type { Workout } from '../../../services/workout.model';
-import { SharedComponentsModule } from '../../../shared/shared-components.module';
+import { Events } from '../../services/events.service';
+import type { Workout } from '../../services/workout.model';
+import { SharedComponentsModule } from '../shared-components.module';
 import { WorkoutDetailComponent } from './workout-detail.component';
 
 function render(workout: Workout | undefined, battle?: { note?: string }) {

@@ -1,5 +1,5 @@
-import { toFiniteNumber } from '../../../pipes/value-parsing';
-import type { Workout } from '../../../services/workout.model';
+import { toFiniteNumber } from '../../pipes/value-parsing';
+import type { Workout } from '../../services/workout.model';
 
 export interface ListItemColumn {
   heading: 'TARGETS' | 'TIME LIMIT' | 'EQUIPMENT';

@@ -1,5 +1,5 @@
 import { applyFilterChain, FilterChainWorkout } from './workout-filter-chain';
-import { defaultFilters, filterChips, isDefaultFilters, WorkoutFilters } from './workout-filters.model';
+import { defaultFilters, filterChips, isDefaultFilters, WorkoutFilters } from '../../shared/workout-filter/workout-filters.model';
 
 type W = FilterChainWorkout & { id: string };
 

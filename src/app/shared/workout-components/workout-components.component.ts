@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, Input } from '@angular/core';
-import type { Workout } from '../../../services/workout.model';
-import { blockTitle, listEntries } from '../entry-line';
-import { isBlock, WorkoutBlock, WorkoutExercise } from '../workout-entry.model';
+import type { Workout } from '../../services/workout.model';
+import { blockTitle, listEntries } from '../workout-entry/entry-line';
+import { isBlock, WorkoutBlock, WorkoutExercise } from '../workout-entry/workout-entry.model';
 
 /** A workout's exercise list under the header "EXERCISES", blocks shown with their title. */
 @Component({
