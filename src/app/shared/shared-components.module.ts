@@ -1,3 +1,4 @@
+import { ScrollingModule } from '@angular/cdk/scrolling';
 import { NgModule } from '@angular/core';
 import { CommonModule } from '@angular/common';
 import { FormsModule } from '@angular/forms';
@@ -21,6 +22,7 @@ import { FileService } from '../services/media/file.service';
 import { ExerciseListItemComponent } from './exercise-list-item/exercise-list-item.component';
 import { LongPressDirective } from './long-press/long-press.directive';
 import { NoDataComponent } from './no-data/no-data.component';
+import { VariableSizeVirtualScrollDirective } from './virtual-scroll/variable-size-virtual-scroll';
 import { WorkoutComponentsComponent } from './workout-components/workout-components.component';
 import { WorkoutDetailSliderComponent } from './workout-detail-slider/workout-detail-slider.component';
 import { WorkoutDetailComponent } from './workout-detail/workout-detail.component';
@@ -41,6 +43,7 @@ const COMPONENTS: any[] = [
   NoDataComponent,
   WorkoutFilterComponent,
   LongPressDirective,
+  VariableSizeVirtualScrollDirective,
 ];
 
 /** The Ionic components the shared components' templates use. */
@@ -63,8 +66,8 @@ const IONIC = [
 
 @NgModule({
   declarations: COMPONENTS,
-  imports: [CommonModule, FormsModule, SharedModule, PipesModule, ...IONIC],
-  exports: [...COMPONENTS, PipesModule, SharedModule],
+  imports: [CommonModule, FormsModule, SharedModule, PipesModule, ScrollingModule, ...IONIC],
+  exports: [...COMPONENTS, PipesModule, SharedModule, ScrollingModule],
   providers: [FileService, ShareService],
 })
 export class SharedComponentsModule {}

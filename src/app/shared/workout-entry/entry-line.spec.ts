@@ -10,6 +10,7 @@ describe('entryLine', () => {
     ['max reps', { reps: 'max', qty: 'max', type: 'reps' }, 'Max', []],
     ['max distance in miles', { distance: 'max', distanceMeasure: 'max_miles', type: 'distance' }, '', ['max Miles']],
     ['qty without a type', { qty: 5 }, '5 x', []],
+    ['max qty without a type', { qty: 'max' }, 'max x', []],
     ['reps type with only a qty', { type: 'reps', qty: 8 }, '8 x', []],
     ['nothing captured, own type a list', { types: [], type: ['reps', 'time'] }, '', []],
     ['weight 0 shows no weight line', { reps: 5, weight: 0, weightMeasure: 'kilograms' }, '5 x ', []],

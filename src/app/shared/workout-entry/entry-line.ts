@@ -45,7 +45,8 @@ export function entryLine(entry: WorkoutExercise | null | undefined): EntryLine 
   if (hasReps) {
     lead = parseRepCount(isMax(entry.reps) ? 'max' : (toFiniteNumber(entry.reps) as number));
   } else if ((entry.type === 'reps' || !hasType) && isShownAmount(entry.qty)) {
-    lead = isMax(entry.qty) ? 'Max' : `${amountText(entry.qty)} x`;
+    // The count reads as stored, "max" included: "max x Burpees".
+    lead = `${amountText(entry.qty)} x`;
   }
   const subLines = [
     subLine(entry.weight, entry.weightMeasure, 'KG'),

@@ -12,7 +12,9 @@ import { ListItemColumn, listItemColumns, shownCalories } from './list-item-colu
   standalone: false,
 })
 export class WorkoutListItemComponent {
-  @Input() workout: (Workout & { selected?: boolean }) | null | undefined;
+  @Input() workout: Workout | null | undefined;
+  /** Highlights the row as chosen in selection mode. */
+  @Input() selected = false;
 
   constructor() {
     addIcons({ flame, bodyOutline, stopwatchOutline, barbellOutline });
