@@ -311,7 +311,7 @@ test.describe('workouts library, long lists', () => {
       const end = await viewport.evaluate((el) => el.getBoundingClientRect().bottom);
       expect(boxes.at(-1)?.name).toBe(name(39));
       expect(Math.abs((boxes.at(-1)?.bottom ?? 0) - end)).toBeLessThan(1);
-    }).toPass();
+    }).toPass({ timeout: 10_000 });
     await shot(page, 'custom-end');
     // And back at the top, the first row is where it started.
     await expect(async () => {
@@ -320,7 +320,7 @@ test.describe('workouts library, long lists', () => {
       const start = await viewport.evaluate((el) => el.getBoundingClientRect().top);
       expect(boxes[0].name).toBe(name(0));
       expect(Math.abs(boxes[0].top - start)).toBeLessThan(1);
-    }).toPass();
+    }).toPass({ timeout: 10_000 });
 
     // The global list too builds only what is in view.
     await chooseSegment(page, 'Kestrova');
