@@ -1,4 +1,5 @@
 import { Location } from '@angular/common';
+import type { Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap, provideRouter, Router } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
@@ -28,8 +29,8 @@ async function rendered(fixture: { detectChanges(): void; whenStable(): Promise<
   }
 }
 
-function setUp() {
-  const modalCtrl = { dismiss: vi.fn(async () => true), create: vi.fn() };
+/** The library module with stand-ins for the dialogs and the data, signed in as "me". */
+function configure(modalCtrl: object, extra: Provider[] = []) {
   TestBed.configureTestingModule({
     imports: [WorkoutsPageComponentModule],
     providers: [
@@ -45,8 +46,14 @@ function setUp() {
           getWorkoutCategories: () => of([{ title: 'Legs', tag: 'Legs', sortOrder: 1 }]),
         },
       },
+      ...extra,
     ],
   });
+}
+
+function setUp() {
+  const modalCtrl = { dismiss: vi.fn(async () => true), create: vi.fn() };
+  configure(modalCtrl);
   const router = TestBed.inject(Router);
   const location = TestBed.inject(Location);
   const navigate = vi.spyOn(router, 'navigateByUrl');
@@ -112,24 +119,7 @@ describe('WorkoutsPage as the workout picker', () => {
 describe('WorkoutsPage entered by an address', () => {
   function enterAt(params: Record<string, string>, query: Record<string, string>) {
     const route = { snapshot: { paramMap: convertToParamMap(params), queryParamMap: convertToParamMap(query) } };
-    TestBed.configureTestingModule({
-      imports: [WorkoutsPageComponentModule],
-      providers: [
-        provideRouter([]),
-        { provide: ActivatedRoute, useValue: route },
-        { provide: ModalController, useValue: { dismiss: vi.fn(), create: vi.fn() } },
-        { provide: AlertController, useValue: { create: vi.fn() } },
-        { provide: AuthService, useValue: { currentUserId: 'me' } },
-        {
-          provide: WorkoutService,
-          useValue: {
-            getWorkouts: () => of(WORKOUTS.map((w) => ({ ...w }))),
-            getLikedWorkouts: () => of([]),
-            getWorkoutCategories: () => of([]),
-          },
-        },
-      ],
-    });
+    configure({ dismiss: vi.fn(), create: vi.fn() }, [{ provide: ActivatedRoute, useValue: route }]);
     const page = TestBed.createComponent(WorkoutsPage).componentInstance;
     page.ionViewWillEnter();
     // Leaving for another tab and coming back: the tab returns to the address the page was entered by.
