@@ -3,7 +3,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import type { Exercise } from '../../services/exercise.model';
 import { Events } from '../../services/events.service';
-import type { ExerciseMeta, WorkoutExercise } from '../components/workout-entry.model';
+import type { ExerciseMeta, WorkoutExercise } from '../../shared/workout-entry/workout-entry.model';
 import { toWorkoutExercise } from './exercise-meta';
 import { ModalExerciseMetaComponent } from './modal-exercise-meta.component';
 

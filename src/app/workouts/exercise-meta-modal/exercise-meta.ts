@@ -1,5 +1,5 @@
 import type { Exercise } from '../../services/exercise.model';
-import type { ExerciseMeta, MeasureAmount, MeasureKind, WorkoutExercise } from '../components/workout-entry.model';
+import type { ExerciseMeta, MeasureAmount, MeasureKind, WorkoutExercise } from '../../shared/workout-entry/workout-entry.model';
 
 export interface UnitOption {
   value: string;

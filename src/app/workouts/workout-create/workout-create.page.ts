@@ -17,7 +17,7 @@ import { EventHandler, Events } from '../../services/events.service';
 import type { Workout } from '../../services/workout.model';
 import { WorkoutService } from '../../services/workout.service';
 import { UserService } from '../../services/user.service';
-import { isBlock, WorkoutBlock, WorkoutEntry, WorkoutExercise } from '../components/workout-entry.model';
+import { isBlock, WorkoutBlock, WorkoutEntry, WorkoutExercise } from '../../shared/workout-entry/workout-entry.model';
 import { ExercisesPage } from '../exercises/exercises.page';
 import { WorkoutAddComponentOptionsComponent } from './workout-add-component-options.component';
 import { deriveTargetsAndEquipment } from './workout-derived';

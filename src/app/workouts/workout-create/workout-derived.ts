@@ -1,6 +1,6 @@
 import { parseEquipment } from '../../pipes/parse-equipment.pipe';
 import { parseWorkoutTargets } from '../../pipes/parse-workout-targets.pipe';
-import { isBlock } from '../components/workout-entry.model';
+import { isBlock } from '../../shared/workout-entry/workout-entry.model';
 
 /**
  * The workout's targets and equipment from its top-level exercise entries (blocks add nothing):

@@ -1,4 +1,4 @@
-import { isBlock, WorkoutEntry } from '../components/workout-entry.model';
+import { isBlock, WorkoutEntry } from '../../shared/workout-entry/workout-entry.model';
 import { cloneEntry, moveEntry, removeEntry } from './workout-entries';
 
 const names = (entries: WorkoutEntry[]) =>

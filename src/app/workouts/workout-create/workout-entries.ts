@@ -1,4 +1,4 @@
-import { isBlock, WorkoutBlock, WorkoutEntry, WorkoutExercise } from '../components/workout-entry.model';
+import { isBlock, WorkoutBlock, WorkoutEntry, WorkoutExercise } from '../../shared/workout-entry/workout-entry.model';
 
 /** Where an entry sits: at the top level, or inside the block at `block`. */
 export interface EntryPlace {
