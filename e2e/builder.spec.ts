@@ -288,6 +288,16 @@ test.describe('workout builder', () => {
     await visible(third, 'app-workouts').locator('ion-searchbar input').fill('Shared Burner');
     await expect(visible(third, 'app-workouts').locator('app-workout-list-item .name', { hasText: 'Shared Burner' })).toBeVisible();
     await shot(third, 'kestrova-published');
+
+    // The administrator deletes it again (after confirming), which also leaves the global library as seeded.
+    await openBuilder(admin, `/workout-create/${id}`);
+    await builder(admin).locator('ion-button.more-options').click();
+    await admin.locator('ion-popover ion-item.delete').click();
+    const confirm = admin.locator('ion-alert');
+    await expect(confirm.locator('.alert-message')).toHaveText('Are you sure you want to delete this workout?');
+    await confirm.locator('button', { hasText: 'Confirm' }).click();
+    await expect(admin).toHaveURL(/\/tabs\/workouts/);
+    await expect.poll(async () => (await readDoc(request, me, `workouts/${id}`))['name'] ?? 'gone').toBe('gone');
     await Promise.all([otherContext.close(), thirdContext.close(), admin.context().close()]);
   });
 

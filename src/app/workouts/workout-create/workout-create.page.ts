@@ -11,8 +11,7 @@ import { ToastController } from '@ionic/angular/toast-controller';
 import { addIcons } from 'ionicons';
 import { addCircle, close, copyOutline, ellipsisVertical } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
-import { messageOf } from '../../services/auth.service';
-import { AuthService } from '../../services/auth.service';
+import { AuthService, messageOf } from '../../services/auth.service';
 import { EventHandler, Events } from '../../services/events.service';
 import type { Workout } from '../../services/workout.model';
 import { WorkoutService } from '../../services/workout.service';
@@ -24,9 +23,8 @@ import { deriveTargetsAndEquipment } from './workout-derived';
 import { WorkoutEditMoreOptionsComponent } from './workout-edit-more-options.component';
 import { appendToBlock, blockTitleShown, cloneEntry, EntryPlace, moveEntry, removeEntry } from './workout-entries';
 import { TAG_SUGGESTIONS } from './tag-suggestions';
-import {
-  LoadedTimeLimit, numberOrNull, timeLimitShown, TimeLimitUnit, timingAtSave, timingFields, WORKOUT_TYPE_OPTIONS,
-} from './workout-timing';
+import { formFromStored } from './workout-form-load';
+import { LoadedTimeLimit, numberOrNull, TimeLimitUnit, timingAtSave, timingFields, WORKOUT_TYPE_OPTIONS } from './workout-timing';
 
 const TOAST = { duration: 2500, translucent: true, cssClass: 'toast-custom' } as const;
 const DIFFICULTIES = ['Easy', 'Medium', 'Hard', 'Advanced'];
@@ -130,25 +128,14 @@ export class WorkoutCreatePage implements OnInit, ViewWillEnter, OnDestroy {
     } catch (err) {
       return this.leave(`The workout could not be opened: ${messageOf(err)}`);
     }
-    const { uid: _uid, ...stored } = workout;
-    if (!Object.keys(stored).length) return this.leave('Workout not found');
+    if (Object.keys(workout).every((key) => key === 'uid')) return this.leave('Workout not found');
     const me = this.authService.currentUserId ?? this.userService.getUserFromLocal()?.uid;
     if (workout.owner !== me && !this.isAdmin) return this.leave('Only the owner of this workout can edit it');
 
-    if (workout.timeLimitMeasure === 'minutes' || workout.timeLimitMeasure === 'seconds') this.timeLimitMeasure = workout.timeLimitMeasure;
-    const values: Record<string, unknown> = {};
-    for (const name of Object.keys(this.workoutForm.controls)) {
-      if (name in stored) values[name] = structuredClone((stored as Record<string, unknown>)[name]);
-    }
-    if (typeof workout.timeLimit === 'number' && workout.timeLimit) {
-      values['timeLimit'] = timeLimitShown(workout.timeLimit, this.timeLimitMeasure);
-      this.loadedTimeLimit = { seconds: workout.timeLimit, unit: this.timeLimitMeasure, shown: values['timeLimit'] as number };
-    }
-    if (workout.type === 'tabata' && numberOrNull(workout.tabataWorkDuration) === null) {
-      Object.assign(values, { tabataWorkDuration: 40, tabataRestDuration: 20, tabataCycles: 4 });
-    }
-    if (!Array.isArray(values['exercises'])) values['exercises'] = [];
-    this.workoutForm.patchValue(values);
+    const loaded = formFromStored(workout, Object.keys(this.workoutForm.controls));
+    this.timeLimitMeasure = loaded.timeLimitMeasure;
+    this.loadedTimeLimit = loaded.timeLimit;
+    this.workoutForm.patchValue(loaded.values);
     this.derive();
     this.isOwner = !!me && workout.owner === me;
     this.isLive = workout.owner === 'global';
