@@ -1,12 +1,12 @@
 import { Component, inject, Input, OnDestroy, OnInit } from '@angular/core';
-import { Router } from '@angular/router';
-import type { ViewWillEnter, ViewWillLeave } from '@ionic/angular';
+import { NavigationEnd, Router } from '@angular/router';
+import type { ViewWillLeave } from '@ionic/angular';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { addIcons } from 'ionicons';
 import { add, close, qrCodeOutline, shareSocialOutline } from 'ionicons/icons';
-import { Subscription } from 'rxjs';
+import { filter, Subscription } from 'rxjs';
 import { ShareService } from '../../native/share.service';
 import { AuthService } from '../../services/auth.service';
 import { FriendService } from '../../services/friend.service';
@@ -19,6 +19,8 @@ import { InviteLinkService } from './invite-link.service';
 import { FriendSearchResult, greetingName, toSearchResults } from './search-results';
 
 const OVERLAY_LIMIT_MS = 5000;
+/** The page's own addresses (as the Friends tab and as a page of its own). */
+const PAGE_PATHS = ['/friends', '/tabs/friends'];
 
 /**
  * The signed-in user's friendships: requests to approve or resend, search for new friends, the
@@ -30,7 +32,7 @@ const OVERLAY_LIMIT_MS = 5000;
   styleUrls: ['./friends.page.scss'],
   standalone: false,
 })
-export class FriendsPage implements OnInit, ViewWillEnter, ViewWillLeave, OnDestroy {
+export class FriendsPage implements OnInit, ViewWillLeave, OnDestroy {
   private readonly friendService = inject(FriendService);
   private readonly userService = inject(UserService);
   private readonly authService = inject(AuthService);
@@ -73,20 +75,22 @@ export class FriendsPage implements OnInit, ViewWillEnter, ViewWillLeave, OnDest
   user?: User;
 
   private friendsRead?: Subscription;
+  private readonly entries: Subscription;
   /** Numbers the searches: only the answer of the latest one is shown. */
   private searchSeq = 0;
 
   constructor() {
     addIcons({ add, close, qrCodeOutline, shareSocialOutline });
+    // Every arrival at the page's address is an entry, also one that comes back into the tabs from
+    // a page outside them, which gives the tab's page no entry event of its own.
+    this.entries = this.router.events.pipe(filter((e): e is NavigationEnd => e instanceof NavigationEnd)).subscribe((e) => {
+      if (!this.pickerMode && PAGE_PATHS.includes(e.urlAfterRedirects.split(/[?#]/)[0])) this.enter();
+    });
   }
 
   ngOnInit(): void {
-    // A dialog gets no page-entry event of the router outlet.
+    // As a dialog, the page is entered once, over the page beneath it.
     if (this.pickerMode) this.enter();
-  }
-
-  ionViewWillEnter(): void {
-    if (!this.pickerMode) this.enter();
   }
 
   ionViewWillLeave(): void {
@@ -94,6 +98,7 @@ export class FriendsPage implements OnInit, ViewWillEnter, ViewWillLeave, OnDest
   }
 
   ngOnDestroy(): void {
+    this.entries.unsubscribe();
     this.friendsRead?.unsubscribe();
   }
 
