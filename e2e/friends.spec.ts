@@ -188,6 +188,10 @@ test('a friend QR code connects after the confirmation; a forged one connects no
   const shot = await ana.page.screenshot({ path: 'test-results/qr-connect.png' });
   const link = await decodeScreenshot(browser, shot);
   expect(link).toMatch(new RegExp(`^${WEB_APP}/connect/${ana.uid}/[A-Za-z0-9_-]+$`));
+  // By its own route the connect page makes the same code.
+  await ana.page.goto('/qr-friend');
+  await expect(shown(ana.page, 'app-qr-friend').locator('img.qr')).toBeVisible();
+  expect(await decodeScreenshot(browser, await ana.page.screenshot())).toBe(link);
 
   const cases = [
     { name: 'forged code', text: `${link!.replace(/\/[^/]+$/, '/')}forgedcode`, message: 'This friend code is not valid or has expired.', asks: true },
