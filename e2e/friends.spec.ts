@@ -121,6 +121,11 @@ test('two users become friends by search and request; notifications lead to the 
   // Ana finds Ben by his last name; herself never among the hits.
   await ana.page.goto('/tabs/friends');
   await expect(friendsPage(ana.page).locator('app-no-data')).toContainText("It's looking a bit lonely here!");
+  // Without a share sheet, the invite link goes to the clipboard.
+  await ana.context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  await friendsPage(ana.page).getByRole('button', { name: 'Invite Friends' }).click();
+  await expect(toast(ana.page, 'Your invite link was copied.')).toBeVisible();
+  expect(await ana.page.evaluate(() => navigator.clipboard.readText())).toMatch(new RegExp(`^${WEB_APP}/connect/${ana.uid}/[A-Za-z0-9_-]+$`));
   await friendsPage(ana.page).locator('ion-searchbar input').fill(`brook${last}`);
   const hits = friendsPage(ana.page).locator('ion-list.search-results');
   await expect(hits.locator('ion-list-header')).toHaveText('Search Results');

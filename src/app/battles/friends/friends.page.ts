@@ -223,8 +223,9 @@ export class FriendsPage implements OnInit, ViewWillLeave, OnDestroy {
       if (await this.share$.canShare().catch(() => false)) {
         await this.share$.share({ url }).catch(() => undefined);
       } else {
-        await navigator.clipboard.writeText(url);
-        await this.toast('Your invite link was copied.');
+        // No share sheet here: the link goes to the clipboard, or is shown when that is refused too.
+        const copied = await navigator.clipboard?.writeText(url).then(() => true, () => false);
+        await this.toast(copied ? 'Your invite link was copied.' : `Your invite link: ${url}`);
       }
     } catch (err) {
       await this.failed('Your invite link could not be made. Please try again.', err);
