@@ -164,6 +164,7 @@ test('two users become friends by search and request; notifications lead to the 
   await friendRow(ben.page, 'Ana').getByRole('button', { name: 'Approve' }).click();
   await expect(toast(ben.page, 'You are now friends with Ana')).toBeVisible();
   await expect(friendRow(ben.page, 'Ana').locator('ion-button')).toHaveCount(0);
+  await ben.page.screenshot({ path: 'test-results/friends-list.png' });
 
   // Ana is told, marks everything read from the notifications page, and sees the friendship.
   await expect(badge(ana.page)).toHaveText('1');
@@ -172,6 +173,8 @@ test('two users become friends by search and request; notifications lead to the 
   await expect(toast(ana.page, 'Notifications marked as read')).toBeVisible();
   await expect(badge(ana.page)).toHaveCount(0);
   await expect(shown(ana.page, 'app-notifications').getByRole('button', { name: 'Mark all as read' })).toHaveCount(0);
+  await expect(shown(ana.page, 'app-notifications').locator('ion-item').first()).toHaveClass(/\bread\b/);
+  await ana.page.screenshot({ path: 'test-results/notifications-read.png' });
   await tab(ana.page, 'friends').click();
   await expect(friendRow(ana.page, 'Ben')).toBeVisible();
   await expect(friendRow(ana.page, 'Ben').locator('ion-button')).toHaveCount(0);

@@ -179,7 +179,7 @@ export class FriendsPage implements OnInit, ViewWillLeave, OnDestroy {
     }
     this.clearSearch();
     this.readFriends();
-    void loader.dismiss();
+    await loader.dismiss();
     await this.toast(`You are now friends with ${name}`);
   }
 
@@ -192,7 +192,7 @@ export class FriendsPage implements OnInit, ViewWillLeave, OnDestroy {
       await this.failed('The request could not be sent again.', err);
       return;
     }
-    void loader.dismiss();
+    await loader.dismiss();
     await this.toast('Resent request');
   }
 

@@ -62,6 +62,10 @@ export class NotificationsPage implements ViewWillEnter, ViewWillLeave, OnDestro
     this.listSub?.unsubscribe();
   }
 
+  byUid(_index: number, notification: Notification): string {
+    return notification.uid;
+  }
+
   showNotification(notification: Notification): void {
     const link = notification.deepLink;
     if (!link) return;
