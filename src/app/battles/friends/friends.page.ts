@@ -38,7 +38,7 @@ export class FriendsPage implements OnInit, ViewWillLeave, OnDestroy {
   private readonly authService = inject(AuthService);
   private readonly notificationService = inject(NotificationService);
   private readonly inviteLinks = inject(InviteLinkService);
-  private readonly share$ = inject(ShareService);
+  private readonly shareSheet = inject(ShareService);
   private readonly modalCtrl = inject(ModalController);
   private readonly loadingCtrl = inject(LoadingController);
   private readonly toastCtrl = inject(ToastController);
@@ -220,8 +220,8 @@ export class FriendsPage implements OnInit, ViewWillLeave, OnDestroy {
     const loader = await this.overlay();
     try {
       const url = await this.inviteLinks.createInviteLink(me);
-      if (await this.share$.canShare().catch(() => false)) {
-        await this.share$.share({ url }).catch(() => undefined);
+      if (await this.shareSheet.canShare().catch(() => false)) {
+        await this.shareSheet.share({ url }).catch(() => undefined);
       } else {
         // No share sheet here: the link goes to the clipboard, or is shown when that is refused too.
         const copied = await navigator.clipboard?.writeText(url).then(() => true, () => false);
