@@ -91,6 +91,7 @@ const jobs = [
   { file: 'icon/favicon.png', svg: roundedMark, w: 64, h: 64 },
   { file: 'icon/startup.png', svg: backdrop(640, 1136, true), w: 640, h: 1136 },
   { file: 'images/logo.png', svg: roundedMark, w: 256, h: 256 },
+  { file: 'images/logo-90.png', svg: roundedMark, w: 90, h: 90 },
   { file: 'images/logo-word-only.png', svg: wordLogo, w: 520, h: 110 },
   { file: 'images/workout-image.png', svg: dumbbell, w: 200, h: 200 },
   { file: 'images/track.png', svg: stopwatch, w: 200, h: 200 },
