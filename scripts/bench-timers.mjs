@@ -10,7 +10,7 @@ let seed = Number(process.argv[3] ?? 1);
 const GOAL_MS = 50;
 const { ElapsedTime } = await tsImport('../src/app/player/timers/elapsed-time.ts', import.meta.url);
 const { RemainingTime } = await tsImport('../src/app/player/timers/remaining-time.ts', import.meta.url);
-const FAST_TICK_MS = 4;
+const { FAST_TICK_MS } = await tsImport('../src/app/player/timers/fast-ticker.ts', import.meta.url);
 
 /** A small seeded generator, so every run sees the same ticks. */
 function random() {
