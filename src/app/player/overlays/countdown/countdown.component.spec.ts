@@ -133,6 +133,17 @@ describe('CountdownComponent', () => {
     expect([`${atOnce} ${shown()}`, localStorage.getItem(COUNTDOWN_STORAGE_KEY)]).toEqual([shownAfter, storedAfter]);
   });
 
+  it('an editor that fails to open leaves the count running', async () => {
+    const { overlay, events, shown } = setup('4');
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    (TestBed.inject(AlertController) as unknown as { create: () => Promise<never> }).create = () => Promise.reject(new Error('no overlay'));
+    await vi.advanceTimersByTimeAsync(2500);
+    await overlay.editCountdown();
+    expect(shown()).toBe('3');
+    await vi.advanceTimersByTimeAsync(30_000);
+    expect(events).toEqual(['0 get-ready.mp3', '2500 countdown-3-seconds.mp3', '6500 onComplete']);
+  });
+
   it('"Cancel" on the overlay emits onCancel and nothing ticks after it', async () => {
     const { events, button, shown } = setup(null);
     await vi.advanceTimersByTimeAsync(4000);

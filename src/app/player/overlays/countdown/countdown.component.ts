@@ -77,9 +77,11 @@ export class CountdownComponent implements OnInit, OnDestroy {
       this.editor = alert;
       await alert.present();
       const { data, role } = await alert.onDidDismiss<{ values?: { countdownTimerValue?: unknown } }>();
-      if (this.destroyed) return;
       if (role === 'cancel') this.countdown = this.defaultLength;
       if (role === 'set') this.countdown = storeCountdownLength(data?.values?.countdownTimerValue) ?? this.defaultLength;
+    } catch (err) {
+      // An editor that cannot open must not hold the countdown up.
+      console.error('The countdown editor failed', err);
     } finally {
       this.editor = undefined;
       this.editing = false;
