@@ -3,6 +3,11 @@ import { CommonModule } from '@angular/common';
 import { FormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonCardHeader } from '@ionic/angular/ion-card-header';
+import { IonCardSubtitle } from '@ionic/angular/ion-card-subtitle';
+import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonChip } from '@ionic/angular/ion-chip';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
@@ -10,6 +15,7 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
+import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
 import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
@@ -26,7 +32,10 @@ import { WorkoutDetailSliderComponent } from '../workouts/components/workout-det
 import { WorkoutDetailComponent } from '../workouts/components/workout-detail/workout-detail.component';
 import { WorkoutListItemComponent } from '../workouts/components/workout-list-item/workout-list-item.component';
 import { WorkoutFilterComponent } from '../workouts/workout-filter/workout-filter.component';
+import { NgxMaskDirective, provideNgxMask } from 'ngx-mask';
+import { CountUpComponent } from './count-up/count-up.component';
 import { SharedModule } from './shared.module';
+import { WorkoutResultComponent } from './workout-result/workout-result.component';
 
 /**
  * The components and pipes that more than one page shows. Each feature adds its shared
@@ -41,12 +50,19 @@ const COMPONENTS: any[] = [
   NoDataComponent,
   WorkoutFilterComponent,
   LongPressDirective,
+  WorkoutResultComponent,
+  CountUpComponent,
 ];
 
 /** The Ionic components the shared components' templates use. */
 const IONIC = [
   IonButton,
   IonButtons,
+  IonCard,
+  IonCardContent,
+  IonCardHeader,
+  IonCardSubtitle,
+  IonCardTitle,
   IonChip,
   IonContent,
   IonFooter,
@@ -54,6 +70,7 @@ const IONIC = [
   IonIcon,
   IonList,
   IonListHeader,
+  IonProgressBar,
   IonRadio,
   IonRadioGroup,
   IonSkeletonText,
@@ -63,8 +80,8 @@ const IONIC = [
 
 @NgModule({
   declarations: COMPONENTS,
-  imports: [CommonModule, FormsModule, SharedModule, PipesModule, ...IONIC],
-  exports: [...COMPONENTS, PipesModule, SharedModule],
-  providers: [FileService, ShareService],
+  imports: [CommonModule, FormsModule, SharedModule, PipesModule, NgxMaskDirective, ...IONIC],
+  exports: [...COMPONENTS, PipesModule, SharedModule, NgxMaskDirective],
+  providers: [FileService, ShareService, provideNgxMask()],
 })
 export class SharedComponentsModule {}
