@@ -16,6 +16,11 @@ async function readDoc(request: APIRequestContext, s: Session, path: string): Pr
   return ((await res.json()) as { data?: Doc }).data;
 }
 
+async function commit(request: APIRequestContext, s: Session, writes: unknown[]): Promise<void> {
+  const res = await request.post('/api/store/commit', { headers: { authorization: `Bearer ${s.token}` }, data: { writes } });
+  expect(res.ok(), await res.text()).toBe(true);
+}
+
 async function ownEntries(request: APIRequestContext, s: Session): Promise<Doc[]> {
   const res = await request.post('/api/store/query', {
     headers: { authorization: `Bearer ${s.token}` },
@@ -72,6 +77,12 @@ test.describe('workout page', () => {
     await expect(workoutPage(page).locator('app-workout-detail')).toContainText('XP POINTS');
     await expect(workoutPage(page).locator('ion-button.edit')).toHaveCount(0);
     await shot(page, 'poster');
+    // Scrolling the detail up folds the poster into the toolbar.
+    await workoutPage(page).locator('ion-content').evaluate((c) => (c as HTMLIonContentElement).scrollToPoint(0, 400));
+    await expect(header).toHaveClass(/parallax-collapsed/);
+    await shot(page, 'poster-collapsed');
+    await workoutPage(page).locator('ion-content').evaluate((c) => (c as HTMLIonContentElement).scrollToTop());
+    await expect(header).not.toHaveClass(/parallax-collapsed/);
 
     // Like, then unlike: the page's count and the backend's follow.
     const like = header.locator('ion-button.like');
@@ -182,7 +193,8 @@ test.describe('workout page', () => {
     await expect(toast(page, 'Logged your results')).toBeVisible();
     await expect(dialog(page).locator('.given-result')).toHaveText('2450 meters');
     await expect(dialog(page).locator('app-count-up .count')).toHaveText('90');
-    await dialog(page).locator('ion-button.done').click();
+    // Closed another way than "DONE", the saved dialog still leads to the activity tab.
+    await page.keyboard.press('Escape');
     await expect(page).toHaveURL(/\/tabs\/workout-log$/);
     const [entry] = await ownEntries(request, session);
     expect(entry).toMatchObject({ workoutUid: 'row-for-distance', result: 2450, expectedResultFormat: 'meters', note: '' });
@@ -195,5 +207,25 @@ test.describe('workout page', () => {
     await workoutPage(page).locator('ion-button.start').click();
     await expect(page.locator('ion-alert')).toHaveCount(0);
     await expect(workoutPage(page).locator('ion-title')).toHaveText('');
+
+    // One's own workout without a poster: the plain header with share and edit, and no like.
+    const own = `own-${session.uid}`;
+    await commit(request, session, [{
+      op: 'set', path: `workouts/${own}`,
+      data: { uid: own, name: 'My Sprint', type: 'timed', exercises: [], owner: session.uid, viewers: [session.uid], isGlobal: false, created: { __op: 'serverTime' } },
+    }]);
+    await page.goto(`/workout/${own}`);
+    const plain = workoutPage(page).locator('ion-header.plain-header');
+    await expect(plain.locator('ion-title')).toHaveText('My Sprint');
+    await expect(plain.locator('ion-button.like')).toHaveCount(0);
+    await expect(plain.locator('ion-button.share')).toBeVisible();
+    await shot(page, 'plain');
+    await openLogDialog(page);
+    // Without a result format of its own, a timed workout is logged as a time.
+    await expect(dialog(page).locator('input.time-result')).toHaveAttribute('placeholder', 'mm:ss');
+    await dialog(page).locator('ion-button.back').click();
+    await expect(dialog(page)).toHaveCount(0);
+    await plain.locator('ion-button.edit').click();
+    await expect(page).toHaveURL(new RegExp(`/workout-create/${own}$`));
   });
 });

@@ -38,6 +38,7 @@ export class WorkoutLogModalComponent implements OnInit, AfterViewInit, OnDestro
   private readonly modalCtrl = inject(ModalController);
   private readonly popoverCtrl = inject(PopoverController);
   private readonly toastCtrl = inject(ToastController);
+  private readonly host: HTMLElement = inject(ElementRef).nativeElement;
 
   @Input() workoutLog: WorkoutLogDraft | undefined;
   /** Shown and uploaded by the media section. */
@@ -86,6 +87,7 @@ export class WorkoutLogModalComponent implements OnInit, AfterViewInit, OnDestro
   }
 
   ngAfterViewInit(): void {
+    this.keepAnswerAfterSave();
     this.focusTimer = setTimeout(() => this.resultInput?.nativeElement.focus(), FOCUS_DELAY_MS);
   }
 
@@ -189,6 +191,20 @@ export class WorkoutLogModalComponent implements OnInit, AfterViewInit, OnDestro
     }
     const answer: WorkoutLogDialogAnswer = { action: 'save', data: { ...this.log, owner: this.authService.currentUserId ?? '' } };
     void this.modalCtrl.dismiss(answer, 'save');
+  }
+
+  /**
+   * After a save, closing the dialog any other way (hardware back, Escape, swipe) still hands the
+   * saved log back, as the back arrow and "DONE" do.
+   */
+  private keepAnswerAfterSave(): void {
+    const modal = this.host.closest('ion-modal');
+    if (!modal) return;
+    modal.canDismiss = async (_data?: unknown, role?: string) => {
+      if (!this.hasSaved || role === 'save') return true;
+      setTimeout(() => this.dismiss());
+      return false;
+    };
   }
 
   private async toast(message: string): Promise<void> {
