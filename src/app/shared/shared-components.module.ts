@@ -1,3 +1,4 @@
+import { ScrollingModule } from '@angular/cdk/scrolling';
 import { NgModule } from '@angular/core';
 import { CommonModule } from '@angular/common';
 import { FormsModule } from '@angular/forms';
@@ -21,19 +22,20 @@ import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { NgxMaskDirective, provideNgxMask } from 'ngx-mask';
 import { ShareService } from '../native/share.service';
 import { PipesModule } from '../pipes/pipes.module';
 import { FileService } from '../services/media/file.service';
-import { ExerciseListItemComponent } from '../workouts/components/exercise-list-item/exercise-list-item.component';
-import { LongPressDirective } from '../workouts/components/long-press.directive';
-import { NoDataComponent } from '../workouts/components/no-data/no-data.component';
-import { WorkoutComponentsComponent } from '../workouts/components/workout-components/workout-components.component';
-import { WorkoutDetailSliderComponent } from '../workouts/components/workout-detail-slider/workout-detail-slider.component';
-import { WorkoutDetailComponent } from '../workouts/components/workout-detail/workout-detail.component';
-import { WorkoutListItemComponent } from '../workouts/components/workout-list-item/workout-list-item.component';
-import { WorkoutFilterComponent } from '../workouts/workout-filter/workout-filter.component';
-import { NgxMaskDirective, provideNgxMask } from 'ngx-mask';
 import { CountUpComponent } from './count-up/count-up.component';
+import { ExerciseListItemComponent } from './exercise-list-item/exercise-list-item.component';
+import { LongPressDirective } from './long-press/long-press.directive';
+import { NoDataComponent } from './no-data/no-data.component';
+import { VariableSizeVirtualScrollDirective } from './virtual-scroll/variable-size-virtual-scroll';
+import { WorkoutComponentsComponent } from './workout-components/workout-components.component';
+import { WorkoutDetailSliderComponent } from './workout-detail-slider/workout-detail-slider.component';
+import { WorkoutDetailComponent } from './workout-detail/workout-detail.component';
+import { WorkoutFilterComponent } from './workout-filter/workout-filter.component';
+import { WorkoutListItemComponent } from './workout-list-item/workout-list-item.component';
 import { SharedModule } from './shared.module';
 import { WorkoutResultComponent } from './workout-result/workout-result.component';
 
@@ -50,6 +52,7 @@ const COMPONENTS: any[] = [
   NoDataComponent,
   WorkoutFilterComponent,
   LongPressDirective,
+  VariableSizeVirtualScrollDirective,
   WorkoutResultComponent,
   CountUpComponent,
 ];
@@ -80,8 +83,8 @@ const IONIC = [
 
 @NgModule({
   declarations: COMPONENTS,
-  imports: [CommonModule, FormsModule, SharedModule, PipesModule, NgxMaskDirective, ...IONIC],
-  exports: [...COMPONENTS, PipesModule, SharedModule, NgxMaskDirective],
+  imports: [CommonModule, FormsModule, SharedModule, PipesModule, NgxMaskDirective, ScrollingModule, ...IONIC],
+  exports: [...COMPONENTS, PipesModule, SharedModule, NgxMaskDirective, ScrollingModule],
   providers: [FileService, ShareService, provideNgxMask()],
 })
 export class SharedComponentsModule {}
