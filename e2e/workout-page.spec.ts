@@ -32,7 +32,9 @@ async function ownEntries(request: APIRequestContext, s: Session): Promise<Doc[]
 
 const SHOTS = process.env['WORKOUT_SHOTS'] === '1';
 async function shot(page: Page, name: string): Promise<void> {
-  if (SHOTS) await page.screenshot({ path: `test-results/workout-shots/${name}.png` });
+  if (!SHOTS) return;
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+  await page.screenshot({ path: `test-results/workout-shots/${name}.png` });
 }
 
 const workoutPage = (page: Page) => page.locator('app-workout:not(.ion-page-hidden)');

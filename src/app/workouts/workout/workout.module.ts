@@ -11,8 +11,6 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { DeepLinkService } from '../../native/deep-link.service';
-import { ShareService } from '../../native/share.service';
 import { WorkoutLogModalModule } from '../../player/workout-log-modal/workout-log-modal.module';
 import { SharedComponentsModule } from '../../shared/shared-components.module';
 import { ParallaxHeaderDirective } from './parallax-header.directive';
@@ -27,6 +25,5 @@ import { WorkoutPage } from './workout.page';
     IonHeader, IonToolbar, IonButtons, IonBackButton, IonButton, IonIcon, IonTitle, IonSkeletonText, IonContent, IonFooter,
   ],
   declarations: [WorkoutPage, ParallaxHeaderDirective],
-  providers: [ShareService, DeepLinkService],
 })
 export class WorkoutPageModule {}
