@@ -150,7 +150,8 @@ test.describe('workout page', () => {
     expect([created.getFullYear(), created.getMonth(), created.getDate()]).toEqual([date.getFullYear(), date.getMonth(), 15]);
     const now = new Date();
     const minutesOfDay = (d: Date) => d.getHours() * 60 + d.getMinutes();
-    expect(Math.abs(minutesOfDay(created) - minutesOfDay(now))).toBeLessThan(10);
+    const apart = Math.abs(minutesOfDay(created) - minutesOfDay(now));
+    expect(Math.min(apart, 24 * 60 - apart)).toBeLessThan(10);
     expect((await readDoc(request, session, `users/${session.uid}`))?.['xp']).toBe(120);
   });
 
