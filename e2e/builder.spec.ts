@@ -268,11 +268,11 @@ test.describe('workout builder', () => {
     await expect(builder(admin).locator('app-tag-input ion-chip')).toHaveText([/Full Body/, /swing/]);
     await shot(admin, 'admin-fields');
     await builder(admin).locator('ion-button.more-options').click();
-    await expect(admin.locator('ion-popover ion-item')).toHaveText(['Publish Live', 'Delete']);
+    await expect(admin.locator('ion-popover ion-item')).toHaveText(['Share Workout', 'Publish Live', 'Delete']);
     await admin.locator('ion-popover ion-item.publish').click();
     await expect.poll(async () => (await readDoc(request, me, `workouts/${id}`))['owner']).toBe('global');
     await builder(admin).locator('ion-button.more-options').click();
-    await expect(admin.locator('ion-popover ion-item')).toHaveText(['Delete']);
+    await expect(admin.locator('ion-popover ion-item')).toHaveText(['Share Workout', 'Delete']);
     await admin.locator('ion-popover').evaluate((p) => (p as HTMLElement & { dismiss(): Promise<boolean> }).dismiss());
     await expect(admin.locator('ion-popover')).toHaveCount(0);
     await save(admin);

@@ -17,6 +17,7 @@ import type { Workout } from '../../services/workout.model';
 import { WorkoutService } from '../../services/workout.service';
 import { UserService } from '../../services/user.service';
 import { isBlock, WorkoutBlock, WorkoutEntry, WorkoutExercise } from '../../shared/workout-entry/workout-entry.model';
+import { openFriendPicker } from '../../battles/friends/friend-picker';
 import { ExercisesPage } from '../exercises/exercises.page';
 import { WorkoutAddComponentOptionsComponent } from './workout-add-component-options.component';
 import { deriveTargetsAndEquipment } from './workout-derived';
@@ -233,6 +234,19 @@ export class WorkoutCreatePage implements OnInit, ViewWillEnter, OnDestroy {
     if (!this.workoutId) return;
     if (role === 'delete') await this.confirmDelete(this.workoutId);
     if (role === 'publish') await this.publish(this.workoutId);
+    if (role === 'share') await this.selectUser(this.workoutId);
+  }
+
+  private async selectUser(id: string): Promise<void> {
+    const picked = await openFriendPicker(this.modalCtrl, { pageTitle: 'Share workout with', isWorkoutShare: true });
+    if (!picked || picked === 'share-to-socials') return;
+    try {
+      await this.workoutService.shareWorkout(id, picked.uid);
+      const toast = await this.toastCtrl.create({ message: 'Workout shared', duration: 1200 });
+      await toast.present();
+    } catch (err) {
+      await this.toast(`The workout could not be shared: ${messageOf(err)}`);
+    }
   }
 
   private async confirmDelete(id: string): Promise<void> {

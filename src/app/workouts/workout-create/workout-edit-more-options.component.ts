@@ -1,11 +1,14 @@
 import { Component, inject, Input } from '@angular/core';
 import { PopoverController } from '@ionic/angular/popover-controller';
 
-/** The builder's more options: publish to everyone, delete. Both need a stored workout. */
+/** The builder's more options: share with a friend, publish to everyone, delete. All need a stored workout. */
 @Component({
   selector: 'app-workout-edit-more-options',
   template: `
     <ion-list lines="full">
+      @if (hasId) {
+        <ion-item button class="share" (click)="share()">Share Workout</ion-item>
+      }
       @if (hasId && isAdmin && !isLive) {
         <ion-item button class="publish" (click)="publishLive()">Publish Live</ion-item>
       }
@@ -23,6 +26,10 @@ export class WorkoutEditMoreOptionsComponent {
   @Input() isOwner = false;
   @Input() isLive = false;
   @Input() hasId = false;
+
+  share(): void {
+    void this.popoverCtrl.dismiss(undefined, 'share');
+  }
 
   publishLive(): void {
     void this.popoverCtrl.dismiss(undefined, 'publish');
