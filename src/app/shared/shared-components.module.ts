@@ -15,7 +15,6 @@ import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ShareService } from '../native/share.service';
 import { PipesModule } from '../pipes/pipes.module';
 import { FileService } from '../services/media/file.service';
 import { ExerciseListItemComponent } from '../workouts/components/exercise-list-item/exercise-list-item.component';
@@ -65,6 +64,6 @@ const IONIC = [
   declarations: COMPONENTS,
   imports: [CommonModule, FormsModule, SharedModule, PipesModule, ...IONIC],
   exports: [...COMPONENTS, PipesModule, SharedModule],
-  providers: [FileService, ShareService],
+  providers: [FileService],
 })
 export class SharedComponentsModule {}

@@ -4,7 +4,7 @@ import { Router } from '@angular/router';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { environment } from '../../../environments/environment';
-import { fakeNativeLayer, FakeNativeLayer, FakePhoneKind } from '../../native/fake-phone';
+import { fakeNativeLayer, FakeNativeLayer, FakePhoneKind } from '../../native/testing/fake-phone';
 import { SyncStatus } from '../../native/live-update.model';
 import { DOCUMENT_STORE } from '../../services/backend/backend.tokens';
 import { Events } from '../../services/events.service';

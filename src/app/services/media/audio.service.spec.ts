@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { NativeAudioService } from '../../native/native-audio.service';
-import { FakeNativeAudioService } from '../../native/native-audio.service.fake';
+import { FakeNativeAudioService } from '../../native/testing/native-audio.service.fake';
 import { AudioService } from './audio.service';
 
 describe('AudioService.playAudio', () => {
