@@ -28,7 +28,7 @@ export class CapacitorCameraService implements CameraService {
     const path = photo.path ?? photo.webPath;
     if (!path || photo.format === options.encoding) return path;
     // The camera captures JPEG; the picture is re-encoded into the asked-for format beside it.
-    const encoded = await encodeImage(await this.files.read(path), IMAGE_TYPES[options.encoding]);
+    const encoded = await this.files.read(path).then((photoFile) => encodeImage(photoFile, IMAGE_TYPES[options.encoding])).catch(() => undefined);
     if (!encoded) return undefined;
     const dir = await this.files.directory('cache');
     return (await this.files.write(`${dir}${Date.now()}-photo.${options.encoding}`, encoded)).nativeURL;

@@ -9,7 +9,7 @@ import { LiveUpdateService } from '../live-update.service';
 const SEEN_BUNDLE_KEY = 'liveUpdate.seenBundle';
 const BUILTIN = 'builtin';
 
-/** Live updates through the shell's updater plugin, which asks the configured update server. */
+/** Live updates through the shell's updater plugin; it asks the build's live-update server (capacitor.config.ts). */
 @Injectable()
 export class CapacitorLiveUpdateService implements LiveUpdateService {
   private readonly alertCtrl = inject(AlertController);
