@@ -4,9 +4,10 @@ import { throwError } from 'rxjs';
 import { SyncStatus } from '../../native/live-update.model';
 import { LiveUpdateService } from '../../native/live-update.service';
 import { FakeLiveUpdateService } from '../../native/testing/live-update.service.fake';
+import { flushPromises } from '../../services/testing/flush-promises';
 import { LiveUpdateFlow } from './live-update-flow.service';
 
-/** The steps a sync's overlay went through. */
+/** The flow over a fake update server, recording what its overlay shows. */
 function setUp() {
   const server = new FakeLiveUpdateService();
   const overlay = { created: [] as unknown[], messages: [] as string[], presented: 0, dismissed: 0 };
@@ -33,11 +34,6 @@ function setUp() {
   return { flow: TestBed.inject(LiveUpdateFlow), server, overlay };
 }
 
-/** Lets the pending promise steps run. */
-async function flush(): Promise<void> {
-  for (let i = 0; i < 20; i++) await Promise.resolve();
-}
-
 describe('LiveUpdateFlow', () => {
   beforeEach(() => localStorage.clear());
   afterEach(() => localStorage.clear());
@@ -61,7 +57,7 @@ describe('LiveUpdateFlow', () => {
     server.progress = [{ receivedBytes: 1_250_000, totalBytes: 4_000_000 }];
     server.syncStatuses = [SyncStatus.CHECKING_FOR_UPDATE, SyncStatus.DOWNLOADING_PACKAGE, SyncStatus.INSTALLING_UPDATE, SyncStatus.UPDATE_INSTALLED];
     expect(await flow.checkForUpdates()).toBe(false);
-    await flush();
+    await flushPromises();
     expect(server.syncs).toEqual([
       {
         updateDialog: {
@@ -89,7 +85,7 @@ describe('LiveUpdateFlow', () => {
     const { flow, server, overlay } = setUp();
     server.syncStatuses = statuses;
     await flow.syncCodePush();
-    await flush();
+    await flushPromises();
     expect([overlay.presented, overlay.dismissed]).toEqual([1, dismissed]);
   });
 

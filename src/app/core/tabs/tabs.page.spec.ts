@@ -8,6 +8,7 @@ import { DOCUMENT_STORE } from '../../services/backend/backend.tokens';
 import { Events } from '../../services/events.service';
 import { FriendService } from '../../services/friend.service';
 import { NotificationService } from '../../services/notification.service';
+import { flushPromises } from '../../services/testing/flush-promises';
 import { signUpUser, TestUser, waitFor } from '../../services/testing/signed-up-user';
 import { User } from '../../services/user.model';
 import { UserService } from '../../services/user.service';
@@ -24,10 +25,6 @@ const BROWSER: FakePhoneKind = { platform: 'web' };
 
 /** Waits for what the backend or a callback brings (on a fake clock, too). */
 const until = (check: () => boolean) => vi.waitFor(() => expect(check()).toBe(true), { timeout: 8000 });
-/** Lets the pending promise steps run. */
-async function flush(): Promise<void> {
-  for (let i = 0; i < 20; i++) await Promise.resolve();
-}
 /** The page's own timers run on a fake clock; the backend's sockets keep theirs. */
 const fakeClock = () => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
 
@@ -147,7 +144,7 @@ describe('TabsPage start-up', () => {
     await vi.advanceTimersByTimeAsync(1999);
     expect(next.native.liveUpdate.checks).toBe(0);
     await vi.advanceTimersByTimeAsync(1);
-    await flush();
+    await flushPromises();
     expect(next.native.liveUpdate.checks).toBe(1);
     expect(next.native.liveUpdate.readyCalls).toBe(1);
     expect(next.toasts).toEqual([expect.objectContaining({ header: 'Update successful', message: `Update to ${environment.version} was successful` })]);
@@ -163,7 +160,7 @@ describe('TabsPage start-up', () => {
     const doc = await waitFor(myDoc(), (u) => !!u?.pushToken && !!u.device);
     expect(doc?.pushToken).toEqual(['fake-push-token']);
     expect(doc?.device).toMatchObject({ platform: 'ios', model: 'iPhone15,2', manufacturer: 'Apple' });
-    await flush();
+    await flushPromises();
     expect(localStorage.getItem('hasPush')).toBeNull();
   });
 
@@ -177,7 +174,7 @@ describe('TabsPage start-up', () => {
       for (const deepLink of ['https://evil.example/battle/x', '/battle/../settings', '/no-such-page', '//evil.example']) {
         push.background.next({ title: 'Odd', body: deepLink, deepLink });
       }
-      await flush();
+      await flushPromises();
       expect(run.navigations).toEqual(['/battle/abc123']);
       expect(run.toasts[0]).toEqual({ header: 'Hello', message: 'No link', position: 'top', duration: 2000 });
       expect(run.toasts.length).toBe(5);
@@ -190,14 +187,14 @@ describe('TabsPage start-up', () => {
       await run.open();
       run.native.push.foreground.next({ title: 'Entry', body: 'New like', deepLink: '/workout-log-entry/log123' });
       run.native.push.foreground.next({ title: 'Note', body: 'Plain' });
-      await flush();
+      await flushPromises();
       const [withLink, plain] = run.toasts;
       expect(withLink).toMatchObject({ header: 'Entry', message: 'New like', position: 'top', duration: 5000 });
       expect(withLink.buttons?.map((b) => [b.text, b.role])).toEqual([['View', 'view'], ['Dismiss', 'cancel']]);
       expect(plain).toEqual({ header: 'Note', message: 'Plain', position: 'top', duration: 2000 });
       expect(run.navigations).toEqual([]);
       withLink.buttons![0].handler!();
-      await flush();
+      await flushPromises();
       expect(run.navigations).toEqual(['/workout-log-entry/log123']);
     });
 
@@ -209,7 +206,7 @@ describe('TabsPage start-up', () => {
       expect(run.native.push.foregroundSubscriptions).toBe(1);
       expect(run.native.push.backgroundSubscriptions).toBe(1);
       run.native.push.foreground.next({ title: 'Once', body: 'only' });
-      await flush();
+      await flushPromises();
       expect(run.toasts.filter((t) => t.header === 'Once').length).toBe(1);
     });
   });
@@ -265,7 +262,7 @@ describe('TabsPage start-up', () => {
       const run = start(ANDROID);
       run.native.deepLink.nextLink = { $canonical_identifier: identifier };
       await run.open();
-      await flush();
+      await flushPromises();
       expect(run.navigations).toEqual(expected);
       expect(run.toasts).toEqual([]);
     });
