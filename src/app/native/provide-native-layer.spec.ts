@@ -1,7 +1,9 @@
 import { AbstractType, Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { BadgeService } from './badge.service';
+import { BarcodeScannerService } from './barcode-scanner.service';
 import { BrowserBadgeService } from './browser/browser-badge.service';
+import { BrowserBarcodeScannerService } from './browser/browser-barcode-scanner.service';
 import { BrowserCameraService } from './browser/browser-camera.service';
 import { BrowserDeepLinkService } from './browser/browser-deep-link.service';
 import { BrowserDeviceInfoService } from './browser/browser-device-info.service';
@@ -15,6 +17,7 @@ import { BrowserSplashScreenService } from './browser/browser-splash-screen.serv
 import { CameraService } from './camera.service';
 import { CanvasImageCropService } from './canvas-image-crop.service';
 import { CapacitorBadgeService } from './capacitor/capacitor-badge.service';
+import { CapacitorBarcodeScannerService } from './capacitor/capacitor-barcode-scanner.service';
 import { CapacitorCameraService } from './capacitor/capacitor-camera.service';
 import { CapacitorDeepLinkService } from './capacitor/capacitor-deep-link.service';
 import { CapacitorDeviceInfoService } from './capacitor/capacitor-device-info.service';
@@ -41,6 +44,7 @@ import { FakePlatformService } from './testing/platform.service.fake';
 
 const CAPABILITIES: [AbstractType<unknown>, Type<unknown>, Type<unknown>][] = [
   [BadgeService, CapacitorBadgeService, BrowserBadgeService],
+  [BarcodeScannerService, CapacitorBarcodeScannerService, BrowserBarcodeScannerService],
   [CameraService, CapacitorCameraService, BrowserCameraService],
   [DeepLinkService, CapacitorDeepLinkService, BrowserDeepLinkService],
   [DeviceInfoService, CapacitorDeviceInfoService, BrowserDeviceInfoService],

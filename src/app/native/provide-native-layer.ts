@@ -1,6 +1,8 @@
 import { AbstractType, Provider, Type, inject } from '@angular/core';
 import { BadgeService } from './badge.service';
+import { BarcodeScannerService } from './barcode-scanner.service';
 import { BrowserBadgeService } from './browser/browser-badge.service';
+import { BrowserBarcodeScannerService } from './browser/browser-barcode-scanner.service';
 import { BrowserCameraService } from './browser/browser-camera.service';
 import { BrowserDeepLinkService } from './browser/browser-deep-link.service';
 import { BrowserDeviceInfoService } from './browser/browser-device-info.service';
@@ -14,6 +16,7 @@ import { BrowserSplashScreenService } from './browser/browser-splash-screen.serv
 import { CameraService } from './camera.service';
 import { CanvasImageCropService } from './canvas-image-crop.service';
 import { CapacitorBadgeService } from './capacitor/capacitor-badge.service';
+import { CapacitorBarcodeScannerService } from './capacitor/capacitor-barcode-scanner.service';
 import { CapacitorCameraService } from './capacitor/capacitor-camera.service';
 import { CapacitorDeepLinkService } from './capacitor/capacitor-deep-link.service';
 import { CapacitorDeviceInfoService } from './capacitor/capacitor-device-info.service';
@@ -38,7 +41,7 @@ import { SplashScreenService } from './splash-screen.service';
 
 /**
  * The native layer, app-wide. How a capability is added (keep-awake, orientation lock, background
- * mode, camera preview, barcode scanner, interstitial ads and whatever follows):
+ * mode, camera preview, interstitial ads and whatever follows):
  *
  * 1. `<name>.service.ts`: an abstract class with the operations the app needs, in the app's own
  *    terms. It is the token that pages and services inject; it holds no code.
@@ -57,6 +60,7 @@ import { SplashScreenService } from './splash-screen.service';
 export function provideNativeLayer(): Provider[] {
   return [
     capability(BadgeService, CapacitorBadgeService, BrowserBadgeService),
+    capability(BarcodeScannerService, CapacitorBarcodeScannerService, BrowserBarcodeScannerService),
     capability(CameraService, CapacitorCameraService, BrowserCameraService),
     capability(DeepLinkService, CapacitorDeepLinkService, BrowserDeepLinkService),
     capability(DeviceInfoService, CapacitorDeviceInfoService, BrowserDeviceInfoService),

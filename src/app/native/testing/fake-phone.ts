@@ -1,6 +1,8 @@
 import { Provider } from '@angular/core';
 import { BadgeService } from '../badge.service';
 import { FakeBadgeService } from './badge.service.fake';
+import { BarcodeScannerService } from '../barcode-scanner.service';
+import { FakeBarcodeScannerService } from './barcode-scanner.service.fake';
 import { CameraService } from '../camera.service';
 import { FakeCameraService } from './camera.service.fake';
 import { DeepLinkService } from '../deep-link.service';
@@ -57,6 +59,7 @@ export function fakeNativeLayer(phone: FakePhoneKind) {
     audio: new FakeNativeAudioService(),
     share: new FakeShareService(),
     externalBrowser: new FakeExternalBrowserService(),
+    barcodeScanner: new FakeBarcodeScannerService(),
   };
   const providers: Provider[] = [
     { provide: PlatformService, useValue: layer.platform },
@@ -72,6 +75,7 @@ export function fakeNativeLayer(phone: FakePhoneKind) {
     { provide: NativeAudioService, useValue: layer.audio },
     { provide: ShareService, useValue: layer.share },
     { provide: ExternalBrowserService, useValue: layer.externalBrowser },
+    { provide: BarcodeScannerService, useValue: layer.barcodeScanner },
   ];
   return { ...layer, providers };
 }
