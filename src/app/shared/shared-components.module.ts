@@ -4,6 +4,11 @@ import { CommonModule } from '@angular/common';
 import { FormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonCardHeader } from '@ionic/angular/ion-card-header';
+import { IonCardSubtitle } from '@ionic/angular/ion-card-subtitle';
+import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonChip } from '@ionic/angular/ion-chip';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
@@ -11,13 +16,16 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
+import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
 import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { NgxMaskDirective, provideNgxMask } from 'ngx-mask';
 import { PipesModule } from '../pipes/pipes.module';
 import { FileService } from '../services/media/file.service';
+import { CountUpComponent } from './count-up/count-up.component';
 import { ExerciseListItemComponent } from './exercise-list-item/exercise-list-item.component';
 import { LongPressDirective } from './long-press/long-press.directive';
 import { NoDataComponent } from './no-data/no-data.component';
@@ -28,6 +36,7 @@ import { WorkoutDetailComponent } from './workout-detail/workout-detail.componen
 import { WorkoutFilterComponent } from './workout-filter/workout-filter.component';
 import { WorkoutListItemComponent } from './workout-list-item/workout-list-item.component';
 import { SharedModule } from './shared.module';
+import { WorkoutResultComponent } from './workout-result/workout-result.component';
 
 /**
  * The components and pipes that more than one page shows. Each feature adds its shared
@@ -43,12 +52,19 @@ const COMPONENTS: any[] = [
   WorkoutFilterComponent,
   LongPressDirective,
   VariableSizeVirtualScrollDirective,
+  WorkoutResultComponent,
+  CountUpComponent,
 ];
 
 /** The Ionic components the shared components' templates use. */
 const IONIC = [
   IonButton,
   IonButtons,
+  IonCard,
+  IonCardContent,
+  IonCardHeader,
+  IonCardSubtitle,
+  IonCardTitle,
   IonChip,
   IonContent,
   IonFooter,
@@ -56,6 +72,7 @@ const IONIC = [
   IonIcon,
   IonList,
   IonListHeader,
+  IonProgressBar,
   IonRadio,
   IonRadioGroup,
   IonSkeletonText,
@@ -65,8 +82,9 @@ const IONIC = [
 
 @NgModule({
   declarations: COMPONENTS,
-  imports: [CommonModule, FormsModule, SharedModule, PipesModule, ScrollingModule, ...IONIC],
-  exports: [...COMPONENTS, PipesModule, SharedModule, ScrollingModule],
-  providers: [FileService],
+  imports: [CommonModule, FormsModule, SharedModule, PipesModule, NgxMaskDirective, ScrollingModule, ...IONIC],
+  exports: [...COMPONENTS, PipesModule, SharedModule, NgxMaskDirective, ScrollingModule],
+  // The share sheet is the app-wide one of the native layer.
+  providers: [FileService, provideNgxMask()],
 })
 export class SharedComponentsModule {}
