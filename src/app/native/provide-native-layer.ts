@@ -8,6 +8,7 @@ import { BrowserDeepLinkService } from './browser/browser-deep-link.service';
 import { BrowserDeviceInfoService } from './browser/browser-device-info.service';
 import { BrowserExternalBrowserService } from './browser/browser-external-browser.service';
 import { BrowserFileSystemService } from './browser/browser-file-system.service';
+import { BrowserInterstitialAdService } from './browser/browser-interstitial-ad.service';
 import { BrowserLiveUpdateService } from './browser/browser-live-update.service';
 import { BrowserNativeAudioService } from './browser/browser-native-audio.service';
 import { BrowserPushMessagingService } from './browser/browser-push-messaging.service';
@@ -22,6 +23,7 @@ import { CapacitorDeepLinkService } from './capacitor/capacitor-deep-link.servic
 import { CapacitorDeviceInfoService } from './capacitor/capacitor-device-info.service';
 import { CapacitorExternalBrowserService } from './capacitor/capacitor-external-browser.service';
 import { CapacitorFileSystemService } from './capacitor/capacitor-file-system.service';
+import { CapacitorInterstitialAdService } from './capacitor/capacitor-interstitial-ad.service';
 import { CapacitorLiveUpdateService } from './capacitor/capacitor-live-update.service';
 import { CapacitorNativeAudioService } from './capacitor/capacitor-native-audio.service';
 import { CapacitorPushMessagingService } from './capacitor/capacitor-push-messaging.service';
@@ -32,6 +34,7 @@ import { DeviceInfoService } from './device-info.service';
 import { ExternalBrowserService } from './external-browser.service';
 import { FileSystemService } from './file-system.service';
 import { ImageCropService } from './image-crop.service';
+import { InterstitialAdService } from './interstitial-ad.service';
 import { LiveUpdateService } from './live-update.service';
 import { NativeAudioService } from './native-audio.service';
 import { PlatformService } from './platform.service';
@@ -66,6 +69,7 @@ export function provideNativeLayer(): Provider[] {
     capability(DeviceInfoService, CapacitorDeviceInfoService, BrowserDeviceInfoService),
     capability(ExternalBrowserService, CapacitorExternalBrowserService, BrowserExternalBrowserService),
     capability(FileSystemService, CapacitorFileSystemService, BrowserFileSystemService),
+    capability(InterstitialAdService, CapacitorInterstitialAdService, BrowserInterstitialAdService),
     capability(LiveUpdateService, CapacitorLiveUpdateService, BrowserLiveUpdateService),
     capability(NativeAudioService, CapacitorNativeAudioService, BrowserNativeAudioService),
     capability(PushMessagingService, CapacitorPushMessagingService, BrowserPushMessagingService),

@@ -14,6 +14,8 @@ import { FakeExternalBrowserService } from './external-browser.service.fake';
 import { FileSystemService } from '../file-system.service';
 import { FakeFileSystemService } from './file-system.service.fake';
 import { ImageCropService } from '../image-crop.service';
+import { InterstitialAdService } from '../interstitial-ad.service';
+import { FakeInterstitialAdService } from './interstitial-ad.service.fake';
 import { FakeImageCropService } from './image-crop.service.fake';
 import { LiveUpdateService } from '../live-update.service';
 import { FakeLiveUpdateService } from './live-update.service.fake';
@@ -60,6 +62,7 @@ export function fakeNativeLayer(phone: FakePhoneKind) {
     share: new FakeShareService(),
     externalBrowser: new FakeExternalBrowserService(),
     barcodeScanner: new FakeBarcodeScannerService(),
+    ads: new FakeInterstitialAdService(log),
   };
   const providers: Provider[] = [
     { provide: PlatformService, useValue: layer.platform },
@@ -76,6 +79,7 @@ export function fakeNativeLayer(phone: FakePhoneKind) {
     { provide: ShareService, useValue: layer.share },
     { provide: ExternalBrowserService, useValue: layer.externalBrowser },
     { provide: BarcodeScannerService, useValue: layer.barcodeScanner },
+    { provide: InterstitialAdService, useValue: layer.ads },
   ];
   return { ...layer, providers };
 }
