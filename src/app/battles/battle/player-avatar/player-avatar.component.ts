@@ -10,7 +10,7 @@ import { AvatarMarkers, avatarMarkers } from '../battle-player-state';
   template: `
     <img class="picture" [src]="player.uid | avatar" [alt]="player.fullName ?? ''" />
     @if (marks.check) {<ion-icon class="mark check" name="checkmark-circle" aria-label="Posted"></ion-icon>}
-    @if (marks.trophy) {<ion-icon class="mark trophy" name="trophy" aria-label="Winner"></ion-icon>}
+    @if (marks.trophy && showTrophy) {<ion-icon class="mark trophy" name="trophy" aria-label="Winner"></ion-icon>}
     @if (marks.inBattle) {<ion-icon class="mark in-battle" name="barbell" aria-label="In battle"></ion-icon>}
   `,
   styleUrls: ['./player-avatar.component.scss'],
@@ -22,6 +22,8 @@ export class PlayerAvatarComponent {
   @Input() battleStatus: string | undefined;
   /** Whether a player working out right now carries the pulsing barbell. */
   @Input() showInBattle = true;
+  /** Whether the winner carries the trophy here (rows that show it apart do not). */
+  @Input() showTrophy = true;
 
   constructor() {
     addIcons({ barbell, checkmarkCircle, trophy });
