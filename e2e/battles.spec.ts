@@ -171,14 +171,23 @@ test('two friends battle on a timed workout: invitation, statuses, nudge, result
   const anaChat = battlePage(ana.page).locator('app-battle-chat');
   const benChat = battlePage(ben.page).locator('app-battle-chat');
   await expect(anaChat.locator('.row').first()).toContainText('Battle Note: Sub eight or bust');
-  await battlePage(ben.page).locator('ion-textarea.message-field textarea').pressSequentially('Good race <img src="x" onerror="window.pwned=1">');
-  await expect(battlePage(ana.page).locator('.typing-line')).toContainText(`${ben.fullName} is typing`);
-  await battlePage(ben.page).getByRole('button', { name: 'Send', exact: true }).click();
-  const received = anaChat.locator('.row.received', { hasText: 'Good race' });
-  await expect(received.locator('.author-name')).toHaveText(ben.fullName);
-  await expect(battlePage(ana.page).locator('.typing-line')).toHaveCount(0);
-  expect(await ana.page.evaluate(() => (window as unknown as { pwned?: number }).pwned)).toBeUndefined();
+  await battlePage(ana.page).locator('ion-textarea.message-field textarea').pressSequentially('Good race <img src="x" onerror="window.pwned=1">');
+  await expect(battlePage(ben.page).locator('.typing-line')).toContainText(`${ana.fullName} is typing`);
+  await battlePage(ana.page).getByRole('button', { name: 'Send', exact: true }).click();
+  await expect(battlePage(ana.page).locator('ion-textarea.message-field textarea')).toHaveValue('');
+  const received = benChat.locator('.row.received', { hasText: 'Good race' });
+  await expect(received.locator('.author-name')).toHaveText(ana.fullName);
+  await expect(battlePage(ben.page).locator('.typing-line')).toHaveCount(0);
+  expect(await ben.page.evaluate(() => (window as unknown as { pwned?: number }).pwned)).toBeUndefined();
   await expect(received.locator('[onerror]')).toHaveCount(0);
+  // Sent from the Workout view, Ben's reply waits as a badge on Ana's "Chat".
+  await segment(ana.page, 'workout').click();
+  await battlePage(ben.page).locator('ion-textarea.message-field textarea').fill('Thanks!');
+  await battlePage(ben.page).getByRole('button', { name: 'Send', exact: true }).click();
+  await expect(segment(ana.page, 'chat').locator('ion-badge')).toHaveText('1');
+  await segment(ana.page, 'chat').click();
+  await expect(segment(ana.page, 'chat').locator('ion-badge')).toHaveCount(0);
+  await expect(anaChat.locator('.row.received', { hasText: 'Thanks!' })).toBeVisible();
 
   // A picture spins until its upload lands, then shows on both sides.
   let releaseUpload!: () => void;

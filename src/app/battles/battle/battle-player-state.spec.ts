@@ -1,5 +1,5 @@
 import type { BattlePlayer } from '../../services/battle.model';
-import { isPlayerLive, playerRowParts, PlayerRowParts } from './battle-player-state';
+import { avatarMarkers, isPlayerLive, playerRowParts, PlayerRowParts } from './battle-player-state';
 
 const LABELS: [keyof PlayerRowParts, string][] = [
   ['trophy', 'trophy'],
@@ -64,5 +64,22 @@ describe('the live ring', () => {
   ])('a status reported %i s ago is live: %s', (ago, live) => {
     const now = 1_800_000_000_000;
     expect(isPlayerLive({ lastUpdated: { seconds: (now - ago * 1000) / 1000, nanoseconds: 0 } as never }, now)).toBe(live);
+  });
+});
+
+describe('the marks on a player\'s avatar', () => {
+  type Row = [label: string, player: Partial<BattlePlayer>, battle: string, showInBattle: boolean, want: string[]];
+  const rows: Row[] = [
+    ['posted, running', { result: 61_000 }, 'in_progress', true, ['check']],
+    ['posted 0, running', { result: 0 }, 'in_progress', true, []],
+    ['posted, decided, lost', { result: 61_000, winner: false }, 'complete', true, []],
+    ['posted, decided, won', { result: 61_000, winner: true }, 'complete', true, ['trophy']],
+    ['working out', { status: 'in_battle' }, 'in_progress', true, ['inBattle']],
+    ['working out where the barbell is not shown', { status: 'in_battle' }, 'in_progress', false, []],
+    ['posted and working out again', { result: 61_000, status: 'in_battle' }, 'in_progress', true, ['check']],
+  ];
+  it.each(rows)('%s', (_label, player, battle, showInBattle, want) => {
+    const marks = avatarMarkers({ uid: 'p1', ...player }, battle, showInBattle);
+    expect(Object.entries(marks).filter(([, on]) => on).map(([mark]) => mark)).toEqual(want);
   });
 });
