@@ -11,6 +11,7 @@ import type { Battle, BattleChatMessage } from '../../services/battle.model';
 import { BattleService } from '../../services/battle.service';
 import { ImageService } from '../../services/media/image.service';
 import { NotificationService } from '../../services/notification.service';
+import { flushPromises } from '../../services/testing/flush-promises';
 import { WorkoutService } from '../../services/workout.service';
 import { BattlePage } from './battle.page';
 import { BattleSharing } from './battle-sharing.service';
@@ -74,8 +75,6 @@ function setUp(service: Partial<Record<keyof BattleService, unknown>> = {}) {
   const statusReports = () => calls.filter((c) => c[0] === 'updatePlayerStatus').map((c) => c[1]);
   return { page, battle$, chat$, calls, toasts, statusReports, close: () => (page.ngOnDestroy(), injector.destroy()) };
 }
-
-const flush = () => new Promise<void>((resolve) => queueMicrotask(resolve)).then(() => Promise.resolve());
 
 describe('BattlePage', () => {
   beforeEach(() => {
@@ -148,8 +147,7 @@ describe('BattlePage', () => {
     expect(calls.filter((c) => c[0] === 'sendBattleMessage')).toEqual([]);
     page.onMessageInput('hello');
     page.sendMessage();
-    await flush();
-    await flush();
+    await flushPromises();
     expect(page.message).toBe('hello');
     await page.uploadMediaToChat();
     expect(calls.filter((c) => c[0] === 'uploadMediaToChat').map((c) => c[1])).toEqual(['b1_msg1']);
