@@ -117,7 +117,19 @@ test('two friends battle on a timed workout: invitation, statuses, nudge, result
   await expect(benRow.locator('app-player-avatar')).toHaveCount(2);
   await benRow.click();
   await expect(ben.page).toHaveURL(new RegExp(`/battle/${battleUid}$`));
-  await expect(battlePage(ben.page).getByRole('button', { name: 'Do Workout' })).toBeVisible();
+  // Entering the battle marks its invitation read.
+  await expect
+    .poll(async () => {
+      const found = (await call(request, ben, '/api/store/query', {
+        collection: 'notifications',
+        query: { where: [['deepLink', '==', `/battle/${battleUid}`], ['viewers', 'array-contains-any', [ben.uid, 'global']]] },
+      })) as { docs: { data: { read?: string[] } }[] };
+      return found.docs.map((d) => d.data.read?.includes(ben.uid) ?? false);
+    })
+    .toEqual([true]);
+  await battlePage(ben.page).getByRole('button', { name: 'Do Workout' }).click();
+  await expect(ben.page).toHaveURL(new RegExp(`/workout-entry/${WORKOUT.uid}\\?battleUid=${battleUid}$`));
+  await ben.page.goto(`/battle/${battleUid}`);
 
   // Ana logs her time; before that she may nudge nobody.
   await segment(ana.page, 'results').click();

@@ -164,6 +164,22 @@ describe('BattlePage', () => {
     close();
   });
 
+  it('adds a new friend as the owner and writes nothing for a player already in the battle', async () => {
+    const { page, calls, toasts, close } = setUp();
+    await page.addPlayer({ uid: 'ann', fullName: 'Ann Lee', status: 'approved' });
+    expect(calls.filter((c) => c[0] === 'putBattle')).toEqual([]);
+    await page.addPlayer({ uid: 'bo', fullName: 'Bo Kim', status: 'approved' });
+    const written = calls.filter((c) => c[0] === 'putBattle').map((c) => c[1] as Battle);
+    expect(written.map((b) => [b.uid, b.playersList])).toEqual([['b1', ['me', 'ann', 'bo']]]);
+    expect(page.canAddPlayer).toBe(true);
+    expect(toasts).toEqual([]);
+    close();
+    const refused = setUp({ putBattle: () => Promise.reject(new Error('denied')) });
+    await refused.page.addPlayer({ uid: 'bo', fullName: 'Bo Kim', status: 'approved' });
+    expect(refused.toasts).toEqual(['Bo Kim could not be added. Please try again.']);
+    refused.close();
+  });
+
   it('shows a battle it may not read as not available', () => {
     const { page, battle$, close } = setUp();
     battle$.next(undefined);
