@@ -102,6 +102,8 @@ test('a log saved with a cover photo and a tagged friend reaches the friend with
   // Tagged friends stay on show after the save; the media section goes.
   await expect(dialog(page).locator('img.tagged-avatar')).toHaveCount(1);
   await expect(dialog(page).locator('.cover-box, img.cover-photo')).toHaveCount(0);
+  await settled(page);
+  await page.screenshot({ path: 'test-results/log-media-saved.png' });
 
   const [entry] = await ownEntries(request, ana);
   expect(entry?.['imageUrl']).toMatch(/^http:\/\/[^/]+\/files\/workout-entry\/[-\w]{20}\.png/);
