@@ -189,6 +189,9 @@ describe('WorkoutLogModalComponent', () => {
     // A friend picked twice is tagged twice; a closed picker adds nobody; only the summary is stored.
     const { user: _extra, ...summary } = friend;
     expect(entry?.mentions).toEqual([summary, summary]);
+    // After the save nobody can be tagged any more.
+    pickerAnswers.push(friend);
+    await dialog.selectPlayer();
     fixture.detectChanges();
     expect(el.querySelectorAll('img.tagged-avatar')).toHaveLength(2);
   });

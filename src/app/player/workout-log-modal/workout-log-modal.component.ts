@@ -194,6 +194,8 @@ export class WorkoutLogModalComponent implements OnInit, AfterViewInit, OnDestro
 
   /** Tags a friend who trained along; the list is stored with the entry. */
   async selectPlayer(): Promise<void> {
+    // The entry is written: a friend tagged now would never be stored.
+    if (this.hasSaved) return;
     const picked = await openFriendPicker(this.modalCtrl, { pageTitle: 'Mention friend in Workout' });
     if (!picked || picked === 'share-to-socials') return;
     this.log.mentions = [...(this.log.mentions ?? []), mentionOf(picked)];
