@@ -9,16 +9,27 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ShareService } from '../native/share.service';
 import { PipesModule } from '../pipes/pipes.module';
 import { FileService } from '../services/media/file.service';
+import { CommentsComponent } from './comments/comments.component';
+import { LikesComponent } from './likes/likes.component';
+import { LogActionsComponent } from './log-actions/log-actions.component';
+import { LogAuthorComponent } from './log-author/log-author.component';
+import { LogCountsComponent } from './log-counts/log-counts.component';
+import { ShareOptionsComponent } from './share-options/share-options.component';
+import { WorkoutResultComponent } from './workout-result/workout-result.component';
 import { ExerciseListItemComponent } from './exercise-list-item/exercise-list-item.component';
 import { LongPressDirective } from './long-press/long-press.directive';
 import { NoDataComponent } from './no-data/no-data.component';
@@ -44,6 +55,13 @@ const COMPONENTS: any[] = [
   WorkoutFilterComponent,
   LongPressDirective,
   VariableSizeVirtualScrollDirective,
+  CommentsComponent,
+  LikesComponent,
+  LogActionsComponent,
+  LogAuthorComponent,
+  LogCountsComponent,
+  ShareOptionsComponent,
+  WorkoutResultComponent,
 ];
 
 /** The Ionic components the shared components' templates use. */
@@ -55,11 +73,15 @@ const IONIC = [
   IonFooter,
   IonHeader,
   IonIcon,
+  IonItem,
+  IonLabel,
   IonList,
   IonListHeader,
   IonRadio,
   IonRadioGroup,
   IonSkeletonText,
+  IonSpinner,
+  IonTextarea,
   IonTitle,
   IonToolbar,
 ];
