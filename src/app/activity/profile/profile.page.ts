@@ -73,6 +73,8 @@ export class ProfilePage implements OnInit, OnDestroy {
       this.isOwner = true;
       this.userUid = me ?? undefined;
       this.user = withAvatar(this.userService.getUserFromLocal());
+      // Opened before the tabs made the local copy: read the document once instead.
+      if (!this.user && me) void firstValueFrom(this.userService.getUser(me)).then((u) => (this.user ??= withAvatar(u ? { ...u, uid: u.uid ?? me } : undefined)), () => undefined);
       return;
     }
     this.userUid = given;
