@@ -17,8 +17,8 @@ const mark = `
 const productLogo = `
   <svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 600 240" width="600" height="240">
     <g transform="translate(20 30) scale(0.35)">${mark}</g>
-    <text x="200" y="140" fill="#fff" font-family="${FONT}" font-weight="700" font-size="64" letter-spacing="8">KESTROVA</text>
-    <rect x="204" y="160" width="150" height="6" rx="3" fill="#fff" opacity="0.85"/>
+    <text x="196" y="138" fill="#fff" font-family="${FONT}" font-weight="700" font-size="54" letter-spacing="6">KESTROVA</text>
+    <rect x="198" y="158" width="130" height="6" rx="3" fill="#fff" opacity="0.85"/>
   </svg>`;
 
 const badge = (w, h, icon, small, big) => `

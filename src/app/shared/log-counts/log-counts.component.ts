@@ -5,10 +5,12 @@ import { commentsText, likesText } from './log-count-texts';
 @Component({
   selector: 'app-log-counts',
   template: `
-    <div class="counts">
-      <button type="button" class="likes" (click)="showLikes.emit()">{{ likes }}</button>
-      <button type="button" class="comments" (click)="showComments.emit()">{{ comments }}</button>
-    </div>
+    @if (likes || comments) {
+      <div class="counts">
+        <button type="button" class="likes" (click)="showLikes.emit()">{{ likes }}</button>
+        <button type="button" class="comments" (click)="showComments.emit()">{{ comments }}</button>
+      </div>
+    }
   `,
   styles: `
     .counts { display: flex; font-size: 13px; color: var(--ion-color-medium); }
