@@ -275,7 +275,7 @@ test('a profile shows the counters and the friendship action that fits', async (
   await page.screenshot({ path: 'test-results/profile-friend.png' });
 
   // Scrolling turns the header solid with the name as its title, and back.
-  await page.setViewportSize({ width: 390, height: 480 });
+  await page.setViewportSize({ width: 390, height: 360 });
   const scrollTo = (y: number) => profile().locator('ion-content').evaluate((el, top) => (el as ScrollingContent).scrollToPoint(0, top, 0), y);
   await scrollTo(31);
   await expect(profile().locator('ion-header')).toHaveClass(/solid/);
