@@ -314,3 +314,90 @@ test('a profile shows the counters and the friendship action that fits', async (
   await page.screenshot({ path: 'test-results/profile-own.png' });
   for (const m of [a, friend, stranger, asker]) await m.page.context().close();
 });
+
+test('a tagged friend sets their own result without losing what others wrote meanwhile', async ({ browser, request }) => {
+  const a = await member(browser, 'tag-a');
+  const b = await member(browser, 'tag-b');
+  await makeFriends(request, a.session, b.session);
+  const id = newId('tagged');
+  const mention = { uid: b.session.uid, fullName: 'Robin Hale', status: 'approved', nickname: null };
+  await commit(request, a.session, [entry(a.session.uid, id, 'Team Burner', nowSeconds() - 30, { mentions: [mention] })]);
+
+  await openActivity(b.page, 'Community');
+  const card = cards(b.page).first();
+  await expect(card.locator('.mentions h6')).toHaveText('ATHLETES ALSO IN THIS WORKOUT');
+  await expect(card.locator('.mention .name')).toHaveText(['Robin Hale']);
+  await expect(card.locator('.mention ion-button.set-result')).toHaveText('Set Result');
+  // The owner sees the row without a button: it is not theirs.
+  await openActivity(a.page, 'Me');
+  await expect(cards(a.page).first().locator('.mention .name')).toHaveText(['Robin Hale']);
+  await expect(cards(a.page).first().locator('.mention ion-button.set-result')).toHaveCount(0);
+
+  // While B's card is on screen, A comments and B likes.
+  await commit(request, a.session, [{ op: 'update', path: `workout-log/${id}`, data: { comments: { __op: 'arrayUnion', values: [{ owner: a.session.uid, comment: 'Well done', created: stamp(nowSeconds()) }] } } }]);
+  await card.locator('app-log-actions .like').click();
+
+  await card.locator('.mention ion-button.set-result').click();
+  const dialog = b.page.locator('app-workout-log-modal');
+  await expect(dialog.locator('ion-title')).toHaveText('Team Burner');
+  await dialog.locator('input.time-result').pressSequentially('1005');
+  await dialog.locator('ion-button.save').click();
+  await dialog.locator('ion-button.done').click();
+  await expect(card.locator('.mention app-workout-result')).toHaveText('10:05.00');
+  await expect(card.locator('.mention ion-button.set-result')).toHaveCount(0);
+  await b.page.screenshot({ path: 'test-results/feed-tagged-result.png' });
+
+  await expect.poll(async () => {
+    const [doc] = (await query(request, a.session, 'workout-log', { where: [['owner', '==', a.session.uid]] })).filter((d) => d.id === id);
+    return {
+      results: (doc.data['mentions'] as { result?: number }[]).map((m) => m.result),
+      comments: (doc.data['comments'] as { comment: string }[]).map((c) => c.comment),
+      likes: doc.data['likes'],
+    };
+  }).toEqual({ results: [605000], comments: ['Well done'], likes: [b.session.uid] });
+  await a.page.context().close();
+  await b.page.context().close();
+});
+
+test('logs a past workout from the activity tab through the library picker', async ({ browser }) => {
+  const a = await member(browser, 'past-log');
+  await openActivity(a.page, 'Me');
+  await expect(shown(a.page, 'app-workout-log').locator('app-no-data')).toHaveText("You haven't posted any workout activities yet");
+  await shown(a.page, 'app-workout-log').locator('ion-button.log-past').click();
+  const picker = a.page.locator('ion-modal app-workouts');
+  await expect(picker.locator('ion-title')).toHaveText('Log a workout result');
+  await picker.locator('ion-segment-button', { hasText: 'Kestrova' }).click();
+  await picker.locator('app-workout-list-item', { hasText: '21-15-9 Burner' }).click();
+  const dialog = a.page.locator('app-workout-log-modal');
+  await expect(dialog.locator('ion-title')).toHaveText('21-15-9 Burner');
+  await expect(dialog.locator('.heading')).toHaveText('Log your result');
+  await expect(dialog.locator('.log-date ion-label')).toHaveText('When did you complete this workout?');
+  await dialog.locator('input.time-result').pressSequentially('0930');
+  await dialog.locator('ion-button.save').click();
+  await dialog.locator('ion-button.done').click();
+  await expect(dialog).toHaveCount(0);
+
+  // The new entry shows once the feed is loaded anew.
+  await shown(a.page, 'app-workout-log').locator('ion-segment-button', { hasText: 'Community' }).click();
+  await shown(a.page, 'app-workout-log').locator('ion-segment-button', { hasText: 'Me' }).click();
+  await expect(cardNames(a.page)).toHaveText(['21-15-9 Burner']);
+  await expect(cards(a.page).first().locator('.result app-workout-result')).toHaveText('09:30.00');
+  await a.page.context().close();
+});
+
+test('a comment that cannot be stored comes back into the field', async ({ browser, request }) => {
+  const a = await member(browser, 'comment-fail');
+  const id = newId('gone');
+  await commit(request, a.session, [entry(a.session.uid, id, 'Vanishing Burner', nowSeconds() - 30)]);
+  await openActivity(a.page, 'Me');
+  await cards(a.page).first().locator('app-log-actions .comment').click();
+  const sheet = a.page.locator('ion-modal.comments app-comments');
+  await expect(sheet.getByText('Be the first to leave a message')).toBeVisible();
+  await commit(request, a.session, [{ op: 'delete', path: `workout-log/${id}` }]);
+  const input = sheet.locator('ion-textarea textarea');
+  await input.fill('Lost in space?');
+  await sheet.locator('ion-button.send').click();
+  await expect(a.page.locator('ion-toast .toast-message')).toContainText('could not be sent');
+  await expect(input).toHaveValue('Lost in space?');
+  await a.page.context().close();
+});
