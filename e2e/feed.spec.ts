@@ -345,6 +345,7 @@ test('a tagged friend sets their own result without losing what others wrote mea
   await dialog.locator('ion-button.done').click();
   await expect(card.locator('.mention app-workout-result')).toHaveText('10:05.00');
   await expect(card.locator('.mention ion-button.set-result')).toHaveCount(0);
+  await expect(dialog).toHaveCount(0);
   await b.page.screenshot({ path: 'test-results/feed-tagged-result.png' });
 
   await expect.poll(async () => {
