@@ -27,7 +27,6 @@ import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NgxMaskDirective, provideNgxMask } from 'ngx-mask';
-import { ShareService } from '../native/share.service';
 import { PipesModule } from '../pipes/pipes.module';
 import { FileService } from '../services/media/file.service';
 import { CommentsComponent } from './comments/comments.component';
@@ -105,6 +104,7 @@ const IONIC = [
   declarations: COMPONENTS,
   imports: [CommonModule, FormsModule, SharedModule, PipesModule, NgxMaskDirective, ScrollingModule, ...IONIC],
   exports: [...COMPONENTS, PipesModule, SharedModule, NgxMaskDirective, ScrollingModule],
-  providers: [FileService, ShareService, provideNgxMask()],
+  // The share sheet is the app-wide one of the native layer.
+  providers: [FileService, provideNgxMask()],
 })
 export class SharedComponentsModule {}
