@@ -1,7 +1,7 @@
-import { StoryShareApp, StoryShareService } from './story-share.service';
+import { StoryShareApp, StoryShareService } from '../story-share.service';
 
 /** Records what was shared; `installed` plays the apps present on the phone. */
-export class FakeStoryShareService extends StoryShareService {
+export class FakeStoryShareService implements StoryShareService {
   readonly installed = new Set<StoryShareApp>();
   readonly shared: { to: string; media: unknown }[] = [];
   canShareTo(app: StoryShareApp): Promise<boolean> {
