@@ -1,9 +1,9 @@
 import { DOCUMENT, Injectable, inject } from '@angular/core';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { LoadingController } from '@ionic/angular/loading-controller';
-import { Platform } from '@ionic/angular/platform';
 import { addIcons } from 'ionicons';
 import { close, ellipsisHorizontalCircleOutline, logoFacebook, logoInstagram, logoWhatsapp } from 'ionicons/icons';
+import { DeviceInfoService } from '../../native/device-info.service';
 import { FileSystemService } from '../../native/file-system.service';
 import { PlatformService } from '../../native/platform.service';
 import { ShareService } from '../../native/share.service';
@@ -20,7 +20,7 @@ import { base64ToBlob } from '../../services/media/image.service';
 export class MediaShareService {
   private readonly document = inject(DOCUMENT);
   private readonly platform = inject(PlatformService);
-  private readonly ionicPlatform = inject(Platform);
+  private readonly device = inject(DeviceInfoService);
   private readonly share = inject(ShareService);
   private readonly stories = inject(StoryShareService);
   private readonly fileService = inject(FileService);
@@ -35,7 +35,7 @@ export class MediaShareService {
   /** `address`: a web address, a device path or a data URL; `name`: the file name a browser gives it. */
   async shareFile(address: string, name: string): Promise<void> {
     if (!this.platform.isNativeShell()) return this.handOffInBrowser(address, name);
-    if (this.ionicPlatform.is('android')) return this.shareMedia(address);
+    if ((await this.device.getInfo().catch(() => undefined))?.platform === 'android') return this.shareMedia(address);
     return this.presentShareActionSheet(address);
   }
 
