@@ -154,6 +154,9 @@ test('friends follow each other\'s results: likes and comments reach the owner, 
   await expect(entryPage.locator('.section-heading')).toHaveText('Past Results');
   await expect(entryPage.locator('app-workout-log-card.past-card app-log-author .workout')).toHaveText(['Newer Burner', 'Older Burner']);
   await expect(entryPage.locator('ion-toolbar ion-button.options')).toBeVisible();
+  await entryPage.locator('ion-segment-button', { hasText: 'Workout' }).click();
+  await expect(entryPage.locator('app-workout-detail')).toContainText('For Time');
+  await a.page.screenshot({ path: 'test-results/feed-entry-workout.png' });
   // Entering the page marked its notifications read.
   await expect.poll(async () =>
     (await query(request, a.session, 'notifications', { where: [['viewers', 'array-contains', a.session.uid], ['deepLink', '==', `/workout-log-entry/${newer}/comments`]] }))
@@ -172,6 +175,7 @@ test('friends follow each other\'s results: likes and comments reach the owner, 
   await cards(a.page).first().locator('ion-button.options').click();
   const popover = a.page.locator('ion-popover app-share-options');
   await expect(popover.locator('ion-label')).toHaveText(['Share Timelapse', 'Share Results', 'View Workout', 'Delete Workout Log', 'Set to Private']);
+  await a.page.screenshot({ path: 'test-results/feed-share-options.png' });
   await popover.locator('ion-item', { hasText: 'Set to Private' }).click();
   await a.page.locator('ion-alert button', { hasText: 'Confirm' }).click();
   await expect.poll(async () => (await query(request, b.session, 'workout-log', { where: [['viewers', 'array-contains', b.session.uid]] })).map((d) => d.id)).toEqual([older]);
