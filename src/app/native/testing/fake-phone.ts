@@ -29,6 +29,8 @@ import { ShareService } from '../share.service';
 import { FakeShareService } from './share.service.fake';
 import { SplashScreenService } from '../splash-screen.service';
 import { FakeSplashScreenService } from './splash-screen.service.fake';
+import { StoryShareService } from '../story-share.service';
+import { FakeStoryShareService } from './story-share.service.fake';
 
 export type FakePhoneKind = { platform: 'android'; model?: string; manufacturer?: string } | { platform: 'ios'; model?: string } | { platform: 'web' };
 
@@ -60,6 +62,7 @@ export function fakeNativeLayer(phone: FakePhoneKind) {
     crop: new FakeImageCropService(),
     audio: new FakeNativeAudioService(),
     share: new FakeShareService(),
+    stories: new FakeStoryShareService(),
     externalBrowser: new FakeExternalBrowserService(),
     barcodeScanner: new FakeBarcodeScannerService(),
     ads: new FakeInterstitialAdService(log),
@@ -77,6 +80,7 @@ export function fakeNativeLayer(phone: FakePhoneKind) {
     { provide: ImageCropService, useValue: layer.crop },
     { provide: NativeAudioService, useValue: layer.audio },
     { provide: ShareService, useValue: layer.share },
+    { provide: StoryShareService, useValue: layer.stories },
     { provide: ExternalBrowserService, useValue: layer.externalBrowser },
     { provide: BarcodeScannerService, useValue: layer.barcodeScanner },
     { provide: InterstitialAdService, useValue: layer.ads },
