@@ -105,6 +105,16 @@ test('a log saved with a cover photo and a tagged friend reaches the friend with
   await settled(page);
   await page.screenshot({ path: 'test-results/log-media-saved.png' });
 
+  // A log without a timelapse shares the result picture only; the opener passed no owner.
+  const presented = page.evaluate(() => new Promise((done) => document.addEventListener('ionPopoverDidPresent', done, { once: true })));
+  await dialog(page).locator('ion-button.share-results').click();
+  await presented;
+  const options = page.locator('ion-popover app-share-options ion-item');
+  await expect(options).toHaveText(['Share Results']);
+  await page.screenshot({ path: 'test-results/log-media-share.png' });
+  await page.keyboard.press('Escape');
+  await expect(page.locator('ion-popover')).toHaveCount(0);
+
   const [entry] = await ownEntries(request, ana);
   expect(entry?.['imageUrl']).toMatch(/^http:\/\/[^/]+\/files\/workout-entry\/[-\w]{20}\.png/);
   // Ben's side: the entry is his to read, with him tagged and no result yet.

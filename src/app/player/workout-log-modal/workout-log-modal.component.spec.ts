@@ -3,6 +3,7 @@ import { provideIonicAngular } from '@ionic/angular/provide';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
+import { PopoverController } from '@ionic/angular/popover-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { firstValueFrom } from 'rxjs';
 import { fakeNativeLayer, FakeNativeLayer } from '../../native/testing/fake-phone';
@@ -25,6 +26,8 @@ let native: FakeNativeLayer;
 /** What the friend picker answers, one per opening. */
 let pickerAnswers: unknown[];
 let revokedUrls: string[];
+/** What each popover was given. */
+let popovers: { componentProps?: Record<string, unknown> }[];
 /** Uploads to the real backend whose answer the test lets through when it is ready. */
 let releaseUploads: () => void;
 
@@ -34,6 +37,7 @@ beforeEach(async () => {
   dismissed = [];
   pickerAnswers = [];
   revokedUrls = [];
+  popovers = [];
   const held = new Promise<void>((resolve) => (releaseUploads = resolve));
   native = fakeNativeLayer({ platform: 'android' });
   // jsdom has no object URLs.
@@ -59,6 +63,10 @@ beforeEach(async () => {
       },
       // The photo sheet is answered with "Camera"; the fake camera and cropper give the photo.
       { provide: ActionSheetController, useValue: { create: async () => ({ present: async () => undefined, onDidDismiss: async () => ({ role: 'camera' }) }) } },
+      {
+        provide: PopoverController,
+        useValue: { create: async (o: (typeof popovers)[number]) => (popovers.push(o), { present: async () => undefined, onDidDismiss: async () => ({}) }) },
+      },
       { provide: LoadingController, useValue: { create: async () => ({ present: async () => undefined, dismiss: async () => true }) } },
       { provide: ToastController, useValue: { create: async (o: { message: string }) => ({ present: async () => toasts.push(o.message) }) } },
     ],
@@ -226,6 +234,9 @@ describe('WorkoutLogModalComponent', () => {
     const video = el.querySelector<HTMLVideoElement>('video.timelapse-preview');
     expect([video?.getAttribute('src'), video?.loop, video?.autoplay]).toEqual([native.files.toWebUrl(devicePath), true, true]);
     expect(el.querySelector('.timelapse .veil')).not.toBeNull();
+    // The share options get the device file, which the share sheet can take.
+    await dialog.shareOptions();
+    expect(popovers.map((p) => p.componentProps)).toEqual([{ hasTimelapse: true, hasSelfie: false, workoutLog: dialog.log, timelapseUrl: devicePath }]);
 
     // Closing before the save: nothing is written, no ad, the upload goes on.
     await dialog.dismiss();
@@ -248,6 +259,8 @@ describe('WorkoutLogModalComponent', () => {
     const { dialog, el } = await open({ workoutLog: STANDARD, isMention });
     expect(el.querySelector('.tagged-friends') === null).toBe(isMention);
     await dialog.save();
+    await dialog.shareOptions();
+    expect(popovers.map((p) => p.componentProps)).toEqual([{ hasTimelapse: false, hasSelfie: false, workoutLog: dialog.log, timelapseUrl: undefined }]);
     await dialog.dismiss();
     expect(adCalls()).toEqual(calls);
     expect(dismissed).toEqual([expect.objectContaining({ action: 'save' })]);

@@ -3,7 +3,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { addIcons } from 'ionicons';
-import { addOutline, arrowBack, cameraOutline } from 'ionicons/icons';
+import { addOutline, arrowBack, cameraOutline, shareSocial } from 'ionicons/icons';
 import { provideNgxMask } from 'ngx-mask';
 import { first, Subscription } from 'rxjs';
 import { openFriendPicker } from '../../battles/friends/friend-picker';
@@ -14,7 +14,8 @@ import { CommonUtils } from '../../services/common-utils';
 import type { FriendSummary } from '../../services/social.model';
 import type { User } from '../../services/user.model';
 import { UserService } from '../../services/user.service';
-import type { WorkoutLogInput, WorkoutLogMention } from '../../services/workout-log.model';
+import { ShareOptionsComponent } from '../../shared/share-options/share-options.component';
+import type { WorkoutLog, WorkoutLogInput, WorkoutLogMention } from '../../services/workout-log.model';
 import type { Workout } from '../../services/workout.model';
 import { WorkoutService } from '../../services/workout.service';
 import { LogMediaController } from './log-media.controller';
@@ -77,7 +78,7 @@ export class WorkoutLogModalComponent implements OnInit, AfterViewInit, OnDestro
   private focusTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor() {
-    addIcons({ arrowBack, addOutline, cameraOutline });
+    addIcons({ arrowBack, addOutline, cameraOutline, shareSocial });
   }
 
   ngOnInit(): void {
@@ -199,6 +200,20 @@ export class WorkoutLogModalComponent implements OnInit, AfterViewInit, OnDestro
     const picked = await openFriendPicker(this.modalCtrl, { pageTitle: 'Mention friend in Workout' });
     if (!picked || picked === 'share-to-socials') return;
     this.log.mentions = [...(this.log.mentions ?? []), mentionOf(picked)];
+  }
+
+  /**
+   * The share options for the saved log, shown centred. The timelapse is offered once its device
+   * file exists: the share sheet cannot take the blob's object URL.
+   */
+  async shareOptions(): Promise<void> {
+    const timelapseFile = this.media.timelapseFile;
+    const popover = await this.popoverCtrl.create({
+      component: ShareOptionsComponent,
+      componentProps: { hasTimelapse: !!timelapseFile, hasSelfie: false, workoutLog: this.log as unknown as WorkoutLog, timelapseUrl: timelapseFile },
+    });
+    await popover.present();
+    await popover.onDidDismiss();
   }
 
   dateChanged(value: string | string[] | null | undefined): void {
