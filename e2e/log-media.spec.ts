@@ -124,6 +124,15 @@ test('a log saved with a cover photo and a tagged friend reaches the friend with
   const photo = await request.get(String(seenByBen?.['imageUrl']));
   expect([photo.status(), photo.headers()['content-type']]).toEqual([200, 'image/png']);
 
+  // Ben's Community feed: Ana's card names him among the athletes, with his own "Set Result".
+  await ben.page.goto('/tabs/workout-log');
+  const activity = ben.page.locator('app-workout-log:not(.ion-page-hidden)');
+  await activity.locator('ion-segment-button', { hasText: 'Community' }).click();
+  const card = activity.locator('app-workout-log-card', { hasText: 'First Steps Full Body' }).first();
+  await expect(card.locator('.mention .name')).toHaveText([ben.fullName]);
+  await expect(card.locator('.mention ion-button.set-result')).toHaveText('Set Result');
+  await ben.page.screenshot({ path: 'test-results/log-media-friend-feed.png' });
+
   // In a browser no ad shows: DONE closes the dialog at once and the activity tab follows.
   await dialog(page).locator('ion-button.done').click();
   await expect(dialog(page)).toHaveCount(0);
