@@ -1,9 +1,23 @@
+import { firstValueFrom, Observable, of, switchMap } from 'rxjs';
 import { BackendError } from './backend/ports';
 import type { AuthService } from './auth.service';
 
 /** The signed-in user's id, waiting for the saved session when it is not known yet. */
 export async function signedInUid(auth: AuthService): Promise<string> {
-  const uid = auth.currentUserId ?? (await auth.getUser())?.uid;
+  const uid = await firstValueFrom(auth.uid$);
   if (!uid) throw new BackendError('unauthenticated', 'You need to be signed in.');
   return uid;
+}
+
+/**
+ * A live read of the signed-in user's: `read(uid)` while someone is signed in, `signedOut`
+ * otherwise. A sign-out ends the read and another account's sign-in starts it anew for that account.
+ */
+export function whileSignedIn<T>(auth: AuthService, read: (uid: string) => Observable<T>, signedOut: T): Observable<T> {
+  return auth.uid$.pipe(switchMap((uid) => (uid ? read(uid) : of(signedOut))));
+}
+
+/** The same for a live list: empty while nobody is signed in. */
+export function listWhileSignedIn<T>(auth: AuthService, list: (uid: string) => Observable<T[]>): Observable<T[]> {
+  return whileSignedIn<T[]>(auth, list, []);
 }

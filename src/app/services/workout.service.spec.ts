@@ -8,6 +8,7 @@ import { WorkoutLog } from './workout-log.model';
 import { WorkoutService } from './workout.service';
 import { NotificationService } from './notification.service';
 import { WorkoutLogFeedService } from './workout-log-feed.service';
+import { WriteFailures } from './write-failures.service';
 
 describe('WorkoutService', () => {
   let a: TestUser;
@@ -46,6 +47,17 @@ describe('WorkoutService', () => {
       const listed = await waitFor(ws.getWorkouts(), (list) => list.some((w) => w.uid === id));
       expect(listed.find((w) => w.uid === id)?.name).toBe('Burpee Ladder 2');
       expect((await firstValueFrom(b.get(WorkoutService).getWorkouts())).some((w) => w.uid === id)).toBe(false);
+    });
+
+    it('reports an edit of a workout deleted meanwhile instead of losing it silently, and brings back nothing', async () => {
+      const ws = a.get(WorkoutService);
+      const reported = firstValueFrom(a.get(WriteFailures).messages$);
+      const id = await ws.putWorkout({ name: 'Gone', type: 'timed', exercises: [] });
+      await ws.deleteWorkout(id);
+      await eventually(() => storedWorkout(a, id), (w) => !w);
+      expect(await ws.putWorkout({ uid: id, name: 'Gone, edited', type: 'timed', exercises: [] })).toBe(id);
+      expect(await reported).toBe('This workout was deleted, so your changes were not saved.');
+      expect(await storedWorkout(a, id)).toBeUndefined();
     });
 
     it('makes an administrator\'s new workout global, visible to every user', async () => {
@@ -129,7 +141,7 @@ describe('WorkoutService', () => {
       for (const [result, stored] of cases) {
         const id = await ws.putWorkoutEntry(log({ result } as never));
         const entry = await eventually(() => storedLog(a, id), (e) => !!e);
-        expect(entry).toMatchObject({ uid: id, owner: a.uid, result: stored, public: true });
+        expect(entry).toMatchObject({ uid: id, owner: a.uid, result: stored, public: true, likes: [], comments: [] });
       }
       const past = await ws.putWorkoutEntry(log({ created: '2024-05-01', isHistorical: true } as never));
       const entry = await eventually(() => storedLog(a, past), (e) => !!e);
@@ -177,6 +189,12 @@ describe('WorkoutService', () => {
       ]);
       const notes = await waitFor(a.get(NotificationService).getNotifications(), (list) => list.some((n) => n.author === b.uid));
       expect(notes.find((n) => n.author === b.uid)).toMatchObject({ deepLink: `/workout-log-entry/${id}`, fullName: 'Ben Moss' });
+
+      // Saving the entry again (from a copy without them) keeps the comments and likes others added.
+      await b.get(WorkoutLogFeedService).toggleLike(id);
+      await ws.putWorkoutEntry({ uid: id, workoutUid: 'wkt1', result: 11, likes: [], comments: [] } as never);
+      const edited = await eventually(() => storedLog(a, id), (e) => e?.result === 11);
+      expect([edited?.comments?.length, edited?.likes]).toEqual([2, [b.uid]]);
     });
 
     it('deletes one entry when stored, and several in one batch', async () => {
