@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { catchError, defer, from, map, Observable, of, switchMap } from 'rxjs';
+import { defer, from, map, Observable, of, switchMap } from 'rxjs';
 import { AuthService } from './auth.service';
 import { DOCUMENT_STORE, FILE_STORAGE, FUNCTIONS } from './backend/backend.tokens';
 import { DocumentData, UploadTask } from './backend/ports';
@@ -9,8 +9,7 @@ import {
 } from './battle.model';
 import { DEFAULT_PROFILE_IMAGE } from './default-profile-image';
 import { failedUpload } from './failed-upload';
-import { notVisible } from './not-visible';
-import { listWhileSignedIn, signedInUid, whileSignedIn } from './signed-in-user';
+import { listWhileSignedIn, signedInUid, watchVisibleDoc } from './signed-in-user';
 import { fullNameOf, readExistingUsers } from './user-lookup';
 import { User } from './user.model';
 
@@ -77,14 +76,7 @@ export class BattleService {
    * does not exist or the signed-in user is not one of its players.
    */
   getBattle(id: string): Observable<Battle | undefined> {
-    return defer(() => {
-      const path = `battles/${checkId(id, 'battle id')}`;
-      return whileSignedIn<Battle | undefined>(
-        this.authService,
-        () => this.store.watchDoc<Battle>(path).pipe(catchError(notVisible<Battle | undefined>(undefined))),
-        undefined,
-      );
-    }).pipe(
+    return defer(() => watchVisibleDoc<Battle>(this.authService, this.store, `battles/${checkId(id, 'battle id')}`)).pipe(
       // A newer value of the battle drops the name reads still running for an older one.
       switchMap((battle) => {
         if (!battle) return of(undefined);

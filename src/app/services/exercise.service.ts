@@ -1,13 +1,12 @@
 import { Injectable, inject } from '@angular/core';
-import { catchError, defer, map, Observable } from 'rxjs';
+import { defer, map, Observable } from 'rxjs';
 import { environment } from '../../environments/environment';
 import { AuthService } from './auth.service';
 import { DOCUMENT_STORE } from './backend/backend.tokens';
 import { attempt, checkId, checkRecord, checkUidOf, invalidArgument, issued, optionalId, without } from './argument-checks';
 import { Exercise } from './exercise.model';
 import { EXERCISE_CATEGORIES, EXERCISE_COMPONENTS, EXERCISE_EQUIPMENT, EXERCISE_MUSCLE_GROUPS } from './exercise-vocabularies';
-import { notVisible } from './not-visible';
-import { listWhileSignedIn, signedInUid, whileSignedIn } from './signed-in-user';
+import { listWhileSignedIn, signedInUid, watchVisibleDoc } from './signed-in-user';
 
 /** The exercise catalogue and the four vocabularies that describe exercises. */
 @Injectable({ providedIn: 'root' })
@@ -41,14 +40,7 @@ export class ExerciseService {
 
   /** Live exercise data (no id added); undefined while it does not exist or is not in the user's catalogue. */
   getExercise(id: string): Observable<Exercise | undefined> {
-    return defer(() => {
-      const path = `exercises/${checkId(id, 'exercise id')}`;
-      return whileSignedIn<Exercise | undefined>(
-        this.authService,
-        () => this.store.watchDoc<Exercise>(path).pipe(catchError(notVisible<Exercise | undefined>(undefined))),
-        undefined,
-      );
-    });
+    return defer(() => watchVisibleDoc<Exercise>(this.authService, this.store, `exercises/${checkId(id, 'exercise id')}`));
   }
 
   /** The signed-in user's catalogue: their own exercises and the global ones, by name. */

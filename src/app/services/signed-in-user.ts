@@ -1,5 +1,6 @@
-import { firstValueFrom, Observable, of, switchMap } from 'rxjs';
-import { BackendError } from './backend/ports';
+import { catchError, firstValueFrom, Observable, of, switchMap } from 'rxjs';
+import { BackendError, DocumentStore } from './backend/ports';
+import { notVisible } from './not-visible';
 import type { AuthService } from './auth.service';
 
 /** The signed-in user's id, waiting for the saved session when it is not known yet. */
@@ -20,4 +21,9 @@ export function whileSignedIn<T>(auth: AuthService, read: (uid: string) => Obser
 /** The same for a live list: empty while nobody is signed in. */
 export function listWhileSignedIn<T>(auth: AuthService, list: (uid: string) => Observable<T[]>): Observable<T[]> {
   return whileSignedIn<T[]>(auth, list, []);
+}
+
+/** A live document as the signed-in user may see it: undefined while it is missing, not theirs to read, or nobody is signed in. */
+export function watchVisibleDoc<T>(auth: AuthService, store: DocumentStore, path: string): Observable<T | undefined> {
+  return whileSignedIn<T | undefined>(auth, () => store.watchDoc<T>(path).pipe(catchError(notVisible<T | undefined>(undefined))), undefined);
 }

@@ -8,7 +8,7 @@ import {
 } from './argument-checks';
 import { issueInBatches } from './batched-writes';
 import { notVisible } from './not-visible';
-import { listWhileSignedIn, signedInUid, whileSignedIn } from './signed-in-user';
+import { listWhileSignedIn, signedInUid, watchVisibleDoc, whileSignedIn } from './signed-in-user';
 import { fullNameOf, readUsers } from './user-lookup';
 import { UserService } from './user.service';
 import { WriteFailures } from './write-failures.service';
@@ -211,11 +211,7 @@ export class WorkoutService {
   getWorkoutLogEntry(id: string): Observable<WorkoutLog | undefined> {
     return defer(() => {
       const uid = checkId(id, 'log entry id');
-      return whileSignedIn<WorkoutLog | undefined>(
-        this.authService,
-        () => this.store.watchDoc<WorkoutLog>(`workout-log/${uid}`).pipe(catchError(notVisible<WorkoutLog | undefined>(undefined))),
-        undefined,
-      );
+      return watchVisibleDoc<WorkoutLog>(this.authService, this.store, `workout-log/${uid}`);
     });
   }
 
