@@ -1,3 +1,4 @@
+import { ScrollingModule } from '@angular/cdk/scrolling';
 import { NgModule } from '@angular/core';
 import { CommonModule } from '@angular/common';
 import { FormsModule } from '@angular/forms';
@@ -18,14 +19,15 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ShareService } from '../native/share.service';
 import { PipesModule } from '../pipes/pipes.module';
 import { FileService } from '../services/media/file.service';
-import { ExerciseListItemComponent } from '../workouts/components/exercise-list-item/exercise-list-item.component';
-import { LongPressDirective } from '../workouts/components/long-press.directive';
-import { NoDataComponent } from '../workouts/components/no-data/no-data.component';
-import { WorkoutComponentsComponent } from '../workouts/components/workout-components/workout-components.component';
-import { WorkoutDetailSliderComponent } from '../workouts/components/workout-detail-slider/workout-detail-slider.component';
-import { WorkoutDetailComponent } from '../workouts/components/workout-detail/workout-detail.component';
-import { WorkoutListItemComponent } from '../workouts/components/workout-list-item/workout-list-item.component';
-import { WorkoutFilterComponent } from '../workouts/workout-filter/workout-filter.component';
+import { ExerciseListItemComponent } from './exercise-list-item/exercise-list-item.component';
+import { LongPressDirective } from './long-press/long-press.directive';
+import { NoDataComponent } from './no-data/no-data.component';
+import { VariableSizeVirtualScrollDirective } from './virtual-scroll/variable-size-virtual-scroll';
+import { WorkoutComponentsComponent } from './workout-components/workout-components.component';
+import { WorkoutDetailSliderComponent } from './workout-detail-slider/workout-detail-slider.component';
+import { WorkoutDetailComponent } from './workout-detail/workout-detail.component';
+import { WorkoutFilterComponent } from './workout-filter/workout-filter.component';
+import { WorkoutListItemComponent } from './workout-list-item/workout-list-item.component';
 import { SharedModule } from './shared.module';
 
 /**
@@ -41,6 +43,7 @@ const COMPONENTS: any[] = [
   NoDataComponent,
   WorkoutFilterComponent,
   LongPressDirective,
+  VariableSizeVirtualScrollDirective,
 ];
 
 /** The Ionic components the shared components' templates use. */
@@ -63,8 +66,8 @@ const IONIC = [
 
 @NgModule({
   declarations: COMPONENTS,
-  imports: [CommonModule, FormsModule, SharedModule, PipesModule, ...IONIC],
-  exports: [...COMPONENTS, PipesModule, SharedModule],
+  imports: [CommonModule, FormsModule, SharedModule, PipesModule, ScrollingModule, ...IONIC],
+  exports: [...COMPONENTS, PipesModule, SharedModule, ScrollingModule],
   providers: [FileService, ShareService],
 })
 export class SharedComponentsModule {}
