@@ -4,6 +4,11 @@ import { CommonModule } from '@angular/common';
 import { FormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonCardHeader } from '@ionic/angular/ion-card-header';
+import { IonCardSubtitle } from '@ionic/angular/ion-card-subtitle';
+import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonChip } from '@ionic/angular/ion-chip';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
@@ -11,14 +16,17 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
+import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
 import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { NgxMaskDirective, provideNgxMask } from 'ngx-mask';
 import { ShareService } from '../native/share.service';
 import { PipesModule } from '../pipes/pipes.module';
 import { FileService } from '../services/media/file.service';
+import { CountUpComponent } from './count-up/count-up.component';
 import { ExerciseListItemComponent } from './exercise-list-item/exercise-list-item.component';
 import { LongPressDirective } from './long-press/long-press.directive';
 import { NoDataComponent } from './no-data/no-data.component';
@@ -29,6 +37,7 @@ import { WorkoutDetailComponent } from './workout-detail/workout-detail.componen
 import { WorkoutFilterComponent } from './workout-filter/workout-filter.component';
 import { WorkoutListItemComponent } from './workout-list-item/workout-list-item.component';
 import { SharedModule } from './shared.module';
+import { WorkoutResultComponent } from './workout-result/workout-result.component';
 
 /**
  * The components and pipes that more than one page shows. Each feature adds its shared
@@ -44,12 +53,19 @@ const COMPONENTS: any[] = [
   WorkoutFilterComponent,
   LongPressDirective,
   VariableSizeVirtualScrollDirective,
+  WorkoutResultComponent,
+  CountUpComponent,
 ];
 
 /** The Ionic components the shared components' templates use. */
 const IONIC = [
   IonButton,
   IonButtons,
+  IonCard,
+  IonCardContent,
+  IonCardHeader,
+  IonCardSubtitle,
+  IonCardTitle,
   IonChip,
   IonContent,
   IonFooter,
@@ -57,6 +73,7 @@ const IONIC = [
   IonIcon,
   IonList,
   IonListHeader,
+  IonProgressBar,
   IonRadio,
   IonRadioGroup,
   IonSkeletonText,
@@ -66,8 +83,8 @@ const IONIC = [
 
 @NgModule({
   declarations: COMPONENTS,
-  imports: [CommonModule, FormsModule, SharedModule, PipesModule, ScrollingModule, ...IONIC],
-  exports: [...COMPONENTS, PipesModule, SharedModule, ScrollingModule],
-  providers: [FileService, ShareService],
+  imports: [CommonModule, FormsModule, SharedModule, PipesModule, NgxMaskDirective, ScrollingModule, ...IONIC],
+  exports: [...COMPONENTS, PipesModule, SharedModule, NgxMaskDirective, ScrollingModule],
+  providers: [FileService, ShareService, provideNgxMask()],
 })
 export class SharedComponentsModule {}
