@@ -2,8 +2,6 @@ import { TestBed } from '@angular/core/testing';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
-import type { ToastOptions } from '@ionic/core/components';
-import { ToastController } from '@ionic/angular/toast-controller';
 import { BadgeService } from '../native/badge.service';
 import { FakeBadgeService } from '../native/testing/badge.service.fake';
 import { DeepLinkService } from '../native/deep-link.service';
@@ -14,12 +12,10 @@ import { FakePlatformService } from '../native/testing/platform.service.fake';
 import { AuthService } from '../services/auth.service';
 import { Events } from '../services/events.service';
 import { UserService } from '../services/user.service';
-import { WriteFailures } from '../services/write-failures.service';
 import { AppComponent } from './app.component';
 
 function setUp(native: boolean) {
   const log: string[] = [];
-  const toasts: ToastOptions[] = [];
   let finishSignOut!: () => void;
   const platform = new FakePlatformService();
   platform.native = native;
@@ -43,7 +39,6 @@ function setUp(native: boolean) {
       { provide: MenuController, useValue: { close: async () => { log.push('menu:close'); return true; } } },
       { provide: NavController, useValue: { navigateRoot: async (url: string) => { log.push(`navigate:${url}`); return true; } } },
       { provide: ModalController, useValue: {} },
-      { provide: ToastController, useValue: { create: async (o: ToastOptions) => (toasts.push(o), { present: async () => undefined }) } },
       { provide: ExternalBrowserService, useValue: { open: () => undefined } },
       { provide: UserService, useValue: {} },
     ],
@@ -51,7 +46,7 @@ function setUp(native: boolean) {
   const events = TestBed.inject(Events);
   events.subscribe('logout', () => log.push('publish:logout'));
   const app = TestBed.runInInjectionContext(() => new AppComponent());
-  return { app, log, badge, events, toasts, failures: TestBed.inject(WriteFailures), finishSignOut: () => finishSignOut() };
+  return { app, log, badge, events, finishSignOut: () => finishSignOut() };
 }
 
 // Lets the pending promise steps run; no timers, so a fake clock left by another spec cannot stall it.
@@ -90,11 +85,3 @@ describe('AppComponent notification count and app-icon badge', () => {
   });
 });
 
-describe('AppComponent refused writes', () => {
-  it('shows each reported failure as a toast', async () => {
-    const { failures, toasts } = setUp(false);
-    failures.report('This workout was deleted, so your changes were not saved.', new Error('not-found'));
-    await settle();
-    expect(toasts).toEqual([expect.objectContaining({ message: 'This workout was deleted, so your changes were not saved.' })]);
-  });
-});

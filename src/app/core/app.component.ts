@@ -2,7 +2,6 @@ import { Component, inject } from '@angular/core';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
 import { addIcons } from 'ionicons';
 import { logoFacebook, logoInstagram, logoYoutube } from 'ionicons/icons';
 import { environment } from '../../environments/environment';
@@ -14,7 +13,6 @@ import { PlatformService } from '../native/platform.service';
 import { AuthService } from '../services/auth.service';
 import { Events } from '../services/events.service';
 import { UserService } from '../services/user.service';
-import { WriteFailures } from '../services/write-failures.service';
 
 @Component({
   selector: 'app-root',
@@ -32,7 +30,6 @@ export class AppComponent {
   private readonly branchio = inject(DeepLinkService);
   private readonly modalCtrl = inject(ModalController);
   private readonly browser = inject(ExternalBrowserService);
-  private readonly toastCtrl = inject(ToastController);
   protected readonly userService = inject(UserService);
 
   readonly version = environment.version;
@@ -45,8 +42,6 @@ export class AppComponent {
       this.notificationCount = Array.isArray(unread) ? unread.length : 0;
       if (this.platform.isNativeShell()) void this.fcm.setBadge(this.notificationCount);
     });
-    // Lives as long as the app, like this component.
-    inject(WriteFailures).messages$.subscribe((message) => void this.showFailure(message));
   }
 
   async doLogout(): Promise<void> {
@@ -78,11 +73,6 @@ export class AppComponent {
   async openSocials(): Promise<void> {
     await this.menu.close();
     await this.showSocials();
-  }
-
-  private async showFailure(message: string): Promise<void> {
-    const toast = await this.toastCtrl.create({ message, duration: 3000, position: 'top', color: 'danger' });
-    await toast.present();
   }
 
   openTerms(): void {

@@ -4,6 +4,9 @@ import { AUTH_PORT } from './backend/backend.tokens';
 import { AuthCredential, AuthUser } from './backend/ports';
 import { messageOf } from './failure-text';
 
+// Pages that show an auth failure read its text from here as well.
+export { messageOf } from './failure-text';
+
 /** Who is signed in, for the whole app. */
 @Injectable({ providedIn: 'root' })
 export class AuthService {

@@ -8,7 +8,6 @@ import { WorkoutLog } from './workout-log.model';
 import { WorkoutService } from './workout.service';
 import { NotificationService } from './notification.service';
 import { WorkoutLogFeedService } from './workout-log-feed.service';
-import { WriteFailures } from './write-failures.service';
 
 describe('WorkoutService', () => {
   let a: TestUser;
@@ -49,14 +48,12 @@ describe('WorkoutService', () => {
       expect((await firstValueFrom(b.get(WorkoutService).getWorkouts())).some((w) => w.uid === id)).toBe(false);
     });
 
-    it('reports an edit of a workout deleted meanwhile instead of losing it silently, and brings back nothing', async () => {
+    it('refuses an edit of a workout deleted meanwhile, and brings back nothing of it', async () => {
       const ws = a.get(WorkoutService);
-      const reported = firstValueFrom(a.get(WriteFailures).messages$);
       const id = await ws.putWorkout({ name: 'Gone', type: 'timed', exercises: [] });
       await ws.deleteWorkout(id);
       await eventually(() => storedWorkout(a, id), (w) => !w);
-      expect(await ws.putWorkout({ uid: id, name: 'Gone, edited', type: 'timed', exercises: [] })).toBe(id);
-      expect(await reported).toBe('This workout was deleted, so your changes were not saved.');
+      expect(await rejectionCode(ws.putWorkout({ uid: id, name: 'Gone, edited', type: 'timed', exercises: [] }))).toBe('not-found');
       expect(await storedWorkout(a, id)).toBeUndefined();
     });
 
@@ -73,7 +70,15 @@ describe('WorkoutService', () => {
       await new Promise((r) => setTimeout(r, 300));
       expect((await storedWorkout(a, mine))?.owner).toBe(a.uid);
       await admin.get(WorkoutService).makePublic({ uid: mine });
-      await eventually(() => storedWorkout(a, mine), (w) => w?.owner === 'global' && !!w.updatedAt);
+      await eventually(() => storedWorkout(a, mine), (w) => w?.owner === 'global' && !!w.updatedAt && !!w.viewers?.includes('global'));
+      await waitFor(b.get(WorkoutService).getWorkouts(), (list) => list.some((w) => w.uid === mine));
+    });
+
+    it('reports an edit the store refuses: another user\'s workout, or one that does not exist', async () => {
+      const id = await a.get(WorkoutService).putWorkout({ name: 'Mine Alone', type: 'standard' });
+      expect(await rejectionCode(b.get(WorkoutService).putWorkout({ uid: id, name: 'Taken Over', type: 'standard' }))).toBe('permission-denied');
+      expect(await rejectionCode(a.get(WorkoutService).putWorkout({ uid: 'noSuchWorkout123', name: 'Ghost', type: 'standard' }))).not.toBe('resolved');
+      expect((await storedWorkout(a, id))?.name).toBe('Mine Alone');
     });
 
     it('lists the library categories in their sort order', async () => {

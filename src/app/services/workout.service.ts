@@ -11,7 +11,6 @@ import { notVisible } from './not-visible';
 import { listWhileSignedIn, signedInUid, watchVisibleDoc, whileSignedIn } from './signed-in-user';
 import { fullNameOf, readUsers } from './user-lookup';
 import { UserService } from './user.service';
-import { WriteFailures } from './write-failures.service';
 import {
   Workout, WORKOUT_BACKEND_FIELDS, WORKOUT_CREATION_FIELDS, WORKOUT_TYPES, WorkoutCategory, WorkoutLikes,
 } from './workout.model';
@@ -27,7 +26,6 @@ export class WorkoutService {
   private readonly store = inject(DOCUMENT_STORE);
   private readonly authService = inject(AuthService);
   private readonly userService = inject(UserService);
-  private readonly writeFailures = inject(WriteFailures);
 
   // ---------- workouts ----------
 
@@ -44,13 +42,8 @@ export class WorkoutService {
       if (uid) {
         // Stamps of creation and the backend's own fields stay as stored.
         const fields = without(workout, [...WORKOUT_CREATION_FIELDS, ...WORKOUT_BACKEND_FIELDS]);
-        // An update, not a merge: a workout deleted meanwhile is not brought back as a fragment.
-        this.store.update(`workouts/${uid}`, { ...fields, uid, updatedAt: FieldTransform.serverTime() }).catch((err: unknown) =>
-          this.writeFailures.report(
-            codeOf(err) === 'not-found' ? 'This workout was deleted, so your changes were not saved.' : 'Your changes to the workout could not be saved.',
-            err,
-          ),
-        );
+        // Waited for, so that a refused edit (not the owner, no such workout) is reported as such.
+        await this.store.update(`workouts/${uid}`, { ...fields, uid, updatedAt: FieldTransform.serverTime() });
         return uid;
       }
       const user = await firstValueFrom(this.userService.getUser(me));
@@ -67,11 +60,14 @@ export class WorkoutService {
     });
   }
 
-  /** Makes "global" the workout's owner; settles at once with its id. */
+  /** Makes "global" the workout's owner and one of its viewers, so every user sees it; settles at once with its id. */
   makePublic(workout: { uid?: string }): Promise<string> {
     return attempt(async () => {
       const uid = checkUidOf(workout, 'workout');
-      issued(this.store.update(`workouts/${uid}`, { owner: 'global', updatedAt: FieldTransform.serverTime() }), 'Publishing the workout');
+      issued(
+        this.store.update(`workouts/${uid}`, { owner: 'global', viewers: FieldTransform.arrayUnion('global'), updatedAt: FieldTransform.serverTime() }),
+        'Publishing the workout',
+      );
       return uid;
     });
   }
