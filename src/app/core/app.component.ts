@@ -33,12 +33,14 @@ export class AppComponent {
   protected readonly userService = inject(UserService);
 
   readonly version = environment.version;
+  /** How many notifications the signed-in user has not read, as the tabs page last published. */
+  notificationCount = 0;
 
   constructor() {
     addIcons({ logoFacebook, logoInstagram, logoYoutube });
     this.events.subscribe('unreadNotfications', (unread: unknown) => {
-      if (!this.platform.isNativeShell()) return;
-      void this.fcm.setBadge(Array.isArray(unread) ? unread.length : 0);
+      this.notificationCount = Array.isArray(unread) ? unread.length : 0;
+      if (this.platform.isNativeShell()) void this.fcm.setBadge(this.notificationCount);
     });
   }
 
