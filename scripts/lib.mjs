@@ -27,6 +27,7 @@ export function run(cmd, args, { env = {}, allowFail = false } = {}) {
 export function buildApp() {
   if (existsSync(`${root}scripts/build-encoders.mjs`)) run('node', ['scripts/build-encoders.mjs']);
   run('npx', ['ng', 'build'], { env: { NG_CLI_ANALYTICS: 'false' } });
+  run('node', ['scripts/compress-dist.mjs', distDir]);
 }
 
 export const distDir = `${root}dist/kestrova/browser`;

@@ -15,6 +15,8 @@ import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { PopoverController } from '@ionic/angular/popover-controller';
 import { ShareService } from '../native/share.service';
 import { PipesModule } from '../pipes/pipes.module';
 import { FileService } from '../services/media/file.service';
@@ -65,6 +67,8 @@ const IONIC = [
   declarations: COMPONENTS,
   imports: [CommonModule, FormsModule, SharedModule, PipesModule, ...IONIC],
   exports: [...COMPONENTS, PipesModule, SharedModule],
-  providers: [FileService, ShareService],
+  // The overlay controllers are provided here rather than at the root, so the first screen does not
+  // load the modal and popover code.
+  providers: [FileService, ShareService, ModalController, PopoverController],
 })
 export class SharedComponentsModule {}
