@@ -1,7 +1,9 @@
 import { AfterViewInit, Component, EnvironmentInjector, ViewChild, ViewContainerRef, createEnvironmentInjector, inject } from '@angular/core';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { NavController } from '@ionic/angular/nav-controller';
+import { first, map } from 'rxjs';
 import { environment } from '../../environments/environment';
+import { AUTH_PORT } from '../services/backend/backend.tokens';
 import { BadgeService } from '../native/badge.service';
 import { DeepLinkService } from '../native/deep-link.service';
 import { ExternalBrowserService } from '../native/external-browser.service';
@@ -29,6 +31,7 @@ export class AppComponent implements AfterViewInit {
   protected readonly userService = inject(UserService);
 
   readonly version = environment.version;
+  private readonly signedIn$ = inject(AUTH_PORT).authState$.pipe(map((user) => !!user));
 
   @ViewChild('menuHost', { read: ViewContainerRef }) private menuHost?: ViewContainerRef;
 
@@ -56,7 +59,8 @@ export class AppComponent implements AfterViewInit {
   }
 
   ngAfterViewInit(): void {
-    void whenIdle().then(() => this.loadSideMenu());
+    // Only signed-in pages have a menu button: the entry pages never wait for the menu's code.
+    this.signedIn$.pipe(first(Boolean)).subscribe(() => void whenIdle().then(() => this.loadSideMenu()));
   }
 
   /** The menu is closed at start: it loads behind the first screen. */
