@@ -1,6 +1,7 @@
 import { AfterViewInit, Component, EnvironmentInjector, ViewChild, ViewContainerRef, createEnvironmentInjector, inject } from '@angular/core';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { NavController } from '@ionic/angular/nav-controller';
+import { Router } from '@angular/router';
 import { first, map } from 'rxjs';
 import { environment } from '../../environments/environment';
 import { AUTH_PORT } from '../services/backend/backend.tokens';
@@ -11,6 +12,7 @@ import { PlatformService } from '../native/platform.service';
 import { AuthService } from '../services/auth.service';
 import { Events } from '../services/events.service';
 import { UserService } from '../services/user.service';
+import { dismissBootSplashAfterFirstNavigation } from './boot-splash';
 import { whenIdle } from './when-idle';
 
 @Component({
@@ -36,6 +38,7 @@ export class AppComponent implements AfterViewInit {
   @ViewChild('menuHost', { read: ViewContainerRef }) private menuHost?: ViewContainerRef;
 
   constructor() {
+    dismissBootSplashAfterFirstNavigation(inject(Router));
     this.events.subscribe('unreadNotfications', (unread: unknown) => {
       if (!this.platform.isNativeShell()) return;
       void this.fcm.setBadge(Array.isArray(unread) ? unread.length : 0);
