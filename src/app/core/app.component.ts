@@ -2,9 +2,8 @@ import { AfterViewInit, Component, EnvironmentInjector, ViewChild, ViewContainer
 import { MenuController } from '@ionic/angular/menu-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Router } from '@angular/router';
-import { first, map } from 'rxjs';
+import { first } from 'rxjs';
 import { environment } from '../../environments/environment';
-import { AUTH_PORT } from '../services/backend/backend.tokens';
 import { BadgeService } from '../native/badge.service';
 import { DeepLinkService } from '../native/deep-link.service';
 import { ExternalBrowserService } from '../native/external-browser.service';
@@ -33,7 +32,6 @@ export class AppComponent implements AfterViewInit {
   protected readonly userService = inject(UserService);
 
   readonly version = environment.version;
-  private readonly signedIn$ = inject(AUTH_PORT).authState$.pipe(map((user) => !!user));
 
   @ViewChild('menuHost', { read: ViewContainerRef }) private menuHost?: ViewContainerRef;
 
@@ -63,7 +61,7 @@ export class AppComponent implements AfterViewInit {
 
   ngAfterViewInit(): void {
     // Only signed-in pages have a menu button: the entry pages never wait for the menu's code.
-    this.signedIn$.pipe(first(Boolean)).subscribe(() => void whenIdle().then(() => this.loadSideMenu()));
+    this.authService.uid$.pipe(first(Boolean)).subscribe(() => void whenIdle().then(() => this.loadSideMenu()));
   }
 
   /** The menu is closed at start: it loads behind the first screen. */
