@@ -1,6 +1,7 @@
 import { createEnvironmentInjector, EnvironmentInjector, NgZone, runInInjectionContext } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
+import { AlertController } from '@ionic/angular/alert-controller';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { environment } from '../../../environments/environment';
@@ -32,6 +33,8 @@ function appRun(user: TestUser, phone: FakePhoneKind) {
   const native: FakeNativeLayer = fakeNativeLayer(phone);
   const toasts: ToastRecord[] = [];
   const navigations: string[] = [];
+  /** The questions asked, and how the user answers the next ones. */
+  const alerts = { headers: [] as string[], answer: 'confirm' };
   const loading = { message: '', presented: 0, dismissed: 0 };
   const injector = createEnvironmentInjector(
     [
@@ -55,6 +58,15 @@ function appRun(user: TestUser, phone: FakePhoneKind) {
           }),
         },
       },
+      {
+        provide: AlertController,
+        useValue: {
+          create: async (opts: { header: string }) => ({
+            present: async () => { alerts.headers.push(opts.header); },
+            onDidDismiss: async () => ({ role: alerts.answer }),
+          }),
+        },
+      },
       PushHandlers,
     ],
     TestBed.inject(EnvironmentInjector),
@@ -70,7 +82,7 @@ function appRun(user: TestUser, phone: FakePhoneKind) {
     pages.forEach((p) => p.ngOnDestroy());
     injector.destroy();
   };
-  return { native, toasts, navigations, loading, open, close };
+  return { native, toasts, navigations, alerts, loading, open, close };
 }
 
 describe('TabsPage start-up', () => {
@@ -260,6 +272,7 @@ describe('TabsPage start-up', () => {
       await run.open();
       await friendship('approved');
       await until(() => run.navigations.length === 1);
+      expect(run.alerts.headers).toEqual(['Connect with Ivy Inviter?']);
       expect(run.toasts).toEqual([expect.objectContaining({ header: 'Friend', message: 'You are now connected with Ivy Inviter', duration: 2000 })]);
       expect(run.navigations).toEqual(['/tabs/friends']);
 
@@ -267,6 +280,19 @@ describe('TabsPage start-up', () => {
       run.native.platform.resume.next();
       await until(() => run.navigations.length === 2);
       expect(run.toasts.length).toBe(2);
+    });
+
+    it('an invite the user declines connects nobody', async () => {
+      const code = await other.get(FriendService).getInviteCode();
+      const run = start(ANDROID);
+      run.alerts.answer = 'cancel';
+      run.native.deepLink.nextLink = { $canonical_identifier: `connect/${other.uid}/${code}` };
+      await run.open();
+      await until(() => run.alerts.headers.length === 1);
+      await settle(100);
+      expect(run.toasts).toEqual([]);
+      expect(run.navigations).toEqual([]);
+      expect(await me.get(DOCUMENT_STORE).getDoc(`friendships/${me.uid}/friends/${other.uid}`)).toBeUndefined();
     });
 
     it.each([

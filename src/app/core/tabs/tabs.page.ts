@@ -1,10 +1,11 @@
 import { Component, NgZone, OnDestroy, inject } from '@angular/core';
 import { Router } from '@angular/router';
+import { AlertController } from '@ionic/angular/alert-controller';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { addIcons } from 'ionicons';
 import { barbellOutline, fitness, notificationsOutline, people, podium } from 'ionicons/icons';
-import { Subscription } from 'rxjs';
+import { firstValueFrom, Subscription } from 'rxjs';
 import { environment } from '../../../environments/environment';
 import { DeepLinkService } from '../../native/deep-link.service';
 import { DeviceInfoService } from '../../native/device-info.service';
@@ -18,6 +19,7 @@ import { Events, EventHandler } from '../../services/events.service';
 import { FriendService } from '../../services/friend.service';
 import { NotificationService } from '../../services/notification.service';
 import { Notification } from '../../services/social.model';
+import { fullNameOf } from '../../services/user-lookup';
 import { UserService } from '../../services/user.service';
 import { parseInvite, toAppAddress } from './app-address';
 import { PushHandler, PushHandlers } from './push-handlers.service';
@@ -54,6 +56,7 @@ export class TabsPage implements OnDestroy, PushHandler {
   private readonly friendService = inject(FriendService);
   private readonly pushHandlers = inject(PushHandlers);
   private readonly splash = inject(SplashScreenService);
+  private readonly alertCtrl = inject(AlertController);
 
   unreadNotifications: Notification[] = [];
   shownUpdateSuccessMessage = false;
@@ -275,12 +278,21 @@ export class TabsPage implements OnDestroy, PushHandler {
       });
   }
 
-  /** Connects with the user of an invite link; a link without a valid code connects nobody. */
+  /**
+   * Connects with the user of an invite link once the user agrees; a link without a valid code
+   * connects nobody.
+   */
   private async connect(uid: string, code: string | undefined): Promise<void> {
     if (!uid || !code) {
       await this.presentToast('Friend', 'This invite link is not valid.');
       return;
     }
+    const inviter = await firstValueFrom(this.userService.getUser(uid)).catch(() => undefined);
+    if (!inviter) {
+      await this.presentToast('Friend', 'This invite link is not valid or has expired.');
+      return;
+    }
+    if (!(await this.confirmConnect(fullNameOf(inviter)))) return;
     let friend;
     try {
       friend = await this.friendService.connectFriends({ uid }, code);
@@ -291,6 +303,18 @@ export class TabsPage implements OnDestroy, PushHandler {
     }
     await this.presentToast('Friend', `You are now connected with ${friend.fullName}`);
     this.navigate('tabs/friends');
+  }
+
+  private async confirmConnect(name: string): Promise<boolean> {
+    const alert = await this.alertCtrl.create({
+      header: `Connect with ${name}?`,
+      buttons: [
+        { text: 'Cancel', role: 'cancel' },
+        { text: 'Connect', role: 'confirm' },
+      ],
+    });
+    await alert.present();
+    return (await alert.onDidDismiss()).role === 'confirm';
   }
 
   private appAddress(candidate: unknown): string | undefined {
