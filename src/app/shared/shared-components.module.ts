@@ -22,8 +22,6 @@ import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
-import { PopoverController } from '@ionic/angular/popover-controller';
 import { NgxMaskDirective, provideNgxMask } from 'ngx-mask';
 import { ShareService } from '../native/share.service';
 import { PipesModule } from '../pipes/pipes.module';
@@ -38,6 +36,7 @@ import { WorkoutDetailSliderComponent } from './workout-detail-slider/workout-de
 import { WorkoutDetailComponent } from './workout-detail/workout-detail.component';
 import { WorkoutFilterComponent } from './workout-filter/workout-filter.component';
 import { WorkoutListItemComponent } from './workout-list-item/workout-list-item.component';
+import { OverlayControllersModule } from './overlay-controllers.module';
 import { SharedModule } from './shared.module';
 import { WorkoutResultComponent } from './workout-result/workout-result.component';
 
@@ -85,10 +84,8 @@ const IONIC = [
 
 @NgModule({
   declarations: COMPONENTS,
-  imports: [CommonModule, FormsModule, SharedModule, PipesModule, NgxMaskDirective, ScrollingModule, ...IONIC],
+  imports: [CommonModule, FormsModule, SharedModule, OverlayControllersModule, PipesModule, NgxMaskDirective, ScrollingModule, ...IONIC],
   exports: [...COMPONENTS, PipesModule, SharedModule, NgxMaskDirective, ScrollingModule],
-  // The overlay controllers are provided here rather than at the root, so the first screen does not
-  // load the modal and popover code.
-  providers: [FileService, ShareService, ModalController, PopoverController, provideNgxMask()],
+  providers: [FileService, ShareService, provideNgxMask()],
 })
 export class SharedComponentsModule {}
