@@ -8,6 +8,7 @@ import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 
 import { AppRoutingModule } from './core/app-routing.module';
 import { AppComponent } from './core/app.component';
+import { provideNativeLayer } from './native/provide-native-layer';
 import { provideBackend } from './services/backend/provide-backend';
 import { CommonUtils } from './services/common-utils';
 import { environment } from '../environments/environment';
@@ -26,6 +27,7 @@ import { environment } from '../environments/environment';
     provideIonicShell(),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideBackend(environment),
+    provideNativeLayer(),
     CommonUtils,
   ],
   bootstrap: [AppComponent],
