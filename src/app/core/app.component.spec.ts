@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { of } from 'rxjs';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
@@ -30,6 +31,7 @@ function setUp(native: boolean) {
       {
         provide: AuthService,
         useValue: {
+          uid$: of(null),
           logout: () => {
             log.push('signOut:start');
             return new Promise<void>((resolve) => (finishSignOut = () => { log.push('signOut:done'); resolve(); }));
