@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { defer, from, map, Observable, of, switchMap } from 'rxjs';
 import { AuthService } from './auth.service';
 import { DOCUMENT_STORE, FILE_STORAGE, FUNCTIONS } from './backend/backend.tokens';
-import { DocumentData, UploadTask } from './backend/ports';
+import { BackendError, DocumentData, UploadTask } from './backend/ports';
 import { attempt, checkId, checkRecord, checkText, checkUidOf, invalidArgument, isRecord, isWellFormedId, optionalId } from './argument-checks';
 import {
   Battle, BATTLE_PLAYER_STATUSES, BattleChatMessage, BattlePlayer, BattlePlayerLiveStatus, OutgoingChatMessage,
