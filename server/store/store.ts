@@ -28,6 +28,8 @@ export function createStore(ctx: Pick<BackendContext, 'db' | 'settings'> & Parti
   const indexer = new Indexer(db);
   const runner = new QueryRunner(db, indexer);
   const listeners: Listener[] = [];
+  const inTransaction: ((changes: Change[]) => void)[] = [];
+  let queued: { writes: Write[]; options: CommitOptions; resolve(c: Change[]): void; reject(e: unknown): void }[] = [];
 
   const st = {
     load: db.prepare('SELECT data, version FROM docs WHERE path = ?'),
@@ -67,9 +69,20 @@ export function createStore(ctx: Pick<BackendContext, 'db' | 'settings'> & Parti
     },
 
     commit(writes, options) {
-      const changes = commitWrites(writes, options);
+      const changes = db.transaction(() => commitWrites(writes, options))();
       if (changes.length) notify(changes);
       return changes;
+    },
+
+    commitSoon(writes, options) {
+      return new Promise((resolve, reject) => {
+        if (!queued.length) setImmediate(flushQueue);
+        queued.push({ writes, options, resolve, reject });
+      });
+    },
+
+    onChanges(listener) {
+      inTransaction.push(listener);
     },
 
     onCommit(listener) {
@@ -92,6 +105,38 @@ export function createStore(ctx: Pick<BackendContext, 'db' | 'settings'> & Parti
     return out;
   }
 
+  /**
+   * The commits queued in one turn share one transaction; each runs in a savepoint of its own, so
+   * one that is refused leaves the others standing.
+   */
+  function flushQueue(): void {
+    const batch = queued;
+    queued = [];
+    const outcomes: ({ ok: true; changes: Change[] } | { ok: false; error: unknown })[] = [];
+    try {
+      db.transaction(() => {
+        for (const q of batch) {
+          try {
+            outcomes.push({ ok: true, changes: db.transaction(() => commitWrites(q.writes, q.options))() });
+          } catch (error) {
+            outcomes.push({ ok: false, error });
+          }
+        }
+      })();
+    } catch (error) {
+      for (const q of batch) q.reject(error);
+      return;
+    }
+    const all = outcomes.flatMap((o) => (o.ok ? o.changes : []));
+    if (all.length) notify(all);
+    batch.forEach((q, i) => {
+      const o = outcomes[i];
+      if (o.ok) q.resolve(o.changes);
+      else q.reject(o.error);
+    });
+  }
+
+  /** Runs inside a transaction. */
   function commitWrites(writes: Write[], options: CommitOptions): Change[] {
     if (!Array.isArray(writes)) throw invalid('"writes" must be a list.');
     if (!options.trusted && writes.length > MAX_WRITES) throw invalid(`A commit holds at most ${MAX_WRITES} writes.`);
@@ -100,7 +145,7 @@ export function createStore(ctx: Pick<BackendContext, 'db' | 'settings'> & Parti
     const caller: Caller = options.caller ?? null;
     const now = timestampOf(Date.now());
 
-    return db.transaction((): Change[] => {
+    {
       for (const p of preconditions) {
         const version = load(p.path)?.version ?? 0;
         if (version !== p.version) throw new HttpError(409, 'aborted', `The document ${p.path} has changed since it was read.`);
@@ -129,10 +174,12 @@ export function createStore(ctx: Pick<BackendContext, 'db' | 'settings'> & Parti
         if (after === undefined) st.remove.run(path);
         else st.upsert.run(path, coll, cid, JSON.stringify(after), version);
         indexer.update(path, coll, cid, before, after);
-        changes.push({ path, before, after });
+        changes.push({ path, before, after, version });
       }
+      if (changes.length) for (const listener of inTransaction) listener(changes);
+      options.within?.(changes);
       return changes;
-    })();
+    }
   }
 
   function notify(changes: Change[]): void {

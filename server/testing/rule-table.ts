@@ -1,5 +1,5 @@
 import type { Json, StoreQuery } from '../context';
-import type { Person, World } from '../duties/test-world';
+import type { Person, World } from './world';
 
 /** One access attempt of a rules table. "{id}" in the path becomes an id of its own per row. */
 export interface Row {
