@@ -1,4 +1,5 @@
 import type { Json } from '../context';
+import { same } from '../rules/common';
 import { SERVER_TIME, type Duty, type DutyEnv } from './env';
 import { notify, html } from './notify';
 import { displayName, person } from './people';
@@ -28,8 +29,11 @@ async function approveSide(env: DutyEnv, uid: string, friendUid: string, existin
 export const friendshipDuty: Duty = {
   name: 'friendship sides',
   match: 'friendships/{uid}/friends/{friendUid}',
-  async run({ params: { uid, friendUid }, before, after }, env) {
+  async run({ path, params: { uid, friendUid }, before, after }, env) {
     if (uid === friendUid) return;
+    // A side that has changed again since is settled by that later change: acting on this one
+    // as well could undo it (a quick unfriend after an approval would come back to life).
+    if (!same(await env.read(path), after)) return;
     const otherPath = sidePath(friendUid, uid);
     const other = await env.read(otherPath);
 

@@ -50,7 +50,7 @@ describe('battles', () => {
       { label: 'list own battles', who: bo, op: 'query', path: 'battles', query: { where: [['playersList', 'array-contains', bo.uid]], orderBy: { field: 'created', direction: 'desc' } }, want: 'ok' },
       { label: 'list another\'s battles', who: out, op: 'query', path: 'battles', query: { where: [['playersList', 'array-contains', bo.uid]] }, want: 'permission-denied' },
     ];
-    expect(runTable(world, rows)).toEqual(expected(rows));
+    expect(await runTable(world, rows)).toEqual(expected(rows));
   });
 
   it('keep their chat to their players, written as themselves, without backend fields', async () => {
@@ -75,7 +75,7 @@ describe('battles', () => {
       { label: 'non-player reads the chat', who: out, op: 'query', path: chat, want: 'permission-denied' },
       { label: 'chat of a missing battle', who: ana, op: 'query', path: 'battles/none/chat', want: 'permission-denied' },
     ];
-    expect(runTable(world, rows)).toEqual(expected(rows));
+    expect(await runTable(world, rows)).toEqual(expected(rows));
   });
 });
 

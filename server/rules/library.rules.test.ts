@@ -49,7 +49,7 @@ describe('workouts', () => {
       { label: 'list someone else\'s', who: bo, op: 'query', path: 'workouts', query: { where: [['viewers', 'array-contains', ana.uid]] }, want: 'permission-denied' },
       { label: 'list everything', who: bo, op: 'query', path: 'workouts', want: 'permission-denied' },
     ];
-    expect(runTable(world, rows)).toEqual(expected(rows));
+    expect(await runTable(world, rows)).toEqual(expected(rows));
   });
 });
 
@@ -78,6 +78,6 @@ describe('categories, favourites and exercises', () => {
       { label: 'list own and global exercises', who: bo, op: 'query', path: 'exercises', query: { where: [['owner', 'in', [bo.uid, 'global']]], orderBy: { field: 'name' } }, want: 'ok' },
       { label: 'list someone else\'s exercises', who: bo, op: 'query', path: 'exercises', query: { where: [['owner', 'in', [ana.uid]]] }, want: 'permission-denied' },
     ];
-    expect(runTable(world, rows)).toEqual(expected(rows));
+    expect(await runTable(world, rows)).toEqual(expected(rows));
   });
 });

@@ -37,7 +37,7 @@ describe('friendships', () => {
       { label: 'unfriend', who: ana, op: 'delete', path: mine(bo), want: 'ok' },
       { label: 'delete another\'s side', who: cy, op: 'delete', path: `friendships/${bo.uid}/friends/${ana.uid}`, want: 'permission-denied' },
     ];
-    expect(runTable(world, rows)).toEqual(expected(rows));
+    expect(await runTable(world, rows)).toEqual(expected(rows));
   });
 });
 
@@ -65,6 +65,6 @@ describe('notifications and invite codes', () => {
       { label: 'list invite codes', who: ana, op: 'query', path: 'invite-codes', want: 'permission-denied' },
       { label: 'write own invite code', who: ana, op: 'set', path: `invite-codes/${ana.uid}`, data: { code: 'easy' }, want: 'permission-denied' },
     ];
-    expect(runTable(world, rows)).toEqual(expected(rows));
+    expect(await runTable(world, rows)).toEqual(expected(rows));
   });
 });

@@ -74,7 +74,7 @@ describe('workout-log', () => {
       { label: 'feed narrowed to another viewer', who: bo, op: 'query', path: 'workout-log', query: { where: [['public', '==', true], ['viewers', 'array-contains-any', [bo.uid, cy.uid]]] }, want: 'permission-denied' },
       { label: 'someone else\'s feed', who: bo, op: 'query', path: 'workout-log', query: { where: [['viewers', 'array-contains', ana.uid]] }, want: 'permission-denied' },
     ];
-    expect(runTable(world, rows)).toEqual(expected(rows));
+    expect(await runTable(world, rows)).toEqual(expected(rows));
   });
 
   it('shows others only themselves among an entry\'s viewers, if they are among them', async () => {
@@ -103,6 +103,6 @@ describe('workout-log', () => {
       { label: 'media address changed', who: ana, op: 'merge', path: 'workout-log/{id}', base: tagged(), data: { mediaUrl: `${world.backend.url}/files/timelapse/other.gif?v=1` }, want: 'permission-denied' },
       { label: 'media address erased', who: ana, op: 'merge', path: 'workout-log/{id}', base: tagged(), data: { mediaUrl: null }, want: 'permission-denied' },
     ];
-    expect(runTable(world, rows)).toEqual(expected(rows));
+    expect(await runTable(world, rows)).toEqual(expected(rows));
   });
 });

@@ -1,6 +1,6 @@
 import type { BackendContext } from '../context';
 import { requestCaller } from '../auth';
-import { readBody } from '../http/body';
+import { readBody, readJson } from '../http/body';
 import { denied, HttpError, invalid, notFound, sendJson, unauthenticated } from '../http/errors';
 import { createFileTables, downloadUrl, fileOnDisk, getFile, putFile, tokenFits } from './files';
 import { IMAGE_TYPES, MAX_BYTES, mediaType } from './limits';
@@ -37,6 +37,19 @@ export function mountStorageRoutes(ctx: BackendContext): void {
     if (bytes.length === 0) throw invalid('The file is empty.');
 
     const file = await putFile(ctx, { path: target.path, bytes, contentType, owner: caller.uid });
+    sendJson(res, 200, { path: file.path, downloadUrl: downloadUrl(ctx, file) });
+  });
+
+  // The address of a stored file, for those who may hand it on: its uploader, and anyone signed in
+  // for avatars and the backend's own pictures (shown to everybody anyway).
+  ctx.router.post('/api/storage/url', async (req, res) => {
+    const caller = requestCaller(ctx, req);
+    if (!caller) throw unauthenticated('Sign in to look up files.');
+    const raw = (await readJson(req))['path'];
+    const path = typeof raw === 'string' ? raw.replace(/^\/+/, '') : '';
+    const file = isSafeStoredPath(path) ? getFile(ctx, path) : undefined;
+    const open = file && (file.owner === null || path.startsWith('avatars/'));
+    if (!file || (!open && file.owner !== caller.uid)) throw notFound('No such file.');
     sendJson(res, 200, { path: file.path, downloadUrl: downloadUrl(ctx, file) });
   });
 

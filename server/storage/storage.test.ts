@@ -148,6 +148,16 @@ describe('file storage', () => {
     for (const [label, get] of cases) outcomes.push([label, await get()]);
     expect(outcomes).toEqual(cases.map(([label, , status]) => [label, status]));
     expect(tokenOf(mine.downloadUrl)).not.toBe(tokenOf(theirs.downloadUrl));
+
+    // The address is handed out again only to those who may pass it on.
+    const lookup = async (path: string, token?: string) => {
+      const res = await backend.api('/api/storage/url', { path }, token);
+      return res.status === 200 ? res.body.downloadUrl : res.body.error.code;
+    };
+    expect(await lookup('/workout-entry/token-a.png', ana.token)).toBe(mine.downloadUrl);
+    expect(await lookup('/workout-entry/token-a.png', bo.token)).toBe('not-found');
+    expect(await lookup('/workout-entry/token-a.png')).toBe('unauthenticated');
+    expect(await lookup(`/avatars/${ana.uid}.png`, bo.token)).toMatch(/token=/);
   });
 
   it('serves nothing for unknown or unsafe file addresses', async () => {
