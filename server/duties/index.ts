@@ -7,6 +7,7 @@ import { battleCountDuty, workoutLogCountDuty } from './user-counters.duty';
 import { inviteCodeDuty } from './invite-code.duty';
 import { workoutLikesCountDuty } from './workout-likes-count.duty';
 import { workoutSharedDuty } from './workout-shared.duty';
+import { workoutPosterDuty } from './workout-poster.duty';
 import { logSocialDuty } from './log-social.duty';
 import { battleInvitesDuty } from './battle-invites.duty';
 import { battleResultDuty, battleSettleDuty } from './battle-results.duty';
@@ -18,7 +19,7 @@ export { readOutbox } from './push-outbox';
 export { directEnv, type DutyHooks, type DutyRunner } from './runner';
 
 /** What only the backend writes, in the order the duties of one change run. */
-export const allDuties: Duty[] = [
+export const backendDuties = (ctx: BackendContext): Duty[] => [
   friendshipDuty,
   friendAudienceDuty,
   pendingTimelapseDuty,
@@ -32,12 +33,13 @@ export const allDuties: Duty[] = [
   chatMessageDuty,
   workoutLikesCountDuty,
   workoutSharedDuty,
+  workoutPosterDuty(ctx),
   inviteCodeDuty,
 ];
 
 /** Starts the duties of this backend (running what an earlier run left pending) and its upload listener. */
 export function registerDuties(ctx: BackendContext, hooks?: DutyHooks): DutyRunner {
-  const runner = startDuties(ctx, allDuties, hooks);
+  const runner = startDuties(ctx, backendDuties(ctx), hooks);
   const env = directEnv(ctx);
   onUpload(ctx, (upload) => onMediaUpload(env, upload));
   return runner;
