@@ -143,6 +143,40 @@ test.describe('player page', () => {
     await expect(dialog(page).locator('ion-title')).toHaveText('Tiny Tabata');
   });
 
+  test('a battle attempt runs the battle\'s copy, reports its statuses and returns to the results', async ({ page, request }) => {
+    await signedIn(page, 'player-battle');
+    const session = await sessionOf(page);
+    const battleUid = `battle-${Date.now().toString(36)}`;
+    await commit(request, session, [{
+      op: 'set', path: `battles/${battleUid}`,
+      data: {
+        uid: battleUid, workoutUid: 'twenty-one-fifteen-nine', workoutName: '21-15-9 Burner', workoutType: 'timed',
+        workout: { name: 'Burner, battle copy', type: 'timed', timeLimit: 0, exercises: [] },
+        note: null, players: [{ uid: session.uid }], playersList: [session.uid], owner: session.uid, status: 'in_progress',
+        created: { __op: 'serverTime' },
+      },
+    }]);
+    const myStatus = async () => {
+      const res = await request.post('/api/store/get', { headers: { authorization: `Bearer ${session.token}` }, data: { path: `battles/${battleUid}` } });
+      const battle = ((await res.json()) as { data?: { players: { uid: string; status?: string }[] } }).data;
+      return battle?.players.find((p) => p.uid === session.uid)?.status;
+    };
+
+    await page.goto(`/workout-entry/twenty-one-fifteen-nine?battleUid=${battleUid}`);
+    await expect(player(page).locator('ion-title')).toHaveText('Burner, battle copy');
+    await startRun(page);
+    await expect.poll(myStatus).toBe('in_battle');
+    await footerButton(page, 'pause').click();
+    await hold(page, footerButton(page, 'hold-to-finish'));
+    await dialog(page).locator('ion-button.save').click();
+    await expect(toast(page, 'Logged your results')).toBeVisible();
+    await dialog(page).locator('ion-button.done').click();
+    await expect(page).toHaveURL(new RegExp(`/battle/${battleUid}\\?segment=results$`));
+    await expect.poll(myStatus).toBe('pending');
+    const [entry] = await ownEntries(request, session);
+    expect(entry.data).toMatchObject({ battleUid, workoutName: 'Burner, battle copy', workoutUid: 'twenty-one-fifteen-nine' });
+  });
+
   test('a workout that does not exist leaves Start disabled and says so', async ({ page }) => {
     await signedIn(page, 'player-missing');
     await page.goto('/workout-entry/no-such-workout');
