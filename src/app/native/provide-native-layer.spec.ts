@@ -1,5 +1,14 @@
 import { AbstractType, Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { BackgroundModeService } from './background-mode.service';
+import { BrowserBackgroundModeService } from './browser/browser-background-mode.service';
+import { BrowserKeepAwakeService } from './browser/browser-keep-awake.service';
+import { BrowserScreenOrientationService } from './browser/browser-screen-orientation.service';
+import { CapacitorBackgroundModeService } from './capacitor/capacitor-background-mode.service';
+import { CapacitorKeepAwakeService } from './capacitor/capacitor-keep-awake.service';
+import { CapacitorScreenOrientationService } from './capacitor/capacitor-screen-orientation.service';
+import { KeepAwakeService } from './keep-awake.service';
+import { ScreenOrientationService } from './screen-orientation.service';
 import { BadgeService } from './badge.service';
 import { BarcodeScannerService } from './barcode-scanner.service';
 import { BrowserBadgeService } from './browser/browser-badge.service';
@@ -56,6 +65,9 @@ const CAPABILITIES: [AbstractType<unknown>, Type<unknown>, Type<unknown>][] = [
   [ShareService, CapacitorShareService, BrowserShareService],
   [SplashScreenService, CapacitorSplashScreenService, BrowserSplashScreenService],
   [ImageCropService, CanvasImageCropService, CanvasImageCropService],
+  [KeepAwakeService, CapacitorKeepAwakeService, BrowserKeepAwakeService],
+  [ScreenOrientationService, CapacitorScreenOrientationService, BrowserScreenOrientationService],
+  [BackgroundModeService, CapacitorBackgroundModeService, BrowserBackgroundModeService],
 ];
 
 describe('provideNativeLayer', () => {

@@ -1,4 +1,13 @@
 import { AbstractType, Provider, Type, inject } from '@angular/core';
+import { BackgroundModeService } from './background-mode.service';
+import { BrowserBackgroundModeService } from './browser/browser-background-mode.service';
+import { BrowserKeepAwakeService } from './browser/browser-keep-awake.service';
+import { BrowserScreenOrientationService } from './browser/browser-screen-orientation.service';
+import { CapacitorBackgroundModeService } from './capacitor/capacitor-background-mode.service';
+import { CapacitorKeepAwakeService } from './capacitor/capacitor-keep-awake.service';
+import { CapacitorScreenOrientationService } from './capacitor/capacitor-screen-orientation.service';
+import { KeepAwakeService } from './keep-awake.service';
+import { ScreenOrientationService } from './screen-orientation.service';
 import { BadgeService } from './badge.service';
 import { BarcodeScannerService } from './barcode-scanner.service';
 import { BrowserBadgeService } from './browser/browser-badge.service';
@@ -59,6 +68,7 @@ import { SplashScreenService } from './splash-screen.service';
  */
 export function provideNativeLayer(): Provider[] {
   return [
+    capability(BackgroundModeService, CapacitorBackgroundModeService, BrowserBackgroundModeService),
     capability(BadgeService, CapacitorBadgeService, BrowserBadgeService),
     capability(BarcodeScannerService, CapacitorBarcodeScannerService, BrowserBarcodeScannerService),
     capability(CameraService, CapacitorCameraService, BrowserCameraService),
@@ -66,9 +76,11 @@ export function provideNativeLayer(): Provider[] {
     capability(DeviceInfoService, CapacitorDeviceInfoService, BrowserDeviceInfoService),
     capability(ExternalBrowserService, CapacitorExternalBrowserService, BrowserExternalBrowserService),
     capability(FileSystemService, CapacitorFileSystemService, BrowserFileSystemService),
+    capability(KeepAwakeService, CapacitorKeepAwakeService, BrowserKeepAwakeService),
     capability(LiveUpdateService, CapacitorLiveUpdateService, BrowserLiveUpdateService),
     capability(NativeAudioService, CapacitorNativeAudioService, BrowserNativeAudioService),
     capability(PushMessagingService, CapacitorPushMessagingService, BrowserPushMessagingService),
+    capability(ScreenOrientationService, CapacitorScreenOrientationService, BrowserScreenOrientationService),
     capability(ShareService, CapacitorShareService, BrowserShareService),
     capability(SplashScreenService, CapacitorSplashScreenService, BrowserSplashScreenService),
     // Cropping runs in the web view's canvas, which the shell and the browser share.

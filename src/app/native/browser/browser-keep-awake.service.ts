@@ -1,5 +1,5 @@
 import { DOCUMENT, inject, Injectable } from '@angular/core';
-import type { KeepAwakeService } from '../keep-awake.service';
+import { KeepAwakeService } from '../keep-awake.service';
 
 interface WakeLockSentinelLike {
   released: boolean;
@@ -13,7 +13,7 @@ interface WakeLockLike {
  * The Screen Wake Lock where the browser has it; elsewhere nothing. The browser drops the lock
  * whenever the tab is hidden, so it is asked for again when the tab comes back.
  */
-@Injectable({ providedIn: 'root' })
+@Injectable()
 export class BrowserKeepAwakeService implements KeepAwakeService {
   private readonly document = inject(DOCUMENT);
   private sentinel: WakeLockSentinelLike | undefined;

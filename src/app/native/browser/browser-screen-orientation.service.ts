@@ -1,8 +1,8 @@
 import { Injectable } from '@angular/core';
-import type { ScreenOrientationService } from '../screen-orientation.service';
+import { ScreenOrientationService } from '../screen-orientation.service';
 
 /** A browser tab may not lock the screen outside full screen: the lock is the shell's alone. */
-@Injectable({ providedIn: 'root' })
+@Injectable()
 export class BrowserScreenOrientationService implements ScreenOrientationService {
   lockPortrait(): Promise<void> {
     return Promise.resolve();

@@ -1,8 +1,8 @@
 import { Injectable } from '@angular/core';
 import { BackgroundMode } from '@anuradev/capacitor-background-mode';
-import type { BackgroundModeService } from '../background-mode.service';
+import { BackgroundModeService } from '../background-mode.service';
 
-@Injectable({ providedIn: 'root' })
+@Injectable()
 export class CapacitorBackgroundModeService implements BackgroundModeService {
   enable(): Promise<void> {
     return BackgroundMode.enable({ title: 'Kestrova', text: 'Your workout is running', hidden: false, silent: false });

@@ -1,8 +1,8 @@
 import { Injectable } from '@angular/core';
 import { KeepAwake } from '@capacitor-community/keep-awake';
-import type { KeepAwakeService } from '../keep-awake.service';
+import { KeepAwakeService } from '../keep-awake.service';
 
-@Injectable({ providedIn: 'root' })
+@Injectable()
 export class CapacitorKeepAwakeService implements KeepAwakeService {
   keepAwake(): Promise<void> {
     return KeepAwake.keepAwake();

@@ -1,8 +1,8 @@
 import { Injectable } from '@angular/core';
 import { ScreenOrientation } from '@capacitor/screen-orientation';
-import type { ScreenOrientationService } from '../screen-orientation.service';
+import { ScreenOrientationService } from '../screen-orientation.service';
 
-@Injectable({ providedIn: 'root' })
+@Injectable()
 export class CapacitorScreenOrientationService implements ScreenOrientationService {
   lockPortrait(): Promise<void> {
     return ScreenOrientation.lock({ orientation: 'portrait-primary' });

@@ -1,4 +1,10 @@
 import { Provider } from '@angular/core';
+import { BackgroundModeService } from '../background-mode.service';
+import { FakeBackgroundModeService } from './background-mode.service.fake';
+import { KeepAwakeService } from '../keep-awake.service';
+import { FakeKeepAwakeService } from './keep-awake.service.fake';
+import { ScreenOrientationService } from '../screen-orientation.service';
+import { FakeScreenOrientationService } from './screen-orientation.service.fake';
 import { BadgeService } from '../badge.service';
 import { FakeBadgeService } from './badge.service.fake';
 import { BarcodeScannerService } from '../barcode-scanner.service';
@@ -60,6 +66,9 @@ export function fakeNativeLayer(phone: FakePhoneKind) {
     share: new FakeShareService(),
     externalBrowser: new FakeExternalBrowserService(),
     barcodeScanner: new FakeBarcodeScannerService(),
+    keepAwake: new FakeKeepAwakeService(log),
+    orientation: new FakeScreenOrientationService(log),
+    backgroundMode: new FakeBackgroundModeService(log),
   };
   const providers: Provider[] = [
     { provide: PlatformService, useValue: layer.platform },
@@ -76,6 +85,9 @@ export function fakeNativeLayer(phone: FakePhoneKind) {
     { provide: ShareService, useValue: layer.share },
     { provide: ExternalBrowserService, useValue: layer.externalBrowser },
     { provide: BarcodeScannerService, useValue: layer.barcodeScanner },
+    { provide: KeepAwakeService, useValue: layer.keepAwake },
+    { provide: ScreenOrientationService, useValue: layer.orientation },
+    { provide: BackgroundModeService, useValue: layer.backgroundMode },
   ];
   return { ...layer, providers };
 }

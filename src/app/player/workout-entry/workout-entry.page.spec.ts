@@ -4,18 +4,10 @@ import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
-import { BackgroundModeService } from '../../native/background-mode.service';
-import { DeviceInfoService } from '../../native/device-info.service';
-import { FakeDeviceInfoService } from '../../native/device-info.service.fake';
-import { KeepAwakeService } from '../../native/keep-awake.service';
-import { PlatformService } from '../../native/platform.service';
-import { FakePlatformService } from '../../native/platform.service.fake';
-import { ScreenOrientationService } from '../../native/screen-orientation.service';
-import { FakeBackgroundModeService } from '../../native/testing/background-mode.service.fake';
-import { FakeKeepAwakeService } from '../../native/testing/keep-awake.service.fake';
-import { FakeScreenOrientationService } from '../../native/testing/screen-orientation.service.fake';
+import { fakeNativeLayer } from '../../native/testing/fake-phone';
 import { BattleService } from '../../services/battle.service';
 import { CommonUtils } from '../../services/common-utils';
+import { ConfigService } from '../../services/config.service';
 import { eventually, signUpUser, TestUser } from '../../services/testing/signed-up-user';
 import { WorkoutService } from '../../services/workout.service';
 import { WorkoutTimer } from '../timers/workout-timer';
@@ -39,17 +31,13 @@ class ScriptedTimer extends WorkoutTimer {
 }
 
 function openPage(user: TestUser, native: boolean, query: Record<string, string> = {}) {
-  const log: string[] = [];
-  const platform = new FakePlatformService();
-  platform.native = native;
+  const layer = fakeNativeLayer(native ? { platform: 'android' } : { platform: 'web' });
+  const log = layer.log;
   const dialogs: WorkoutLogDialogOptions[] = [];
   const injector = createEnvironmentInjector(
     [
-      { provide: PlatformService, useValue: platform },
-      { provide: DeviceInfoService, useValue: native ? FakeDeviceInfoService.android() : new FakeDeviceInfoService() },
-      { provide: KeepAwakeService, useValue: new FakeKeepAwakeService(log) },
-      { provide: ScreenOrientationService, useValue: new FakeScreenOrientationService(log) },
-      { provide: BackgroundModeService, useValue: new FakeBackgroundModeService(log) },
+      ...layer.providers,
+      ConfigService,
       { provide: WorkoutService, useValue: user.get(WorkoutService) },
       { provide: BattleService, useValue: user.get(BattleService) },
       { provide: CommonUtils, useValue: user.get(CommonUtils) },
