@@ -39,10 +39,12 @@ async function hold(page: Page, button: Locator, ms = 2200): Promise<void> {
   await page.mouse.up();
 }
 
-/** Start, through a one-second countdown, until the timer counts. */
+/** Start without a timelapse, through a one-second countdown, until the timer counts. */
 async function startRun(page: Page): Promise<void> {
   await expect(footerButton(page, 'start')).not.toHaveAttribute('disabled');
   await footerButton(page, 'start').click();
+  await expect(page.locator('ion-alert .alert-message')).toHaveText('Would you like to take a timelapse of your workout?');
+  await page.locator('ion-alert button', { hasText: 'No Timelapse' }).click();
   await expect(page.locator('app-countdown')).toBeVisible();
   await expect(page.locator('app-countdown')).toHaveCount(0, { timeout: 6000 });
   await expect(footerButton(page, 'pause')).toBeVisible();

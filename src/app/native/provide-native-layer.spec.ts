@@ -9,6 +9,9 @@ import { CapacitorKeepAwakeService } from './capacitor/capacitor-keep-awake.serv
 import { CapacitorScreenOrientationService } from './capacitor/capacitor-screen-orientation.service';
 import { KeepAwakeService } from './keep-awake.service';
 import { ScreenOrientationService } from './screen-orientation.service';
+import { BrowserCameraPreviewService } from './browser/browser-camera-preview.service';
+import { CameraPreviewService } from './camera-preview.service';
+import { CapacitorCameraPreviewService } from './capacitor/capacitor-camera-preview.service';
 import { BadgeService } from './badge.service';
 import { BarcodeScannerService } from './barcode-scanner.service';
 import { BrowserBadgeService } from './browser/browser-badge.service';
@@ -65,6 +68,7 @@ const CAPABILITIES: [AbstractType<unknown>, Type<unknown>, Type<unknown>][] = [
   [ShareService, CapacitorShareService, BrowserShareService],
   [SplashScreenService, CapacitorSplashScreenService, BrowserSplashScreenService],
   [ImageCropService, CanvasImageCropService, CanvasImageCropService],
+  [CameraPreviewService, CapacitorCameraPreviewService, BrowserCameraPreviewService],
   [KeepAwakeService, CapacitorKeepAwakeService, BrowserKeepAwakeService],
   [ScreenOrientationService, CapacitorScreenOrientationService, BrowserScreenOrientationService],
   [BackgroundModeService, CapacitorBackgroundModeService, BrowserBackgroundModeService],

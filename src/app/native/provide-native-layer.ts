@@ -8,6 +8,9 @@ import { CapacitorKeepAwakeService } from './capacitor/capacitor-keep-awake.serv
 import { CapacitorScreenOrientationService } from './capacitor/capacitor-screen-orientation.service';
 import { KeepAwakeService } from './keep-awake.service';
 import { ScreenOrientationService } from './screen-orientation.service';
+import { BrowserCameraPreviewService } from './browser/browser-camera-preview.service';
+import { CameraPreviewService } from './camera-preview.service';
+import { CapacitorCameraPreviewService } from './capacitor/capacitor-camera-preview.service';
 import { BadgeService } from './badge.service';
 import { BarcodeScannerService } from './barcode-scanner.service';
 import { BrowserBadgeService } from './browser/browser-badge.service';
@@ -71,6 +74,7 @@ export function provideNativeLayer(): Provider[] {
     capability(BackgroundModeService, CapacitorBackgroundModeService, BrowserBackgroundModeService),
     capability(BadgeService, CapacitorBadgeService, BrowserBadgeService),
     capability(BarcodeScannerService, CapacitorBarcodeScannerService, BrowserBarcodeScannerService),
+    capability(CameraPreviewService, CapacitorCameraPreviewService, BrowserCameraPreviewService),
     capability(CameraService, CapacitorCameraService, BrowserCameraService),
     capability(DeepLinkService, CapacitorDeepLinkService, BrowserDeepLinkService),
     capability(DeviceInfoService, CapacitorDeviceInfoService, BrowserDeviceInfoService),

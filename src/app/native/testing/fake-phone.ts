@@ -5,6 +5,8 @@ import { KeepAwakeService } from '../keep-awake.service';
 import { FakeKeepAwakeService } from './keep-awake.service.fake';
 import { ScreenOrientationService } from '../screen-orientation.service';
 import { FakeScreenOrientationService } from './screen-orientation.service.fake';
+import { CameraPreviewService } from '../camera-preview.service';
+import { FakeCameraPreviewService } from './camera-preview.service.fake';
 import { BadgeService } from '../badge.service';
 import { FakeBadgeService } from './badge.service.fake';
 import { BarcodeScannerService } from '../barcode-scanner.service';
@@ -66,6 +68,7 @@ export function fakeNativeLayer(phone: FakePhoneKind) {
     share: new FakeShareService(),
     externalBrowser: new FakeExternalBrowserService(),
     barcodeScanner: new FakeBarcodeScannerService(),
+    cameraPreview: new FakeCameraPreviewService(log),
     keepAwake: new FakeKeepAwakeService(log),
     orientation: new FakeScreenOrientationService(log),
     backgroundMode: new FakeBackgroundModeService(log),
@@ -85,6 +88,7 @@ export function fakeNativeLayer(phone: FakePhoneKind) {
     { provide: ShareService, useValue: layer.share },
     { provide: ExternalBrowserService, useValue: layer.externalBrowser },
     { provide: BarcodeScannerService, useValue: layer.barcodeScanner },
+    { provide: CameraPreviewService, useValue: layer.cameraPreview },
     { provide: KeepAwakeService, useValue: layer.keepAwake },
     { provide: ScreenOrientationService, useValue: layer.orientation },
     { provide: BackgroundModeService, useValue: layer.backgroundMode },

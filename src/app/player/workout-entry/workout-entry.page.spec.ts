@@ -3,13 +3,17 @@ import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { NavController } from '@ionic/angular/nav-controller';
+import { LoadingController } from '@ionic/angular/loading-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { fakeNativeLayer } from '../../native/testing/fake-phone';
 import { BattleService } from '../../services/battle.service';
+import { FILE_STORAGE } from '../../services/backend/backend.tokens';
 import { CommonUtils } from '../../services/common-utils';
 import { ConfigService } from '../../services/config.service';
 import { eventually, signUpUser, TestUser } from '../../services/testing/signed-up-user';
+import { ImageService } from '../../services/media/image.service';
 import { WorkoutService } from '../../services/workout.service';
+import { TimelapseRecorder } from '../../timelapse/capture/timelapse-recorder';
 import { WorkoutTimer } from '../timers/workout-timer';
 import type { WorkoutLogDialogOptions } from '../workout-log-modal/workout-log-dialog.model';
 import { WorkoutLogDialog } from '../workout-log-modal/workout-log-dialog.service';
@@ -38,6 +42,10 @@ function openPage(user: TestUser, native: boolean, query: Record<string, string>
     [
       ...layer.providers,
       ConfigService,
+      ImageService,
+      TimelapseRecorder,
+      { provide: FILE_STORAGE, useValue: {} },
+      { provide: LoadingController, useValue: {} },
       { provide: WorkoutService, useValue: user.get(WorkoutService) },
       { provide: BattleService, useValue: user.get(BattleService) },
       { provide: CommonUtils, useValue: user.get(CommonUtils) },

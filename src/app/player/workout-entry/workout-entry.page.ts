@@ -2,6 +2,7 @@ import { ChangeDetectorRef, Component, inject, OnDestroy, OnInit, ViewChild } fr
 import { ActivatedRoute } from '@angular/router';
 import type { ViewWillEnter, ViewWillLeave } from '@ionic/angular';
 import { AlertController } from '@ionic/angular/alert-controller';
+import { LoadingController } from '@ionic/angular/loading-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { addIcons } from 'ionicons';
@@ -17,12 +18,16 @@ import { CommonUtils } from '../../services/common-utils';
 import { ConfigService } from '../../services/config.service';
 import type { Workout } from '../../services/workout.model';
 import { WorkoutService } from '../../services/workout.service';
+import { TimelapseRecorder } from '../../timelapse/capture/timelapse-recorder';
 import { TimerValue, WorkoutTimer } from '../timers/workout-timer';
 import type { GeneratedTimelapse, WorkoutLogDraft } from '../workout-log-modal/workout-log-dialog.model';
 import { WorkoutLogDialog } from '../workout-log-modal/workout-log-dialog.service';
 import { isTimedType, TimerKind, timerFor } from './timer-choice';
 
 type WorkoutState = 'pending' | 'timer-running';
+
+/** The loading overlay of the encode closes by itself after this long. */
+const TIMELAPSE_LOADING_MS = 240_000;
 
 /** The log as the page prepares it for the dialog. */
 interface WorkoutForm {
@@ -40,11 +45,13 @@ interface WorkoutForm {
   templateUrl: './workout-entry.page.html',
   styleUrls: ['./workout-entry.page.scss'],
   standalone: false,
+  providers: [TimelapseRecorder],
 })
 export class WorkoutEntryPage implements OnInit, ViewWillEnter, ViewWillLeave, OnDestroy {
   private readonly route = inject(ActivatedRoute);
   private readonly navCtrl = inject(NavController);
   private readonly alertCtrl = inject(AlertController);
+  private readonly loadingCtrl = inject(LoadingController);
   private readonly toastCtrl = inject(ToastController);
   private readonly cdr = inject(ChangeDetectorRef);
   private readonly workoutService = inject(WorkoutService);
@@ -56,6 +63,7 @@ export class WorkoutEntryPage implements OnInit, ViewWillEnter, ViewWillLeave, O
   private readonly orientation = inject(ScreenOrientationService);
   private readonly backgroundMode = inject(BackgroundModeService);
   private readonly workoutLogDialog = inject(WorkoutLogDialog);
+  readonly recorder = inject(TimelapseRecorder);
 
   @ViewChild(WorkoutTimer) workoutAction: WorkoutTimer | undefined;
 
@@ -75,14 +83,11 @@ export class WorkoutEntryPage implements OnInit, ViewWillEnter, ViewWillLeave, O
   showCountdown = false;
   showFinishWorkout = false;
   workoutState: WorkoutState = 'pending';
-  workoutStyles: Record<string, boolean> = { pending: true, 'timer-running': false, hasTimelapse: false };
+  workoutStyles: Record<string, boolean> = { pending: true, 'timer-running': false };
   readonly countdownTimer = 10;
   startTime: number | undefined;
   entryValue: number | undefined;
   canTimelapse = false;
-  hasTimelapse = false;
-  /** The snapshot ticker is running: the title shows the recording dot. */
-  timelapseRecording = false;
   generatedTimelapse: GeneratedTimelapse | undefined;
   /** The dialog is open (or opening): a second hold does not open another. */
   private isLogging = false;
@@ -119,6 +124,19 @@ export class WorkoutEntryPage implements OnInit, ViewWillEnter, ViewWillLeave, O
     this.release();
   }
 
+  /** The camera preview is on: the page lets it show through. */
+  get hasTimelapse(): boolean {
+    return this.recorder.hasTimelapse;
+  }
+
+  get timelapseRecording(): boolean {
+    return this.recorder.timelapseRecording;
+  }
+
+  get pageStyles(): Record<string, boolean> {
+    return { ...this.workoutStyles, hasTimelapse: this.hasTimelapse };
+  }
+
   /** The workout and its timer are known: the run may start. */
   get canStart(): boolean {
     return !!this.workout && !!this.timerToShow;
@@ -134,6 +152,7 @@ export class WorkoutEntryPage implements OnInit, ViewWillEnter, ViewWillLeave, O
         return;
       }
       this.workout = workout;
+      this.recorder.run.workoutName = workout.name ?? '';
       this.workoutForm = { ...this.workoutForm, workoutName: workout.name ?? '', workoutUid: this.workoutId, workoutType: String(workout.type ?? '') };
       this.timerToShow = timerFor(workout);
       this.cdr.detectChanges();
@@ -156,11 +175,26 @@ export class WorkoutEntryPage implements OnInit, ViewWillEnter, ViewWillLeave, O
 
   async preWorkoutOptions(): Promise<void> {
     if (!this.canStart || !this.workoutAction) return;
-    this.prepareForWorkout();
+    if (!this.canTimelapse || this.hasTimelapse) {
+      this.prepareForWorkout();
+      return;
+    }
+    const alert = await this.alertCtrl.create({
+      message: 'Would you like to take a timelapse of your workout?',
+      backdropDismiss: false,
+      buttons: [
+        { text: 'No Timelapse', handler: () => this.prepareForWorkout() },
+        // The page stays ready: the next Start finds the camera on.
+        { text: 'Take Timelapse', handler: () => void this.recorder.presentTimelapsePerms() },
+      ],
+    });
+    await alert.present();
   }
 
   prepareForWorkout(): void {
     this.showCountdown = true;
+    // The countdown is filmed too.
+    if (this.hasTimelapse && this.canTimelapse) this.recorder.doTimelapse();
   }
 
   onCountdownComplete(): void {
@@ -178,6 +212,8 @@ export class WorkoutEntryPage implements OnInit, ViewWillEnter, ViewWillLeave, O
     this.isStarted = true;
     this.isPaused = false;
     this.startTime = Date.now();
+    this.recorder.run.startTime = this.startTime;
+    this.recorder.run.isRunning = true;
     this.workoutAction.startTimer();
     this.setState('timer-running');
     this.canTimelapse = false;
@@ -187,7 +223,9 @@ export class WorkoutEntryPage implements OnInit, ViewWillEnter, ViewWillLeave, O
   pauseWorkout(): void {
     this.isRunning = false;
     this.isPaused = true;
+    this.recorder.run.isRunning = false;
     this.workoutAction?.pauseTimer();
+    this.recorder.pause();
     this.setState('pending');
   }
 
@@ -195,6 +233,7 @@ export class WorkoutEntryPage implements OnInit, ViewWillEnter, ViewWillLeave, O
     this.isRunning = true;
     this.isStarted = true;
     this.isPaused = false;
+    this.recorder.run.isRunning = true;
     this.workoutAction?.resumeTimer();
     this.setState('timer-running');
     this.canTimelapse = false;
@@ -204,7 +243,9 @@ export class WorkoutEntryPage implements OnInit, ViewWillEnter, ViewWillLeave, O
     this.isRunning = false;
     this.isComplete = true;
     this.showLogWorkout = true;
+    this.recorder.run.isRunning = false;
     this.setState('pending');
+    this.recorder.timelapseDestroy();
   }
 
   onRest(): void {
@@ -240,6 +281,7 @@ export class WorkoutEntryPage implements OnInit, ViewWillEnter, ViewWillLeave, O
     if (this.isLogging) return;
     this.isLogging = true;
     try {
+      if (this.recorder.hasFrames && !this.recorder.isCreatingTimelapse) await this.finishTimelapse();
       this.workoutForm.uid = this.logId;
       if (isTimedType(this.workoutForm.workoutType)) this.workoutForm.result = this.entryValue;
       const workoutLog: WorkoutLogDraft = { ...this.workoutForm };
@@ -254,6 +296,18 @@ export class WorkoutEntryPage implements OnInit, ViewWillEnter, ViewWillLeave, O
     } finally {
       this.isLogging = false;
     }
+  }
+
+  /** Encodes what was captured; a failed or stalled encode leaves the run without a timelapse. */
+  private async finishTimelapse(): Promise<void> {
+    const loading = await this.loadingCtrl.create({ message: 'Finalizing timelapse...this may take a minute', duration: TIMELAPSE_LOADING_MS });
+    await loading.present();
+    try {
+      this.generatedTimelapse = await this.recorder.timelapseFinalize(loading);
+    } finally {
+      await loading.dismiss();
+    }
+    if (!this.generatedTimelapse) await this.toast('Your timelapse could not be made. Your result can still be logged.');
   }
 
   async promptResetConfirmation(): Promise<void> {
@@ -272,6 +326,9 @@ export class WorkoutEntryPage implements OnInit, ViewWillEnter, ViewWillLeave, O
   /** Back to ready: nothing of the previous run is left but the log id and the workout. */
   resetWorkout(): void {
     this.workoutAction?.clearTimer();
+    this.recorder.reset();
+    this.recorder.run.isRunning = false;
+    this.recorder.run.startTime = undefined;
     this.generatedTimelapse = undefined;
     this.isRunning = false;
     this.isStarted = false;
@@ -291,6 +348,7 @@ export class WorkoutEntryPage implements OnInit, ViewWillEnter, ViewWillLeave, O
   }
 
   private release(): void {
+    this.recorder.timelapseDestroy();
     this.quietly('allow sleep', this.keepAwake.allowSleep());
     if (this.platform.isNativeShell()) {
       this.quietly('unlock the orientation', this.orientation.unlock());
