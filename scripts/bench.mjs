@@ -7,6 +7,7 @@ const benches = [
   ['local backend', 'npx', ['tsx', 'server/bench/store.bench.ts']],
   ['timelapse encoders', 'node', ['scripts/bench-encoders.mjs']],
   ['workout timers', 'node', ['scripts/bench-timers.mjs']],
+  ['timelapse recorder', 'node', ['scripts/bench-timelapse.mjs']],
 ];
 for (const [name, cmd, args] of benches) {
   if (!existsSync(root + args[args.length - 1])) continue;
