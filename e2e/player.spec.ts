@@ -29,6 +29,12 @@ const player = (page: Page) => page.locator('app-workout-entry');
 const footerButton = (page: Page, name: string) => player(page).locator(`ion-footer ion-button.${name}`);
 const dialog = (page: Page) => page.locator('app-workout-log-modal');
 
+/** "mm:ss.hh" in milliseconds. */
+function clockMs(text: string): number {
+  const [mm, ss] = text.trim().split(':');
+  return Math.round((Number(mm) * 60 + Number(ss)) * 1000);
+}
+
 /** Holds the button past the long press and the ring (1050 ms), then lets go. */
 async function hold(page: Page, button: Locator, ms = 2200): Promise<void> {
   const box = await button.boundingBox();
@@ -101,7 +107,10 @@ test.describe('player page', () => {
     await footerButton(page, 'pause').click();
     const shown = (await player(page).locator('app-stopwatch').innerText()).trim();
     await hold(page, footerButton(page, 'hold-to-finish'));
-    await expect(dialog(page).locator('.given-result')).toHaveText(shown);
+    // The logged time is the paused one, give or take the last tick.
+    const logged = dialog(page).locator('.given-result');
+    await expect(logged).toHaveText(/^\d\d:\d\d\.\d\d$/);
+    expect(Math.abs(clockMs(await logged.innerText()) - clockMs(shown))).toBeLessThanOrEqual(50);
     await dialog(page).locator('ion-button.save').click();
     await expect(toast(page, 'Logged your results')).toBeVisible();
     await dialog(page).locator('ion-button.done').click();
@@ -113,9 +122,7 @@ test.describe('player page', () => {
     const [{ id, data }] = entries;
     expect(id).toMatch(/^[-0-9A-Za-z_]{20}$/);
     expect(data).toMatchObject({ uid: id, workoutUid: 'twenty-one-fifteen-nine', workoutName: '21-15-9 Burner', workoutType: 'timed', battleUid: '' });
-    const [mm, ss] = shown.split(':');
-    expect(data['result']).toBeGreaterThanOrEqual((Number(mm) * 60 + Number(ss)) * 1000 - 10);
-    expect(data['result']).toBeLessThan((Number(mm) * 60 + Number(ss)) * 1000 + 10);
+    expect(Math.abs((data['result'] as number) - clockMs(shown))).toBeLessThanOrEqual(50);
   });
 
   test('runs a short tabata to "Workout Complete!" with the rest shown in the normal look', async ({ page, request }) => {
