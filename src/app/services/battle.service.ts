@@ -1,15 +1,15 @@
 import { Injectable, inject } from '@angular/core';
-import { catchError, defer, from, map, Observable, of, switchMap, throwError } from 'rxjs';
+import { defer, from, map, Observable, of, switchMap } from 'rxjs';
 import { AuthService } from './auth.service';
 import { DOCUMENT_STORE, FILE_STORAGE, FUNCTIONS } from './backend/backend.tokens';
 import { BackendError, DocumentData, UploadTask } from './backend/ports';
-import { attempt, checkId, checkRecord, checkText, checkUidOf, invalidArgument, isRecord, isWellFormedId } from './argument-checks';
+import { attempt, checkId, checkRecord, checkText, checkUidOf, invalidArgument, isRecord, isWellFormedId, optionalId } from './argument-checks';
 import {
   Battle, BATTLE_PLAYER_STATUSES, BattleChatMessage, BattlePlayer, BattlePlayerLiveStatus, OutgoingChatMessage,
 } from './battle.model';
 import { DEFAULT_PROFILE_IMAGE } from './default-profile-image';
-import { notVisible } from './not-visible';
-import { signedInUid } from './signed-in-user';
+import { failedUpload } from './failed-upload';
+import { listWhileSignedIn, signedInUid, watchVisibleDoc } from './signed-in-user';
 import { fullNameOf, readExistingUsers } from './user-lookup';
 import { User } from './user.model';
 
@@ -25,8 +25,9 @@ export class BattleService {
 
   /**
    * Saves the battle as running ("in_progress"), owned and dated by the saver; settles with its id
-   * once stored. Saving an existing battle again (a player added) keeps what the backend has
-   * written for the players already in it (results, live statuses), read afresh in one transaction.
+   * once stored. Saving an existing battle adds the players it does not hold yet, after the stored
+   * ones: everything else (the stored players with what the backend wrote on them, their order,
+   * the workout and the note) is kept as read afresh in one transaction. Nothing new to add writes nothing.
    */
   putBattle(battle: Battle): Promise<string> {
     return attempt(async () => {
@@ -36,37 +37,38 @@ export class BattleService {
       const players = battle.players.map((p) => ownPlayerFields(p));
       const playersList = players.map((p) => p.uid);
       if (new Set(playersList).size !== playersList.length) throw invalidArgument('A player is in the battle twice.');
-      const hasUid = battle.uid !== undefined && battle.uid !== null && battle.uid !== '';
-      const uid = hasUid ? checkId(battle.uid, 'battle id') : undefined;
+      const uid = optionalId(battle.uid, 'battle id');
       const me = await signedInUid(this.authService);
       if (!playersList.includes(me)) throw invalidArgument('You must be one of the battle\'s players.');
 
-      const record = {
-        workoutUid: battle.workoutUid,
-        workoutName: battle.workoutName,
-        workoutType: battle.workoutType,
-        workout: battle.workout,
-        note: battle.note,
-        playersList,
-        owner: me,
-        created: new Date(),
-        status: 'in_progress',
-      };
       if (!uid) {
         const id = this.store.newId();
-        await this.store.set(`battles/${id}`, { ...record, players });
+        await this.store.set(`battles/${id}`, {
+          workoutUid: battle.workoutUid,
+          workoutName: battle.workoutName,
+          workoutType: battle.workoutType,
+          workout: battle.workout,
+          note: battle.note,
+          players,
+          playersList,
+          owner: me,
+          created: new Date(),
+          status: 'in_progress',
+        });
         return id;
       }
       const path = `battles/${uid}`;
       await this.store.transaction(async (tx) => {
         const stored = await tx.get<Battle>(path);
-        const storedPlayers = new Map((Array.isArray(stored?.players) ? stored.players : []).filter(isRecord).map((p) => [p.uid, p]));
-        const merged = players.map((p) => {
-          const s = storedPlayers.get(p.uid);
-          // The battle runs again: results and statuses stay, the decision (winner) is made anew.
-          return s ? { ...p, status: s.status ?? p.status, result: s.result, lastUpdated: s.lastUpdated } : p;
-        });
-        tx.set(path, { ...record, uid, players: merged });
+        if (!stored) throw new BackendError('not-found', 'This battle no longer exists.');
+        const storedPlayers = (Array.isArray(stored.players) ? stored.players : []).filter(isRecord);
+        const known = new Set(storedPlayers.map((p) => p.uid));
+        const added = players.filter((p) => !known.has(p.uid));
+        if (!added.length) return;
+        const { completedAt: _decided, ...kept } = stored;
+        const all = [...storedPlayers, ...added];
+        // The battle runs again: it is decided anew once the new players have posted.
+        tx.set(path, { ...kept, uid, players: all, playersList: all.map((p) => p.uid), owner: me, created: new Date(), status: 'in_progress' });
       });
       return uid;
     });
@@ -77,8 +79,7 @@ export class BattleService {
    * does not exist or the signed-in user is not one of its players.
    */
   getBattle(id: string): Observable<Battle | undefined> {
-    return defer(() => this.store.watchDoc<Battle>(`battles/${checkId(id, 'battle id')}`)).pipe(
-      catchError(notVisible<Battle | undefined>(undefined)),
+    return defer(() => watchVisibleDoc<Battle>(this.authService, this.store, `battles/${checkId(id, 'battle id')}`)).pipe(
       // A newer value of the battle drops the name reads still running for an older one.
       switchMap((battle) => {
         if (!battle) return of(undefined);
@@ -99,24 +100,23 @@ export class BattleService {
 
   /** The signed-in user's battles, newest first. */
   getBattles(): Observable<Battle[]> {
-    return defer(() => from(signedInUid(this.authService))).pipe(
-      switchMap((me) =>
-        this.store.watchQuery<Battle>('battles', {
-          where: [['playersList', 'array-contains', me]],
-          orderBy: { field: 'created', direction: 'desc' },
-        }),
-      ),
-      map((entries) => entries.map((e) => ({ ...e.data, uid: e.id }))),
+    return listWhileSignedIn(this.authService, (me) =>
+      this.store
+        .watchQuery<Battle>('battles', { where: [['playersList', 'array-contains', me]], orderBy: { field: 'created', direction: 'desc' } })
+        .pipe(map((entries) => entries.map((e) => ({ ...e.data, uid: e.id })))),
     );
   }
 
-  /** The battle's chat, oldest first (message data, no ids). */
+  /** The battle's chat, oldest first; each message carries its id as `uid` (not stored). */
   getBattleMessages(battleId: string): Observable<BattleChatMessage[]> {
-    return defer(() =>
-      this.store.watchQuery<BattleChatMessage>(`battles/${checkId(battleId, 'battle id')}/chat`, {
-        orderBy: { field: 'created', direction: 'asc' },
-      }),
-    ).pipe(map((entries) => entries.map((e) => e.data)));
+    return defer(() => {
+      const path = `battles/${checkId(battleId, 'battle id')}/chat`;
+      return listWhileSignedIn(this.authService, () =>
+        this.store
+          .watchQuery<BattleChatMessage>(path, { orderBy: { field: 'created', direction: 'asc' } })
+          .pipe(map((entries) => entries.map((e) => ({ ...e.data, uid: e.id })))),
+      );
+    });
   }
 
   /**
@@ -179,12 +179,4 @@ function chatContent(message: OutgoingChatMessage): DocumentData {
   if ('text' in message) return { text: checkText(message.text, 'message') };
   if (message.contentType === 'placeholder' && message.url === null) return { contentType: 'placeholder', url: null };
   throw invalidArgument('A message is a text or an image placeholder.');
-}
-
-function failedUpload(error: BackendError): UploadTask {
-  return {
-    progress$: throwError(() => error),
-    cancel: () => undefined,
-    then: (onDone, onFail) => Promise.reject(error).then(onDone, onFail),
-  };
 }
