@@ -1,5 +1,17 @@
 import { AbstractType, Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { BackgroundModeService } from './background-mode.service';
+import { BrowserBackgroundModeService } from './browser/browser-background-mode.service';
+import { BrowserKeepAwakeService } from './browser/browser-keep-awake.service';
+import { BrowserScreenOrientationService } from './browser/browser-screen-orientation.service';
+import { CapacitorBackgroundModeService } from './capacitor/capacitor-background-mode.service';
+import { CapacitorKeepAwakeService } from './capacitor/capacitor-keep-awake.service';
+import { CapacitorScreenOrientationService } from './capacitor/capacitor-screen-orientation.service';
+import { KeepAwakeService } from './keep-awake.service';
+import { ScreenOrientationService } from './screen-orientation.service';
+import { BrowserCameraPreviewService } from './browser/browser-camera-preview.service';
+import { CameraPreviewService } from './camera-preview.service';
+import { CapacitorCameraPreviewService } from './capacitor/capacitor-camera-preview.service';
 import { BadgeService } from './badge.service';
 import { BarcodeScannerService } from './barcode-scanner.service';
 import { BrowserBadgeService } from './browser/browser-badge.service';
@@ -64,6 +76,10 @@ const CAPABILITIES: [AbstractType<unknown>, Type<unknown>, Type<unknown>][] = [
   [SplashScreenService, CapacitorSplashScreenService, BrowserSplashScreenService],
   [StoryShareService, CapacitorStoryShareService, BrowserStoryShareService],
   [ImageCropService, CanvasImageCropService, CanvasImageCropService],
+  [CameraPreviewService, CapacitorCameraPreviewService, BrowserCameraPreviewService],
+  [KeepAwakeService, CapacitorKeepAwakeService, BrowserKeepAwakeService],
+  [ScreenOrientationService, CapacitorScreenOrientationService, BrowserScreenOrientationService],
+  [BackgroundModeService, CapacitorBackgroundModeService, BrowserBackgroundModeService],
 ];
 
 describe('provideNativeLayer', () => {

@@ -1,4 +1,16 @@
 import { AbstractType, Provider, Type, inject } from '@angular/core';
+import { BackgroundModeService } from './background-mode.service';
+import { BrowserBackgroundModeService } from './browser/browser-background-mode.service';
+import { BrowserKeepAwakeService } from './browser/browser-keep-awake.service';
+import { BrowserScreenOrientationService } from './browser/browser-screen-orientation.service';
+import { CapacitorBackgroundModeService } from './capacitor/capacitor-background-mode.service';
+import { CapacitorKeepAwakeService } from './capacitor/capacitor-keep-awake.service';
+import { CapacitorScreenOrientationService } from './capacitor/capacitor-screen-orientation.service';
+import { KeepAwakeService } from './keep-awake.service';
+import { ScreenOrientationService } from './screen-orientation.service';
+import { BrowserCameraPreviewService } from './browser/browser-camera-preview.service';
+import { CameraPreviewService } from './camera-preview.service';
+import { CapacitorCameraPreviewService } from './capacitor/capacitor-camera-preview.service';
 import { BadgeService } from './badge.service';
 import { BarcodeScannerService } from './barcode-scanner.service';
 import { BrowserBadgeService } from './browser/browser-badge.service';
@@ -65,17 +77,21 @@ import { StoryShareService } from './story-share.service';
  */
 export function provideNativeLayer(): Provider[] {
   return [
+    capability(BackgroundModeService, CapacitorBackgroundModeService, BrowserBackgroundModeService),
     capability(BadgeService, CapacitorBadgeService, BrowserBadgeService),
     capability(BarcodeScannerService, CapacitorBarcodeScannerService, BrowserBarcodeScannerService),
+    capability(CameraPreviewService, CapacitorCameraPreviewService, BrowserCameraPreviewService),
     capability(CameraService, CapacitorCameraService, BrowserCameraService),
     capability(DeepLinkService, CapacitorDeepLinkService, BrowserDeepLinkService),
     capability(DeviceInfoService, CapacitorDeviceInfoService, BrowserDeviceInfoService),
     capability(ExternalBrowserService, CapacitorExternalBrowserService, BrowserExternalBrowserService),
     capability(FileSystemService, CapacitorFileSystemService, BrowserFileSystemService),
     capability(InterstitialAdService, CapacitorInterstitialAdService, BrowserInterstitialAdService),
+    capability(KeepAwakeService, CapacitorKeepAwakeService, BrowserKeepAwakeService),
     capability(LiveUpdateService, CapacitorLiveUpdateService, BrowserLiveUpdateService),
     capability(NativeAudioService, CapacitorNativeAudioService, BrowserNativeAudioService),
     capability(PushMessagingService, CapacitorPushMessagingService, BrowserPushMessagingService),
+    capability(ScreenOrientationService, CapacitorScreenOrientationService, BrowserScreenOrientationService),
     capability(ShareService, CapacitorShareService, BrowserShareService),
     capability(SplashScreenService, CapacitorSplashScreenService, BrowserSplashScreenService),
     capability(StoryShareService, CapacitorStoryShareService, BrowserStoryShareService),
