@@ -14,6 +14,12 @@ export const defaultEnvironment: Environment = {
   privacyUrl: 'https://kestrova.example/privacy',
   liveUpdateServer: 'https://codepush.appcenter.ms',
   staticContentHost: 'https://ssl.gstatic.com',
+  storeListings: {
+    androidUrl: 'https://play.google.com/store/apps/details?id=app.kestrova',
+    iosUrl: 'https://apps.apple.com/app/kestrova/id0000000000',
+    androidBadgeUrl: 'assets/images/store-google-play.svg',
+    iosBadgeUrl: 'assets/images/store-app-store.svg',
+  },
   socials: {
     instagramUrl: 'https://www.instagram.com/kestrova.app',
     instagramHandle: '@kestrova.app',
