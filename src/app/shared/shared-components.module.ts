@@ -23,7 +23,6 @@ import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NgxMaskDirective, provideNgxMask } from 'ngx-mask';
-import { ShareService } from '../native/share.service';
 import { PipesModule } from '../pipes/pipes.module';
 import { FileService } from '../services/media/file.service';
 import { CountUpComponent } from './count-up/count-up.component';
@@ -85,6 +84,7 @@ const IONIC = [
   declarations: COMPONENTS,
   imports: [CommonModule, FormsModule, SharedModule, PipesModule, NgxMaskDirective, ScrollingModule, ...IONIC],
   exports: [...COMPONENTS, PipesModule, SharedModule, NgxMaskDirective, ScrollingModule],
-  providers: [FileService, ShareService, provideNgxMask()],
+  // The share sheet is the app-wide one of the native layer.
+  providers: [FileService, provideNgxMask()],
 })
 export class SharedComponentsModule {}

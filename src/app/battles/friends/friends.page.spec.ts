@@ -6,7 +6,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { EMPTY, of } from 'rxjs';
 import { ShareService } from '../../native/share.service';
-import { FakeShareService } from '../../native/share.service.fake';
+import { FakeShareService } from '../../native/testing/share.service.fake';
 import { AuthService } from '../../services/auth.service';
 import { FriendService } from '../../services/friend.service';
 import { NotificationService } from '../../services/notification.service';

@@ -1,7 +1,7 @@
 import { BarcodeScannerService } from '../barcode-scanner.service';
 
 /** Plays the phone's scanner: each scan gives the next queued text ("" for a closed scanner). */
-export class FakeBarcodeScannerService extends BarcodeScannerService {
+export class FakeBarcodeScannerService implements BarcodeScannerService {
   available = true;
   readonly queued: string[] = [];
   scans = 0;

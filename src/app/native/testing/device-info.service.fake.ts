@@ -1,17 +1,9 @@
-import { DeviceInfo, DeviceInfoService } from './device-info.service';
+import { DeviceInfo, DeviceInfoService } from '../device-info.service';
 
-const BROWSER: DeviceInfo = {
-  model: 'unknown',
-  platform: 'web',
-  manufacturer: 'unknown',
-  operatingSystem: 'unknown',
-  osVersion: 'unknown',
-  isVirtual: false,
-  webViewVersion: 'unknown',
-};
+const BROWSER: DeviceInfo = { model: 'unknown', platform: 'web', manufacturer: 'unknown' };
 
 /** Plays a phone of a given model and platform; counts the reads. */
-export class FakeDeviceInfoService implements Pick<DeviceInfoService, 'getInfo'> {
+export class FakeDeviceInfoService implements DeviceInfoService {
   calls = 0;
   /** Set to make the next read fail, as a bridge that is not ready yet does. */
   failNext?: Error;
@@ -22,11 +14,11 @@ export class FakeDeviceInfoService implements Pick<DeviceInfoService, 'getInfo'>
   }
 
   static iPhone(model: string): FakeDeviceInfoService {
-    return new FakeDeviceInfoService({ model, platform: 'ios', manufacturer: 'Apple', operatingSystem: 'ios', osVersion: '17.5' });
+    return new FakeDeviceInfoService({ model, platform: 'ios', manufacturer: 'Apple' });
   }
 
   static android(model = 'Pixel 7', manufacturer = 'Google'): FakeDeviceInfoService {
-    return new FakeDeviceInfoService({ model, platform: 'android', manufacturer, operatingSystem: 'android', osVersion: '14' });
+    return new FakeDeviceInfoService({ model, platform: 'android', manufacturer });
   }
 
   getInfo(): Promise<DeviceInfo> {

@@ -1,6 +1,6 @@
-import { BadgeService } from './badge.service';
+import { BadgeService } from '../badge.service';
 
-export class FakeBadgeService implements Pick<BadgeService, 'setBadge'> {
+export class FakeBadgeService implements BadgeService {
   readonly calls: number[] = [];
   constructor(private readonly log?: string[]) {}
   setBadge(count: number): Promise<void> {

@@ -1,7 +1,7 @@
-import { ImageCropService } from './image-crop.service';
+import { ImageCropService } from '../image-crop.service';
 
 /** Records each crop and answers with a made-up path (or `result` when set, undefined for "nothing"). */
-export class FakeImageCropService implements Pick<ImageCropService, 'crop'> {
+export class FakeImageCropService implements ImageCropService {
   readonly crops: { path: string; target: { width: number; height: number } }[] = [];
   result?: string | null;
 

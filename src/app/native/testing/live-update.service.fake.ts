@@ -1,11 +1,9 @@
 import { Observable } from 'rxjs';
-import { DownloadProgress, LocalPackage, RemotePackage, SyncOptions, SyncStatus } from './live-update.model';
-import { LiveUpdateService } from './live-update.service';
-
-type LiveUpdateApi = Pick<LiveUpdateService, 'checkForUpdate' | 'sync' | 'notifyApplicationReady' | 'getCurrentPackage'>;
+import { DownloadProgress, LocalPackage, RemotePackage, SyncOptions, SyncStatus } from '../live-update.model';
+import { LiveUpdateService } from '../live-update.service';
 
 /** Plays the live-update server: set what the check finds, the statuses a sync goes through, the running package. */
-export class FakeLiveUpdateService implements LiveUpdateApi {
+export class FakeLiveUpdateService implements LiveUpdateService {
   update: RemotePackage | null = null;
   current: LocalPackage | null = null;
   syncStatuses: SyncStatus[] = [SyncStatus.UP_TO_DATE];

@@ -1,10 +1,8 @@
 import { Subject } from 'rxjs';
-import { PushMessage, PushMessagingService } from './push-messaging.service';
-
-type PushApi = Pick<PushMessagingService, 'requestPermission' | 'getToken' | 'onMessage' | 'onBackgroundMessage' | 'setBadge'>;
+import { PushMessage, PushMessagingService } from '../push-messaging.service';
 
 /** Plays the phone's push messaging: answers permission and token, and delivers messages on demand. */
-export class FakePushMessagingService implements PushApi {
+export class FakePushMessagingService implements PushMessagingService {
   granted = true;
   token: string | null = 'fake-push-token';
   readonly permissionRequests: { forceShow?: boolean }[] = [];

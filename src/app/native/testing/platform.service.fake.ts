@@ -1,5 +1,5 @@
 import { Subject } from 'rxjs';
-import { PlatformService } from './platform.service';
+import { PlatformService } from '../platform.service';
 
 /** Plays a browser by default; set `native` to play a phone. `resume.next()` plays a resume. */
 export class FakePlatformService implements Pick<PlatformService, 'isNativeShell' | 'ready' | 'resume'> {

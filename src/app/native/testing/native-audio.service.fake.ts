@@ -1,7 +1,7 @@
-import { NativeAudioService } from './native-audio.service';
+import { NativeAudioService } from '../native-audio.service';
 
 /** The native player: a second preload of an id fails, as the plugin's does. */
-export class FakeNativeAudioService implements Pick<NativeAudioService, 'preload' | 'play'> {
+export class FakeNativeAudioService implements NativeAudioService {
   readonly loaded = new Map<string, string>();
   readonly played: string[] = [];
 

@@ -1,32 +1,39 @@
 import { Provider } from '@angular/core';
-import { BadgeService } from './badge.service';
+import { BadgeService } from '../badge.service';
 import { FakeBadgeService } from './badge.service.fake';
-import { CameraService } from './camera.service';
+import { BarcodeScannerService } from '../barcode-scanner.service';
+import { FakeBarcodeScannerService } from './barcode-scanner.service.fake';
+import { CameraService } from '../camera.service';
 import { FakeCameraService } from './camera.service.fake';
-import { DeepLinkService } from './deep-link.service';
+import { DeepLinkService } from '../deep-link.service';
 import { FakeDeepLinkService } from './deep-link.service.fake';
-import { DeviceInfoService } from './device-info.service';
+import { DeviceInfoService } from '../device-info.service';
 import { FakeDeviceInfoService } from './device-info.service.fake';
-import { FileSystemService } from './file-system.service';
+import { ExternalBrowserService } from '../external-browser.service';
+import { FakeExternalBrowserService } from './external-browser.service.fake';
+import { FileSystemService } from '../file-system.service';
 import { FakeFileSystemService } from './file-system.service.fake';
-import { ImageCropService } from './image-crop.service';
+import { ImageCropService } from '../image-crop.service';
 import { FakeImageCropService } from './image-crop.service.fake';
-import { LiveUpdateService } from './live-update.service';
+import { LiveUpdateService } from '../live-update.service';
 import { FakeLiveUpdateService } from './live-update.service.fake';
-import { NativeAudioService } from './native-audio.service';
+import { NativeAudioService } from '../native-audio.service';
 import { FakeNativeAudioService } from './native-audio.service.fake';
-import { PlatformService } from './platform.service';
+import { PlatformService } from '../platform.service';
 import { FakePlatformService } from './platform.service.fake';
-import { PushMessagingService } from './push-messaging.service';
+import { PushMessagingService } from '../push-messaging.service';
 import { FakePushMessagingService } from './push-messaging.service.fake';
-import { ShareService } from './share.service';
+import { ShareService } from '../share.service';
 import { FakeShareService } from './share.service.fake';
-import { SplashScreenService } from './splash-screen.service';
+import { SplashScreenService } from '../splash-screen.service';
 import { FakeSplashScreenService } from './splash-screen.service.fake';
 
 export type FakePhoneKind = { platform: 'android'; model?: string; manufacturer?: string } | { platform: 'ios'; model?: string } | { platform: 'web' };
 
-/** The whole native layer as fakes, playing one phone (or a plain browser), with one shared call log. */
+/**
+ * The whole native layer as fakes, playing one phone (or a plain browser), with one shared call
+ * log: the test's stand-in for `provideNativeLayer()`.
+ */
 export function fakeNativeLayer(phone: FakePhoneKind) {
   const log: string[] = [];
   const platform = new FakePlatformService();
@@ -51,6 +58,8 @@ export function fakeNativeLayer(phone: FakePhoneKind) {
     crop: new FakeImageCropService(),
     audio: new FakeNativeAudioService(),
     share: new FakeShareService(),
+    externalBrowser: new FakeExternalBrowserService(),
+    barcodeScanner: new FakeBarcodeScannerService(),
   };
   const providers: Provider[] = [
     { provide: PlatformService, useValue: layer.platform },
@@ -65,6 +74,8 @@ export function fakeNativeLayer(phone: FakePhoneKind) {
     { provide: ImageCropService, useValue: layer.crop },
     { provide: NativeAudioService, useValue: layer.audio },
     { provide: ShareService, useValue: layer.share },
+    { provide: ExternalBrowserService, useValue: layer.externalBrowser },
+    { provide: BarcodeScannerService, useValue: layer.barcodeScanner },
   ];
   return { ...layer, providers };
 }

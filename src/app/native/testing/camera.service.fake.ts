@@ -1,8 +1,8 @@
-import { CameraService, PhotoOptions } from './camera.service';
+import { CameraService, PhotoOptions } from '../camera.service';
 
 /** Plays the camera and the picker: set what the next photo or pick gives (undefined = cancelled). */
-export class FakeCameraService implements Pick<CameraService, 'takePhoto' | 'pickImageFile'> {
-  photoPath: string | undefined = 'file:///phone/cache/photo.jpg';
+export class FakeCameraService implements CameraService {
+  photoPath: string | undefined = 'file:///phone/cache/photo.png';
   pickedFile: File | undefined;
   readonly photos: PhotoOptions[] = [];
   picks = 0;

@@ -1,9 +1,7 @@
-import { DeviceDirectory, DeviceFileEntry, FileSystemService } from './file-system.service';
-
-type FileSystemApi = Pick<FileSystemService, 'directory' | 'write' | 'read' | 'delete' | 'toWebUrl'>;
+import { DeviceDirectory, DeviceFileEntry, FileSystemService } from '../file-system.service';
 
 /** A phone's folders held in memory; `failWrites` plays a full or read-only disk. */
-export class FakeFileSystemService implements FileSystemApi {
+export class FakeFileSystemService implements FileSystemService {
   readonly files = new Map<string, Blob>();
   readonly deleted: string[] = [];
   failWrites = false;

@@ -1,6 +1,6 @@
-import { ShareContent, ShareService } from './share.service';
+import { ShareContent, ShareService } from '../share.service';
 
-export class FakeShareService implements Pick<ShareService, 'canShare' | 'share'> {
+export class FakeShareService implements ShareService {
   readonly shared: ShareContent[] = [];
   available = true;
   canShare(): Promise<boolean> { return Promise.resolve(this.available); }

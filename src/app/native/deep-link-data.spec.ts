@@ -1,4 +1,4 @@
-import { linkData } from './deep-link.service';
+import { linkData } from './deep-link-data';
 
 describe('linkData (the opening link as the app reads it)', () => {
   it.each([

@@ -1,9 +1,7 @@
-import { DeepLinkData, DeepLinkService, UniversalObject, UniversalObjectOptions } from './deep-link.service';
-
-type DeepLinkApi = Pick<DeepLinkService, 'logout' | 'initSession' | 'createUniversalObject'>;
+import { DeepLinkData, DeepLinkService, UniversalObject, UniversalObjectOptions } from '../deep-link.service';
 
 /** Plays the link that opened the app: set `nextLink` before a start or a resume. */
-export class FakeDeepLinkService implements DeepLinkApi {
+export class FakeDeepLinkService implements DeepLinkService {
   logoutCalls = 0;
   sessions = 0;
   nextLink: DeepLinkData | null = null;
