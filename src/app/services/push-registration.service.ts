@@ -8,15 +8,19 @@ export const HAS_PUSH_KEY = 'hasPush';
 /** Set while the user has turned push off on this device: nothing asks or stores a token then. */
 export const PUSH_DISABLED_KEY = 'pushDisabled';
 
+/** True while the user keeps push turned off on this device. */
+export function isPushDisabled(): boolean {
+  return readKey(PUSH_DISABLED_KEY) !== null;
+}
+
 /** This device's push registration on the signed-in user's document, and the user's choice about it. */
 @Injectable({ providedIn: 'root' })
 export class PushRegistrationService {
   private readonly fcm = inject(PushMessagingService);
   private readonly userService = inject(UserService);
 
-  /** True while the user keeps push turned off on this device. */
   isDisabled(): boolean {
-    return readKey(PUSH_DISABLED_KEY) !== null;
+    return isPushDisabled();
   }
 
   hasPush(): boolean {
@@ -32,6 +36,11 @@ export class PushRegistrationService {
     const token = await this.fcm.getToken();
     if (!token || this.isDisabled()) return false;
     await this.userService.updateUserData({ pushToken: FieldTransform.arrayUnion(token) });
+    if (this.isDisabled()) {
+      // Turned off while this write was on its way: it must not leave the token behind.
+      await this.userService.updateUserData({ pushToken: FieldTransform.arrayRemove(token) });
+      return false;
+    }
     writeKey(HAS_PUSH_KEY, '1');
     return true;
   }

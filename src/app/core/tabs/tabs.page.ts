@@ -17,7 +17,7 @@ import { FriendService } from '../../services/friend.service';
 import { NotificationService } from '../../services/notification.service';
 import { Notification } from '../../services/social.model';
 import { fullNameOf } from '../../services/user-lookup';
-import { PushRegistrationService } from '../../services/push-registration.service';
+import { isPushDisabled } from '../../services/push-registration.service';
 import { UserService } from '../../services/user.service';
 import { parseInvite, toAppAddress } from './app-address';
 import { LiveUpdateFlow } from './live-update-flow.service';
@@ -54,7 +54,6 @@ export class TabsPage implements OnDestroy, PushHandler {
   private readonly pushHandlers = inject(PushHandlers);
   private readonly splash = inject(SplashScreenService);
   private readonly alertCtrl = inject(AlertController);
-  private readonly pushRegistration = inject(PushRegistrationService);
 
   unreadNotifications: Notification[] = [];
   shownUpdateSuccessMessage = false;
@@ -104,7 +103,7 @@ export class TabsPage implements OnDestroy, PushHandler {
     });
     if (!native) return;
     // The user turned push off on this device: ask nothing and add no token until they turn it on.
-    if (!this.pushRegistration.isDisabled()) {
+    if (!isPushDisabled()) {
       void this.askForPermissions();
       void this.updatePushToken();
     }
