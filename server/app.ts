@@ -13,6 +13,7 @@ import { mountStorageRoutes } from './storage';
 import { mountFunctions } from './functions';
 import { seedIfEmpty } from './seed';
 import { registerDuties } from './duties';
+import { stopTimelapseConversions } from './duties/timelapse-conversion';
 
 export interface Backend {
   url: string;
@@ -73,6 +74,7 @@ export async function createBackend(settings: Settings): Promise<Backend> {
     ctx,
     close: () =>
       new Promise<void>((resolve) => {
+        stopTimelapseConversions(ctx);
         live.close();
         server.closeAllConnections();
         server.close(() => {

@@ -13,6 +13,7 @@ import { battleInvitesDuty } from './battle-invites.duty';
 import { battleResultDuty, battleSettleDuty } from './battle-results.duty';
 import { chatMessageDuty } from './chat-message.duty';
 import { onMediaUpload, pendingTimelapseDuty } from './media.duty';
+import { queueTimelapseConversion } from './timelapse-conversion';
 
 export { readOutbox } from './push-outbox';
 
@@ -56,5 +57,8 @@ export function registerDuties(ctx: BackendContext): void {
       }
     }
   });
-  onUpload(ctx, (upload) => onMediaUpload(env, upload));
+  onUpload(ctx, (upload) => {
+    onMediaUpload(env, upload);
+    queueTimelapseConversion(ctx, upload);
+  });
 }

@@ -3,14 +3,15 @@ import { downloadUrl, getFile, type Upload } from '../storage';
 import { findChatPlaceholder, timelapseLogUid } from '../rules/storage.rules';
 import { read, write, type Duty, type DutyEnv } from './env';
 
-const TIMELAPSE_NAMES = (logUid: string) => [`${logUid}_output.mp4`, `${logUid}.webm`, `${logUid}.gif`];
+import { convertedPath, convertibleTimelapse } from './timelapse-conversion';
 
 /** A landed upload: a timelapse becomes its entry's `mediaUrl`, a chat picture fills its placeholder. */
 export function onMediaUpload(env: DutyEnv, upload: Upload): void {
   const [folder, file] = upload.path.split('/');
   if (folder === 'timelapse') {
     const logUid = timelapseLogUid(file ?? '');
-    if (!logUid) return;
+    // A WebM or GIF becomes media once its MP4 copy lands; until then the entry has none.
+    if (!logUid || convertibleTimelapse(upload.path)) return;
     const entry = read(env, `workout-log/${logUid}`);
     // An upload that lands before the entry is saved is picked up when the entry is first written.
     if (!entry || entry['owner'] !== upload.owner) return;
@@ -36,12 +37,9 @@ export function pendingTimelapseDuty(ctx: BackendContext): Duty {
     match: 'workout-log/{id}',
     run({ params: { id }, before, after }, env) {
       if (before || !after || after['mediaUrl']) return;
-      for (const name of TIMELAPSE_NAMES(id)) {
-        const file = getFile(ctx, `timelapse/${name}`);
-        if (!file || file.owner !== after['owner']) continue;
-        write(env, [{ op: 'update', path: `workout-log/${id}`, data: { mediaUrl: downloadUrl(ctx, file) } }]);
-        return;
-      }
+      const file = getFile(ctx, convertedPath(id));
+      if (!file || file.owner !== after['owner']) return;
+      write(env, [{ op: 'update', path: `workout-log/${id}`, data: { mediaUrl: downloadUrl(ctx, file) } }]);
     },
   };
 }
