@@ -8,6 +8,7 @@ import { battleCountDuty, workoutLogCountDuty } from './user-counters.duty';
 import { inviteCodeDuty } from './invite-code.duty';
 import { workoutLikesCountDuty } from './workout-likes-count.duty';
 import { workoutSharedDuty } from './workout-shared.duty';
+import { workoutPosterDuty } from './workout-poster.duty';
 import { logSocialDuty } from './log-social.duty';
 import { battleInvitesDuty } from './battle-invites.duty';
 import { battleResultDuty, battleSettleDuty } from './battle-results.duty';
@@ -42,6 +43,7 @@ export function registerDuties(ctx: BackendContext): void {
     chatMessageDuty,
     workoutLikesCountDuty,
     workoutSharedDuty,
+    workoutPosterDuty(ctx),
     inviteCodeDuty,
   ];
   ctx.store.onCommit((changes: Change[]) => {
