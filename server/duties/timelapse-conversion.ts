@@ -132,7 +132,7 @@ async function convertOne(ctx: BackendContext, c: Conversions, path: string): Pr
     if (c.stopped) return;
     // The phone may have sent a newer file meanwhile: that one is queued and converted in turn.
     if (getFile(ctx, path)?.version !== source.version) return;
-    putFile(ctx, { path: convertedPath(logUid), bytes: readFileSync(output), contentType: 'video/mp4', owner: source.owner });
+    await putFile(ctx, { path: convertedPath(logUid), bytes: readFileSync(output), contentType: 'video/mp4', owner: source.owner });
   } finally {
     rmSync(output, { force: true });
   }
