@@ -13,7 +13,7 @@ import { mountStorageRoutes } from './storage';
 import { mountFunctions } from './functions';
 import { seedIfEmpty } from './seed';
 import { registerDuties } from './duties';
-import { stopTimelapseConversions } from './duties/timelapse-conversion';
+import { resumeTimelapseConversions, stopTimelapseConversions } from './duties/timelapse-conversion';
 
 export interface Backend {
   url: string;
@@ -66,6 +66,8 @@ export async function createBackend(settings: Settings): Promise<Backend> {
   const address = server.address();
   const port = typeof address === 'object' && address ? address.port : settings.port;
   settings.publicUrl = `http://${settings.host}:${port}`;
+  // Encodes that an earlier run left unfinished; their addresses need the public URL.
+  resumeTimelapseConversions(ctx);
 
   if (settings.seed) await seedIfEmpty(ctx);
 

@@ -3,6 +3,8 @@ import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { createBackend } from '../app';
+import { settingsFromEnv } from '../settings';
 import { startWorld, ts, type Person, type World } from './test-world';
 import { conversionsIdle } from './timelapse-conversion';
 
@@ -91,5 +93,35 @@ describe.skipIf(!hasFfmpeg)('a WebM or GIF timelapse becomes a playable MP4', ()
     expect(mediaUrl(id)).toBeUndefined();
     expect((await fetch(`${world.backend.url}/files/timelapse/${id}_output.mp4`)).status).toBe(404);
     expect(log).toMatch(logged);
+  });
+
+  it('a timelapse left unconverted when the backend stopped is converted at the next start', async () => {
+    const dataDir = mkdtempSync(join(tmpdir(), 'kestrova-restart-'));
+    const settings = (ffmpeg: string) => settingsFromEnv({}, { port: 0, dataDir, origin: '*', adminPassword: 'test-admin-password', seed: false, ffmpeg });
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const first = await createBackend(settings('/nonexistent/ffmpeg'));
+    const signup = await fetch(`${first.url}/api/auth/signup`, {
+      method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ email: 'restart@example.com', password: 'secret-pass-1' }),
+    }).then((r) => r.json());
+    const uid: string = signup.user.uid;
+    first.ctx.store.commit([{ op: 'set', path: 'workout-log/logRestart', data: entry('logRestart', { uid } as Person) }], { caller: { uid, email: 'restart@example.com' } });
+    const up = await fetch(`${first.url}/api/storage/upload?path=${encodeURIComponent('/timelapse/logRestart.webm')}`, {
+      method: 'PUT', headers: { Authorization: `Bearer ${signup.token}`, 'Content-Type': 'video/webm' }, body: new Uint8Array(clips.webm),
+    });
+    expect(up.status).toBe(200);
+    await conversionsIdle(first.ctx);
+    errors.mockRestore();
+    await first.close();
+
+    const second = await createBackend(settings('ffmpeg'));
+    try {
+      await conversionsIdle(second.ctx);
+      const url = second.ctx.store.get('workout-log/logRestart', null, true)?.data['mediaUrl'];
+      expect(String(url)).toContain(`${second.url}/files/timelapse/logRestart_output.mp4?`);
+      expect(await codecAt(String(url))).toBe('h264');
+    } finally {
+      await second.close();
+      rmSync(dataDir, { recursive: true, force: true });
+    }
   });
 });

@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { randomBytes } from 'node:crypto';
 import type { BackendContext } from '../context';
 import { fileOnDisk, getFile, putFile, type Upload } from '../storage';
+import { createFileTables } from '../storage/files';
 import { timelapseLogUid } from '../rules/storage.rules';
 
 /** An encode that takes longer than this is stopped: the entry then stays without media. */
@@ -90,6 +91,23 @@ export function queueTimelapseConversion(ctx: BackendContext, upload: Pick<Uploa
   if (!c.running) c.idle = new Promise((resolve) => (c.settle = resolve));
   c.queue.push(upload.path);
   c.running ??= drain(ctx, c);
+}
+
+/**
+ * Queues every WebM or GIF timelapse whose MP4 is missing or older, e.g. when the backend stopped
+ * in the middle of an encode; run at start.
+ */
+export function resumeTimelapseConversions(ctx: BackendContext): void {
+  createFileTables(ctx);
+  const rows = ctx.db
+    .prepare("SELECT path, updated FROM files WHERE path LIKE 'timelapse/%' AND (path LIKE '%.webm' OR path LIKE '%.gif') ORDER BY updated")
+    .all() as { path: string; updated: number }[];
+  for (const row of rows) {
+    const logUid = convertibleTimelapse(row.path);
+    if (!logUid) continue;
+    const converted = getFile(ctx, convertedPath(logUid));
+    if (!converted || converted.updated < row.updated) queueTimelapseConversion(ctx, row);
+  }
 }
 
 /** Resolves once no conversion is queued or running (for tests and shutdown). */
