@@ -183,13 +183,14 @@ function storedFeedback(text: string): { uid: string | null }[] {
   for (const name of readdirSync(tmpdir()).filter((n) => n.startsWith('kestrova-e2e-'))) {
     const file = join(tmpdir(), name, 'kestrova.sqlite');
     if (!existsSync(file)) continue;
-    const db = new Database(file, { readonly: true, fileMustExist: true });
+    let db: Database.Database | undefined;
     try {
+      db = new Database(file, { readonly: true, fileMustExist: true });
       rows.push(...(db.prepare('SELECT uid FROM feedback WHERE feedback = ?').all(text) as { uid: string | null }[]));
     } catch {
-      // A database of another run without the table.
+      // A database of another run: being removed, or without the table.
     } finally {
-      db.close();
+      db?.close();
     }
   }
   return rows;
