@@ -9,11 +9,12 @@ import { DEFAULT_PROFILE_IMAGE } from '../../services/default-profile-image';
 import { ImageService } from '../../services/media/image.service';
 import { PushRegistrationService } from '../../services/push-registration.service';
 import { UserService } from '../../services/user.service';
-import { AVATAR_FAILED_MESSAGE, pickAndUploadAvatar } from '../shared/avatar-upload';
-import { failureText, presentEntryLoading, presentEntryToast } from '../shared/entry-feedback';
-import { NICKNAME_MASK, NICKNAME_PATTERNS, slugify, toBattleName } from '../shared/nickname-field';
-import { confirmPushDisable } from '../shared/push-choice-alert';
-import { signedInOrSaySo } from '../shared/signed-in-check';
+import { AVATAR_FAILED_MESSAGE, pickAndUploadAvatar } from '../account-form/avatar-upload';
+import { messageOf } from '../../services/failure-text';
+import { presentEntryLoading, presentEntryToast } from '../entry-form/entry-feedback';
+import { NICKNAME_MASK, NICKNAME_PATTERNS, slugify, toBattleName } from '../account-form/nickname-field';
+import { confirmPushDisable } from '../account-form/push-choice-alert';
+import { signedInOrSaySo } from '../account-form/signed-in-check';
 
 /** The newcomer's one screen after registering: avatar, battle name, slogan and the push choice. */
 @Component({
@@ -76,7 +77,7 @@ export class OnboardingPage {
       await this.userService.updateUserData({ nickname: this.nickname, slogan: this.slogan });
     } catch (err) {
       await loading.dismiss();
-      await presentEntryToast(this.toastCtrl, failureText(err));
+      await presentEntryToast(this.toastCtrl, messageOf(err));
       return;
     }
     await loading.dismiss();

@@ -7,10 +7,11 @@ import { DEFAULT_PROFILE_IMAGE } from '../../services/default-profile-image';
 import { ImageService } from '../../services/media/image.service';
 import { User } from '../../services/user.model';
 import { UserService } from '../../services/user.service';
-import { AVATAR_FAILED_MESSAGE, pickAndUploadAvatar } from '../shared/avatar-upload';
-import { failureText, presentEntryLoading, presentEntryToast } from '../shared/entry-feedback';
-import { NICKNAME_MASK, NICKNAME_PATTERNS, slugify, toBattleName } from '../shared/nickname-field';
-import { signedInOrSaySo } from '../shared/signed-in-check';
+import { AVATAR_FAILED_MESSAGE, pickAndUploadAvatar } from '../account-form/avatar-upload';
+import { messageOf } from '../../services/failure-text';
+import { presentEntryLoading, presentEntryToast } from '../entry-form/entry-feedback';
+import { NICKNAME_MASK, NICKNAME_PATTERNS, slugify, toBattleName } from '../account-form/nickname-field';
+import { signedInOrSaySo } from '../account-form/signed-in-check';
 
 /** The fields this page edits, and the only ones "Save" writes. */
 export type EditableProfile = Required<Pick<User, 'firstName' | 'lastName' | 'nickname' | 'slogan'>>;
@@ -85,7 +86,7 @@ export class ProfileEditPage implements OnDestroy {
       this.loaded = edited;
     } catch (err) {
       await loading.dismiss();
-      await presentEntryToast(this.toastCtrl, failureText(err));
+      await presentEntryToast(this.toastCtrl, messageOf(err));
       return;
     }
     await loading.dismiss();

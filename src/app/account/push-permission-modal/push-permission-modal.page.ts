@@ -2,8 +2,8 @@ import { Component, inject } from '@angular/core';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { AuthService } from '../../services/auth.service';
 import { PushRegistrationService } from '../../services/push-registration.service';
-import { presentEntryToast } from '../shared/entry-feedback';
-import { signedInOrSaySo } from '../shared/signed-in-check';
+import { presentEntryToast } from '../entry-form/entry-feedback';
+import { signedInOrSaySo } from '../account-form/signed-in-check';
 
 /** Stores this device's push token on the user, without asking for permission. */
 @Component({

@@ -5,9 +5,10 @@ import { AuthService } from '../../services/auth.service';
 import { PushRegistrationService } from '../../services/push-registration.service';
 import { User } from '../../services/user.model';
 import { UserService } from '../../services/user.service';
-import { failureText, presentEntryToast } from '../shared/entry-feedback';
-import { confirmPushDisable } from '../shared/push-choice-alert';
-import { signedInOrSaySo } from '../shared/signed-in-check';
+import { messageOf } from '../../services/failure-text';
+import { presentEntryToast } from '../entry-form/entry-feedback';
+import { confirmPushDisable } from '../account-form/push-choice-alert';
+import { signedInOrSaySo } from '../account-form/signed-in-check';
 
 export type WeightMeasurement = NonNullable<User['weightMeasurement']>;
 
@@ -76,7 +77,7 @@ export class SettingsPage {
       await this.userService.updateUserData({ weightMeasurement });
     } catch (err) {
       console.error('Saving the weight unit failed', err);
-      await presentEntryToast(this.toastCtrl, failureText(err));
+      await presentEntryToast(this.toastCtrl, messageOf(err));
       return;
     }
     // Kept in the local copy at once, so the page opened again shows the unit before the tabs refresh it.

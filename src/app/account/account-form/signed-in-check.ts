@@ -1,6 +1,6 @@
 import { ToastController } from '@ionic/angular/toast-controller';
 import { AuthService } from '../../services/auth.service';
-import { presentEntryToast } from './entry-feedback';
+import { presentEntryToast } from '../entry-form/entry-feedback';
 
 export const SIGNED_OUT_MESSAGE = 'You are not signed in, so nothing was saved.';
 
