@@ -10,22 +10,33 @@ import { originAllowed } from './http/origin';
 import { createStore, mountStoreRoutes, attachLive } from './store';
 import { createAccounts, mountAuthRoutes } from './auth';
 import { mountStorageRoutes } from './storage';
-import { mountFunctions } from './functions';
-import { seedIfEmpty } from './seed';
-import { registerDuties } from './duties';
+import { mountFunctions, type FunctionList } from './functions';
+import { seedIfEmpty, upgradePosterAddresses } from './seed';
+import { registerDuties, type DutyHooks } from './duties';
 import { resumeTimelapseConversions, stopTimelapseConversions } from './duties/timelapse-conversion';
 
 export interface Backend {
   url: string;
   ctx: BackendContext;
+  /** Resolves once every duty of the commits so far has run. */
+  settled(): Promise<void>;
   close(): Promise<void>;
 }
 
-export async function createBackend(settings: Settings): Promise<Backend> {
+/** What tests give a backend besides its settings. */
+export interface BackendOptions {
+  functions?: FunctionList;
+  dutyHooks?: DutyHooks;
+}
+
+export async function createBackend(settings: Settings, options: BackendOptions = {}): Promise<Backend> {
   mkdirSync(settings.dataDir, { recursive: true });
   const db = new Database(join(settings.dataDir, 'kestrova.sqlite'));
   db.pragma('journal_mode = WAL');
   db.pragma('synchronous = NORMAL');
+  // Index pages stay in memory, and the log is folded back into the file in fewer, larger steps.
+  db.pragma('cache_size = -65536');
+  db.pragma('wal_autocheckpoint = 10000');
   db.pragma('foreign_keys = ON');
 
   const router = new Router();
@@ -36,8 +47,8 @@ export async function createBackend(settings: Settings): Promise<Backend> {
   mountAuthRoutes(ctx);
   mountStoreRoutes(ctx);
   mountStorageRoutes(ctx);
-  mountFunctions(ctx);
-  registerDuties(ctx);
+  mountFunctions(ctx, options.functions);
+  const duties = registerDuties(ctx, options.dutyHooks);
 
   const server: Server = createServer((req, res) => {
     const url = new URL(req.url ?? '/', 'http://backend.invalid');
@@ -70,13 +81,16 @@ export async function createBackend(settings: Settings): Promise<Backend> {
   resumeTimelapseConversions(ctx);
 
   if (settings.seed) await seedIfEmpty(ctx);
+  upgradePosterAddresses(ctx);
 
   return {
     url: settings.publicUrl,
     ctx,
+    settled: () => duties.idle(),
     close: () =>
       new Promise<void>((resolve) => {
         stopTimelapseConversions(ctx);
+        duties.close();
         live.close();
         server.closeAllConnections();
         server.close(() => {

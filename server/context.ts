@@ -38,6 +38,8 @@ export interface Change {
   path: string;
   before: Record<string, Json> | undefined;
   after: Record<string, Json> | undefined;
+  /** The commit's sequence number (the document's version when it still exists). */
+  version: number;
 }
 
 export interface CommitOptions {
@@ -45,6 +47,8 @@ export interface CommitOptions {
   preconditions?: { path: string; version: number }[];
   /** Writes by the backend itself (seed, functions, duties): no access rules. */
   trusted?: boolean;
+  /** Runs inside the commit's transaction once its writes are applied (a failure undoes the commit). */
+  within?: (changes: Change[]) => void;
 }
 
 export interface StoreQuery {
@@ -59,6 +63,10 @@ export interface StoreApi {
   get(path: string, caller: Caller, trusted?: boolean): StoredDoc | undefined;
   query(collection: string, query: StoreQuery, caller: Caller, trusted?: boolean): (StoredDoc & { cursor: string })[];
   commit(writes: Write[], options: CommitOptions): Change[];
+  /** The same, gathered with the other commits of this event-loop turn into one SQLite transaction. */
+  commitSoon(writes: Write[], options: CommitOptions): Promise<Change[]>;
+  /** Called inside every commit's transaction with its changes (a failure undoes the commit). */
+  onChanges(listener: (changes: Change[]) => void): void;
   /** Called after every committed write, with its changes, outside the write's transaction. */
   onCommit(listener: (changes: Change[]) => void): void;
 }

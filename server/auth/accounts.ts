@@ -1,6 +1,7 @@
 import type Database from 'better-sqlite3';
 import type { AccountsApi, BackendContext, Caller } from '../context';
 import { invalid } from '../http/errors';
+import { isId } from '../ids';
 import { authErrors } from './errors';
 import { hashToken, newSessionToken, newUid } from './ids';
 import { hashPassword, verifyPassword } from './passwords';
@@ -14,7 +15,6 @@ export interface Session { token: string; user: AccountUser }
 
 interface AccountRow { uid: string; email: string; password_hash: string }
 
-const UID_PATTERN = /^[A-Za-z0-9_-]{1,128}$/;
 
 /** Creates an account; the seed passes a fixed uid for the administrator. */
 export async function createAccount(
@@ -24,7 +24,7 @@ export async function createAccount(
   createAuthTables(db);
   const email = normalizeEmail(input.email);
   const password = checkNewPassword(input.password);
-  if (input.uid !== undefined && !UID_PATTERN.test(input.uid)) throw invalid('An account id holds letters, digits, "-" and "_" only.');
+  if (input.uid !== undefined && !isId(input.uid)) throw invalid('An account id holds letters, digits, "-" and "_" only.');
   if (findByEmail(db, email)) throw authErrors.emailInUse();
   const passwordHash = await hashPassword(password);
   const uid = input.uid ?? newUid();
@@ -67,10 +67,17 @@ export function endSession(db: Database.Database, token: string | undefined): vo
   if (token) db.prepare('DELETE FROM auth_sessions WHERE token_hash = ?').run(hashToken(token));
 }
 
+// Asked on every request and live update: the statement is prepared once per database.
+const sessionLookups = new WeakMap<Database.Database, Database.Statement>();
+
 export function identify(db: Database.Database, token: string | undefined): Caller {
   if (!token) return null;
-  const row = db
-    .prepare('SELECT a.uid, a.email, s.expires FROM auth_sessions s JOIN auth_accounts a ON a.uid = s.uid WHERE s.token_hash = ?')
+  let lookup = sessionLookups.get(db);
+  if (!lookup) {
+    lookup = db.prepare('SELECT a.uid, a.email, s.expires FROM auth_sessions s JOIN auth_accounts a ON a.uid = s.uid WHERE s.token_hash = ?');
+    sessionLookups.set(db, lookup);
+  }
+  const row = lookup
     .get(hashToken(token)) as { uid: string; email: string; expires: number } | undefined;
   if (!row) return null;
   if (row.expires <= Date.now()) {

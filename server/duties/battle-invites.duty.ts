@@ -6,15 +6,15 @@ import { displayName, person } from './people';
 export const battleInvitesDuty: Duty = {
   name: 'battle invitations',
   match: 'battles/{id}',
-  run({ params: { id }, before, after }, env) {
+  async run({ params: { id }, before, after }, env) {
     if (!after) return;
     const owner = typeof after['owner'] === 'string' ? after['owner'] : undefined;
     const was = new Set(textList(before?.['playersList']));
     const invited = textList(after['playersList']).filter((p) => !was.has(p) && p !== owner);
     if (!invited.length) return;
-    const by = owner ? displayName(person(env, owner)) : 'A friend';
+    const by = owner ? displayName(await person(env, owner)) : 'A friend';
     const workout = typeof after['workoutName'] === 'string' ? after['workoutName'] : 'a workout';
-    notify(env, {
+    await notify(env, {
       viewers: invited,
       author: owner,
       title: 'Battle Invite',

@@ -1,6 +1,6 @@
 import type { Json, Write } from '../context';
 import { same } from '../rules/common';
-import { read, SERVER_TIME, textList, write, type Data, type Duty, type DutyEnv } from './env';
+import { SERVER_TIME, textList, write, type Data, type Duty, type DutyEnv } from './env';
 import { decideWinner, hasResult } from './battle-outcome';
 import { html, notify } from './notify';
 import { displayName, person } from './people';
@@ -34,12 +34,12 @@ function settle(battleUid: string, battle: Data, players: Player[]): { write?: W
   return { write: { op: 'update', path: `battles/${battleUid}`, data }, decided: newlyDecided ? winner : undefined };
 }
 
-function announceWinner(env: DutyEnv, battleUid: string, battle: Data, winner: string): void {
+async function announceWinner(env: DutyEnv, battleUid: string, battle: Data, winner: string): Promise<void> {
   const workout = typeof battle['workoutName'] === 'string' ? battle['workoutName'] : 'the battle';
-  notify(env, {
+  await notify(env, {
     viewers: textList(battle['playersList']),
     title: 'Battle Complete',
-    text: `<b>${html(displayName(person(env, winner)))}</b> won <b>${html(workout)}</b>`,
+    text: `<b>${html(displayName(await person(env, winner)))}</b> won <b>${html(workout)}</b>`,
     deepLink: `/battle/${battleUid}/results`,
   });
 }
@@ -48,13 +48,13 @@ function announceWinner(env: DutyEnv, battleUid: string, battle: Data, winner: s
 export const battleResultDuty: Duty = {
   name: 'battle result',
   match: 'workout-log/{id}',
-  run({ params: { id }, after }, env) {
+  async run({ params: { id }, after }, env) {
     const battleUid = after?.['battleUid'];
     const owner = after?.['owner'];
     const result = after?.['result'];
     if (!after || typeof battleUid !== 'string' || !battleUid || typeof owner !== 'string') return;
     if (typeof result !== 'number' || !hasResult({ result })) return;
-    const battle = read(env, `battles/${battleUid}`);
+    const battle = await env.read(`battles/${battleUid}`);
     if (!battle || !textList(battle['playersList']).includes(owner)) return;
 
     // A decided battle keeps its results until its owner runs it again (adding a player).
@@ -70,9 +70,9 @@ export const battleResultDuty: Duty = {
       note: after['note'] ?? null,
       mediaUrl: after['mediaUrl'] ?? null,
     };
-    const message = read(env, messagePath);
+    const message = await env.read(messagePath);
     if (!message) {
-      const p = person(env, owner);
+      const p = await person(env, owner);
       writes.push({
         op: 'set', path: messagePath,
         data: { type: 'result', result: summary, owner, fullName: p.fullName, avatarUrl: p.avatarUrl, created: SERVER_TIME },
@@ -80,18 +80,18 @@ export const battleResultDuty: Duty = {
     } else if (!same(message['result'], summary)) {
       writes.push({ op: 'update', path: messagePath, data: { result: summary } });
     }
-    write(env, writes);
+    await write(env, writes);
 
     if (!message) {
-      notify(env, {
+      await notify(env, {
         viewers: textList(battle['playersList']),
         author: owner,
         title: 'Battle Result',
-        text: `<b>${html(displayName(person(env, owner)))}</b> posted a result in <b>${html(String(battle['workoutName'] ?? 'your battle'))}</b>`,
+        text: `<b>${html(displayName(await person(env, owner)))}</b> posted a result in <b>${html(String(battle['workoutName'] ?? 'your battle'))}</b>`,
         deepLink: `/battle/${battleUid}/results`,
       });
     }
-    if (decided) announceWinner(env, battleUid, battle, decided);
+    if (decided) await announceWinner(env, battleUid, battle, decided);
   },
 };
 
@@ -99,11 +99,11 @@ export const battleResultDuty: Duty = {
 export const battleSettleDuty: Duty = {
   name: 'battle decision',
   match: 'battles/{id}',
-  run({ params: { id }, after }, env) {
+  async run({ params: { id }, after }, env) {
     if (!after) return;
     const { write: battleWrite, decided } = settle(id, after, playersOf(after));
     if (!battleWrite) return;
-    write(env, [battleWrite]);
-    if (decided) announceWinner(env, id, after, decided);
+    await env.write([battleWrite]);
+    if (decided) await announceWinner(env, id, after, decided);
   },
 };

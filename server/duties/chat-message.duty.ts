@@ -1,4 +1,4 @@
-import { read, textList, type Duty } from './env';
+import { textList, type Duty } from './env';
 import { html, notify, plain } from './notify';
 import { displayName, person } from './people';
 
@@ -6,17 +6,17 @@ import { displayName, person } from './people';
 export const chatMessageDuty: Duty = {
   name: 'chat message',
   match: 'battles/{battleUid}/chat/{messageId}',
-  run({ params: { battleUid }, before, after }, env) {
+  async run({ params: { battleUid }, before, after }, env) {
     if (before || !after || after['type'] === 'result' || typeof after['owner'] !== 'string') return;
-    const battle = read(env, `battles/${battleUid}`);
+    const battle = await env.read(`battles/${battleUid}`);
     if (!battle) return;
     const owner = after['owner'];
     const text = typeof after['text'] === 'string' ? plain(after['text']) : '';
     const workout = typeof battle['workoutName'] === 'string' ? battle['workoutName'] : 'your battle';
-    notify(env, {
+    await notify(env, {
       viewers: textList(battle['playersList']),
       author: owner,
-      title: `${displayName(person(env, owner))} in ${workout}`,
+      title: `${displayName(await person(env, owner))} in ${workout}`,
       text: text ? html(text.length > 140 ? `${text.slice(0, 139)}…` : text) : 'sent a picture',
       deepLink: `/battle/${battleUid}/chat`,
     });

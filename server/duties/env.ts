@@ -1,18 +1,31 @@
-import { randomBytes } from 'node:crypto';
-import type { Change, Json, Settings, StoreApi, Write } from '../context';
+import type { Change, Json, Settings, StoreQuery, Write } from '../context';
 
 export type Data = Record<string, Json>;
 
 /** One push message for one device. */
 export interface PushMessage { uid: string; token: string; title: string; body: string; deepLink?: string }
 
-export interface PushSender { send(messages: PushMessage[]): void }
+/** A stored file as a duty sees it. */
+export interface FileInfo { path: string; owner: string | null; contentType: string; downloadUrl: string }
 
-/** What a duty may use: the store (read and trusted writes), the push sender and the settings. */
+/**
+ * What a duty may use. Every call is a promise and a duty awaits each in turn, so the same duty
+ * runs over the local store (which answers at once) and over a hosted admin client.
+ * Reads do not see the duty's own writes of the same run.
+ */
 export interface DutyEnv {
-  store: StoreApi;
-  push: PushSender;
   settings: Settings;
+  read(path: string): Promise<Data | undefined>;
+  query(collection: string, query?: StoreQuery): Promise<{ id: string; path: string; data: Data }[]>;
+  /** Writes of the backend itself: no access rules. */
+  write(writes: Write[]): Promise<void>;
+  push(messages: PushMessage[]): Promise<void>;
+  file(path: string): Promise<FileInfo | undefined>;
+  /**
+   * A document id for something this run creates: the same ids, in the same order, on every
+   * delivery of one change, so a delivery after a crash overwrites rather than adds.
+   */
+  newId(): string;
 }
 
 /** A change with the variable segments of the duty's path pattern. */
@@ -22,41 +35,14 @@ export interface Duty {
   name: string;
   /** Path pattern as in the rules, e.g. "friendships/{uid}/friends/{friendUid}". */
   match: string;
-  run(change: MatchedChange, env: DutyEnv): void;
+  /** Must be idempotent: a change may be delivered more than once. */
+  run(change: MatchedChange, env: DutyEnv): Promise<void>;
 }
 
 export const SERVER_TIME: Json = { __op: 'serverTime' };
-export const increment = (by: number): Json => ({ __op: 'increment', by });
 
-/** Writes of the backend itself: no access rules. */
-export function write(env: DutyEnv, writes: Write[]): void {
-  if (writes.length) env.store.commit(writes, { caller: null, trusted: true });
-}
-
-export const read = (env: DutyEnv, path: string): Data | undefined => env.store.get(path, null, true)?.data;
-
-export const ID_ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
-
-/** A random 20-character document id, like the ones the app makes. */
-export function newId(): string {
-  let id = '';
-  while (id.length < 20) {
-    for (const b of randomBytes(24)) if (b < 248 && id.length < 20) id += ID_ALPHABET[b % 62];
-  }
-  return id;
-}
-
-/** Fills "{name}" segments of `pattern` from `path`, or undefined when it does not fit. */
-export function matchPath(pattern: string, path: string): Record<string, string> | undefined {
-  const want = pattern.split('/');
-  const have = path.split('/');
-  if (want.length !== have.length) return undefined;
-  const params: Record<string, string> = {};
-  for (let i = 0; i < want.length; i++) {
-    if (want[i].startsWith('{')) params[want[i].slice(1, -1)] = have[i];
-    else if (want[i] !== have[i]) return undefined;
-  }
-  return params;
+export async function write(env: DutyEnv, writes: Write[]): Promise<void> {
+  if (writes.length) await env.write(writes);
 }
 
 export const textList = (v: Json | undefined): string[] =>

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { readOutbox } from './push-outbox';
-import { befriend, startWorld, ts, type Person, type World } from './test-world';
+import { befriend, startWorld, ts, type Person, type World } from '../testing';
 
 let world: World;
 let ana: Person, bo: Person, cy: Person, dee: Person;
@@ -18,8 +18,8 @@ const side = (a: Person, b: Person) => world.doc(`friendships/${a.uid}/friends/$
 const notificationsOf = (p: Person) => world.docs('notifications', { where: [['viewers', 'array-contains', p.uid]] }).map((n) => n.data);
 
 describe('the other side of a friendship', () => {
-  it('shows a request as "received", with the sender\'s name, and tells the receiver', () => {
-    ana.set(`friendships/${ana.uid}/friends/${bo.uid}`, { uid: bo.uid, fullName: 'Bo Tester', status: 'sent', createdAt: ts(1_700_000_000) }, true);
+  it('shows a request as "received", with the sender\'s name, and tells the receiver', async () => {
+    await ana.set(`friendships/${ana.uid}/friends/${bo.uid}`, { uid: bo.uid, fullName: 'Bo Tester', status: 'sent', createdAt: ts(1_700_000_000) }, true);
     expect(side(bo, ana)).toMatchObject({
       uid: ana.uid, fullName: 'Ana Lopez', avatarUrl: 'http://x/avatar/ana', nickname: '@ana', status: 'received', createdAt: ts(1_700_000_000),
     });
@@ -33,8 +33,8 @@ describe('the other side of a friendship', () => {
     ]);
   });
 
-  it('turns both sides "approved" when the receiver approves, and tells the sender', () => {
-    bo.set(`friendships/${bo.uid}/friends/${ana.uid}`, { status: 'approved', approvedAt: ts(1_700_000_100) }, true);
+  it('turns both sides "approved" when the receiver approves, and tells the sender', async () => {
+    await bo.set(`friendships/${bo.uid}/friends/${ana.uid}`, { status: 'approved', approvedAt: ts(1_700_000_100) }, true);
     expect(side(bo, ana)?.['status']).toBe('approved');
     expect(side(ana, bo)?.['status']).toBe('approved');
     expect(notificationsOf(ana)).toEqual([expect.objectContaining({ title: 'Friend Request Approved', author: bo.uid })]);
@@ -42,25 +42,25 @@ describe('the other side of a friendship', () => {
     expect(readOutbox(world.backend.ctx).filter((m) => m.uid === ana.uid)).toEqual([]);
   });
 
-  it('removes the other side when one side is removed', () => {
-    ana.remove(`friendships/${ana.uid}/friends/${bo.uid}`);
+  it('removes the other side when one side is removed', async () => {
+    await ana.remove(`friendships/${ana.uid}/friends/${bo.uid}`);
     expect(side(ana, bo)).toBeUndefined();
     expect(side(bo, ana)).toBeUndefined();
   });
 
-  it('removes the "received" side when a request is withdrawn', () => {
-    cy.set(`friendships/${cy.uid}/friends/${dee.uid}`, { uid: dee.uid, status: 'sent' }, true);
+  it('removes the "received" side when a request is withdrawn', async () => {
+    await cy.set(`friendships/${cy.uid}/friends/${dee.uid}`, { uid: dee.uid, status: 'sent' }, true);
     expect(side(dee, cy)?.['status']).toBe('received');
-    cy.remove(`friendships/${cy.uid}/friends/${dee.uid}`);
+    await cy.remove(`friendships/${cy.uid}/friends/${dee.uid}`);
     expect(side(dee, cy)).toBeUndefined();
   });
 
-  it('approves both when two requests cross', () => {
-    befriend(cy, dee); // a normal pair first, then undone
-    cy.remove(`friendships/${cy.uid}/friends/${dee.uid}`);
+  it('approves both when two requests cross', async () => {
+    await befriend(cy, dee); // a normal pair first, then undone
+    await cy.remove(`friendships/${cy.uid}/friends/${dee.uid}`);
     // Dee's side is gone too; now both ask at once (Dee's "sent" written before Cy's arrives).
-    world.trusted([{ op: 'set', path: `friendships/${dee.uid}/friends/${cy.uid}`, data: { uid: cy.uid, status: 'sent' } }]);
-    world.trusted([{ op: 'set', path: `friendships/${cy.uid}/friends/${dee.uid}`, data: { uid: dee.uid, status: 'sent' } }]);
+    await world.trusted([{ op: 'set', path: `friendships/${dee.uid}/friends/${cy.uid}`, data: { uid: cy.uid, status: 'sent' } }]);
+    await world.trusted([{ op: 'set', path: `friendships/${cy.uid}/friends/${dee.uid}`, data: { uid: dee.uid, status: 'sent' } }]);
     expect(side(cy, dee)?.['status']).toBe('approved');
     expect(side(dee, cy)?.['status']).toBe('approved');
   });

@@ -1,5 +1,5 @@
 import type { Json } from '../context';
-import { read, SERVER_TIME, write, type Duty, type DutyEnv } from './env';
+import { SERVER_TIME, type Duty, type DutyEnv } from './env';
 import { notify, html } from './notify';
 import { displayName, person } from './people';
 
@@ -8,17 +8,17 @@ const FRIENDS_PAGE = '/tabs/friends';
 const sidePath = (uid: string, friendUid: string) => `friendships/${uid}/friends/${friendUid}`;
 
 /** The fields that describe `uid` on the other user's side. */
-function describe(env: DutyEnv, uid: string): Record<string, Json> {
-  const p = person(env, uid);
+async function describe(env: DutyEnv, uid: string): Promise<Record<string, Json>> {
+  const p = await person(env, uid);
   const out: Record<string, Json> = { uid, fullName: p.fullName, nickname: p.nickname };
   if (p.avatarUrl) out['avatarUrl'] = p.avatarUrl;
   return out;
 }
 
-function approveSide(env: DutyEnv, uid: string, friendUid: string, existing: Record<string, Json> | undefined): void {
+async function approveSide(env: DutyEnv, uid: string, friendUid: string, existing: Record<string, Json> | undefined): Promise<void> {
   const data: Record<string, Json> = { status: 'approved', approvedAt: SERVER_TIME };
-  if (!existing) Object.assign(data, describe(env, friendUid), { createdAt: SERVER_TIME });
-  write(env, [{ op: 'set', path: sidePath(uid, friendUid), data, merge: true }]);
+  if (!existing) Object.assign(data, await describe(env, friendUid), { createdAt: SERVER_TIME });
+  await env.write( [{ op: 'set', path: sidePath(uid, friendUid), data, merge: true }]);
 }
 
 /**
@@ -28,13 +28,17 @@ function approveSide(env: DutyEnv, uid: string, friendUid: string, existing: Rec
 export const friendshipDuty: Duty = {
   name: 'friendship sides',
   match: 'friendships/{uid}/friends/{friendUid}',
-  run({ params: { uid, friendUid }, before, after }, env) {
+  async run({ path, params: { uid, friendUid }, before }, env) {
     if (uid === friendUid) return;
+    // The side as it stands now, not as this change left it: acting on a state that a later
+    // change has replaced could undo that change (a quick unfriend after an approval would
+    // come back to life, side after side, for ever).
+    const after = await env.read(path);
     const otherPath = sidePath(friendUid, uid);
-    const other = read(env, otherPath);
+    const other = await env.read(otherPath);
 
     if (!after) {
-      if (other) write(env, [{ op: 'delete', path: otherPath }]);
+      if (other) await env.write([{ op: 'delete', path: otherPath }]);
       return;
     }
     const status = after['status'];
@@ -47,14 +51,14 @@ export const friendshipDuty: Duty = {
       if (theirs === 'sent' || theirs === 'approved') {
         // They asked too (or already agreed): consent on both sides. Approving this side
         // runs the approval branch below for the other one.
-        approveSide(env, uid, friendUid, after);
+        await approveSide(env, uid, friendUid, after);
         return;
       }
-      const data: Record<string, Json> = { ...describe(env, uid), status: 'received', createdAt: after['createdAt'] ?? SERVER_TIME };
+      const data: Record<string, Json> = { ...(await describe(env, uid)), status: 'received', createdAt: after['createdAt'] ?? SERVER_TIME };
       if (after['requestedAt'] !== undefined) data['requestedAt'] = after['requestedAt'];
-      write(env, [{ op: 'set', path: otherPath, data, merge: true }]);
-      const sender = person(env, uid);
-      notify(env, {
+      await env.write([{ op: 'set', path: otherPath, data, merge: true }]);
+      const sender = await person(env, uid);
+      await notify(env, {
         viewers: [friendUid],
         author: uid,
         title: 'Friend Request',
@@ -66,9 +70,9 @@ export const friendshipDuty: Duty = {
 
     if (status === 'approved' && was !== 'approved') {
       if (other?.['status'] === 'approved') return;
-      approveSide(env, friendUid, uid, other);
-      const approver = person(env, uid);
-      notify(env, {
+      await approveSide(env, friendUid, uid, other);
+      const approver = await person(env, uid);
+      await notify(env, {
         viewers: [friendUid],
         author: uid,
         title: 'Friend Request Approved',

@@ -7,7 +7,7 @@ import { displayName, person } from './people';
 export const logSocialDuty: Duty = {
   name: 'comments and likes on an entry',
   match: 'workout-log/{id}',
-  run({ params: { id }, before, after }, env) {
+  async run({ params: { id }, before, after }, env) {
     if (!before || !after || typeof after['owner'] !== 'string') return;
     const owner = after['owner'];
     const workout = typeof after['workoutName'] === 'string' ? after['workoutName'] : 'workout';
@@ -16,10 +16,10 @@ export const logSocialDuty: Duty = {
     const liked = new Set(textList(before['likes']));
     for (const uid of textList(after['likes'])) {
       if (liked.has(uid) || uid === owner) continue;
-      notify(env, {
+      await notify(env, {
         viewers: [owner], author: uid, deepLink,
         title: 'New Like',
-        text: `<b>${html(displayName(person(env, uid)))}</b> liked your ${html(workout)} result`,
+        text: `<b>${html(displayName(await person(env, uid)))}</b> liked your ${html(workout)} result`,
       });
     }
 
@@ -28,10 +28,10 @@ export const logSocialDuty: Duty = {
     for (const c of comments.slice(old)) {
       const author = typeof c?.['owner'] === 'string' ? c['owner'] : undefined;
       if (!author || author === owner) continue;
-      notify(env, {
+      await notify(env, {
         viewers: [owner], author, deepLink,
         title: 'New Comment',
-        text: `<b>${html(displayName(person(env, author)))}</b> commented on your ${html(workout)} result`,
+        text: `<b>${html(displayName(await person(env, author)))}</b> commented on your ${html(workout)} result`,
         subtext: typeof c['comment'] === 'string' ? html(plain(c['comment'])) : undefined,
       });
     }

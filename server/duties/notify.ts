@@ -1,5 +1,5 @@
 import type { Json } from '../context';
-import { newId, SERVER_TIME, write, type DutyEnv } from './env';
+import { SERVER_TIME, type DutyEnv } from './env';
 import { pushTokens } from './people';
 
 export interface NotificationInput {
@@ -21,7 +21,7 @@ export const plain = (markup: string) =>
   markup.replace(/<[^>]*>/g, '').replace(/&lt;/g, '<').replace(/&gt;/g, '>').replace(/&quot;/g, '"').replace(/&amp;/g, '&').trim();
 
 /** Stores one notification and hands a push message per device token of each recipient to the sender. */
-export function notify(env: DutyEnv, n: NotificationInput): void {
+export async function notify(env: DutyEnv, n: NotificationInput): Promise<void> {
   const viewers = [...new Set(n.viewers.filter((v) => v && v !== n.author))];
   if (!viewers.length) return;
   const data: Record<string, Json> = {
@@ -34,10 +34,12 @@ export function notify(env: DutyEnv, n: NotificationInput): void {
   };
   if (n.subtext) data['subtext'] = n.subtext;
   if (n.author) data['author'] = n.author;
-  write(env, [{ op: 'set', path: `notifications/${newId()}`, data }]);
+  await env.write([{ op: 'set', path: `notifications/${env.newId()}`, data }]);
 
   const body = plain(n.text);
-  env.push.send(
-    viewers.flatMap((uid) => pushTokens(env, uid).map((token) => ({ uid, token, title: n.title, body, deepLink: n.deepLink }))),
-  );
+  const messages = [];
+  for (const uid of viewers) {
+    for (const token of await pushTokens(env, uid)) messages.push({ uid, token, title: n.title, body, deepLink: n.deepLink });
+  }
+  if (messages.length) await env.push(messages);
 }

@@ -1,5 +1,7 @@
 import type { BackendContext } from '../context';
-import type { PushMessage, PushSender } from './env';
+import type { PushMessage } from './env';
+
+export interface PushSender { send(messages: PushMessage[]): void }
 
 const ready = new WeakSet<object>();
 

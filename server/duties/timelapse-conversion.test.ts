@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { createBackend } from '../app';
 import { settingsFromEnv } from '../settings';
-import { startWorld, ts, type Person, type World } from './test-world';
+import { startWorld, ts, type Person, type World } from '../testing';
 import { conversionsIdle } from './timelapse-conversion';
 
 const hasFfmpeg = spawnSync('ffmpeg', ['-version']).status === 0 && spawnSync('ffprobe', ['-version']).status === 0;
@@ -58,13 +58,14 @@ describe.skipIf(!hasFfmpeg)('a WebM or GIF timelapse becomes a playable MP4', ()
     ['gif', 'image/gif', 'the upload first'],
   ] as const)('a %s (%s) with %s: mediaUrl is the H.264 MP4 beside it', async (kind, type, order) => {
     const id = `logConvert${kind}`;
-    if (order === 'the entry saved first') bo.set(`workout-log/${id}`, entry(id, bo), true);
+    if (order === 'the entry saved first') await bo.set(`workout-log/${id}`, entry(id, bo), true);
     const upload = await bo.upload(`/timelapse/${id}.${kind}`, clips[kind], type);
     // The upload is answered before the encode; until the MP4 is there the entry has no media.
     expect(upload.status).toBe(200);
     expect(mediaUrl(id)).toBeUndefined();
     await conversionsIdle(world.backend.ctx);
-    if (order === 'the upload first') bo.set(`workout-log/${id}`, entry(id, bo), true);
+    await world.settled();
+    if (order === 'the upload first') await bo.set(`workout-log/${id}`, entry(id, bo), true);
 
     const url = mediaUrl(id);
     expect(String(url)).toContain(`${world.backend.url}/files/timelapse/${id}_output.mp4?`);
@@ -82,9 +83,10 @@ describe.skipIf(!hasFfmpeg)('a WebM or GIF timelapse becomes a playable MP4', ()
     settings.ffmpeg = program;
     let log = '';
     try {
-      bo.set(`workout-log/${id}`, entry(id, bo), true);
+      await bo.set(`workout-log/${id}`, entry(id, bo), true);
       expect((await bo.upload(`/timelapse/${id}.webm`, bytes ?? clips.webm, 'video/webm')).status).toBe(200);
       await conversionsIdle(world.backend.ctx);
+      await world.settled();
       log = errors.mock.calls.map((c) => c.join(' ')).join('\n');
     } finally {
       settings.ffmpeg = before;
@@ -105,6 +107,7 @@ describe.skipIf(!hasFfmpeg)('a WebM or GIF timelapse becomes a playable MP4', ()
     }).then((r) => r.json());
     const uid: string = signup.user.uid;
     first.ctx.store.commit([{ op: 'set', path: 'workout-log/logRestart', data: entry('logRestart', { uid } as Person) }], { caller: { uid, email: 'restart@example.com' } });
+    await first.settled();
     const up = await fetch(`${first.url}/api/storage/upload?path=${encodeURIComponent('/timelapse/logRestart.webm')}`, {
       method: 'PUT', headers: { Authorization: `Bearer ${signup.token}`, 'Content-Type': 'video/webm' }, body: new Uint8Array(clips.webm),
     });
@@ -116,6 +119,7 @@ describe.skipIf(!hasFfmpeg)('a WebM or GIF timelapse becomes a playable MP4', ()
     const second = await createBackend(settings('ffmpeg'));
     try {
       await conversionsIdle(second.ctx);
+      await second.settled();
       const url = second.ctx.store.get('workout-log/logRestart', null, true)?.data['mediaUrl'];
       expect(String(url)).toContain(`${second.url}/files/timelapse/logRestart_output.mp4?`);
       expect(await codecAt(String(url))).toBe('h264');

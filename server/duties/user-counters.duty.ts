@@ -1,34 +1,43 @@
-import type { Write } from '../context';
-import { increment, textList, write, type Duty } from './env';
+import type { Json, StoreQuery, Write } from '../context';
+import { textList, write, type Duty, type DutyEnv } from './env';
 
-const bump = (uid: string, field: string, by: number): Write =>
-  ({ op: 'set', path: `users/${uid}`, data: { [field]: increment(by) }, merge: true });
+/**
+ * A counter is counted anew rather than stepped, so that a change delivered twice (or two changes
+ * racing) still leaves the true number.
+ */
+async function recount(env: DutyEnv, uids: Iterable<string>, field: string, collection: string, query: (uid: string) => StoreQuery): Promise<void> {
+  const writes: Write[] = [];
+  for (const uid of new Set(uids)) {
+    const user = await env.read(`users/${uid}`);
+    const count = (await env.query(collection, query(uid))).length;
+    if (user?.[field] !== count) writes.push({ op: 'set', path: `users/${uid}`, data: { [field]: count as Json }, merge: true });
+  }
+  await write(env, writes);
+}
 
-/** `workoutLogCount`: one per stored log entry of the user. */
+const ownerOf = (doc: Record<string, Json> | undefined) => (typeof doc?.['owner'] === 'string' ? [doc['owner']] : []);
+
+/** `workoutLogCount`: how many log entries of the user are stored. */
 export const workoutLogCountDuty: Duty = {
   name: 'workout log count',
   match: 'workout-log/{id}',
-  run({ before, after }, env) {
-    const was = typeof before?.['owner'] === 'string' ? before['owner'] : undefined;
-    const is = typeof after?.['owner'] === 'string' ? after['owner'] : undefined;
-    if (was === is) return;
-    const writes: Write[] = [];
-    if (was) writes.push(bump(was, 'workoutLogCount', -1));
-    if (is) writes.push(bump(is, 'workoutLogCount', 1));
-    write(env, writes);
+  async run({ before, after }, env) {
+    const was = ownerOf(before);
+    const is = ownerOf(after);
+    if (was[0] === is[0] && before && after) return;
+    await recount(env, [...was, ...is], 'workoutLogCount', 'workout-log', (uid) => ({ where: [['owner', '==', uid]] }));
   },
 };
 
-/** `battleCount`: one per battle whose players list holds the user. */
+/** `battleCount`: how many battles list the user among their players. */
 export const battleCountDuty: Duty = {
   name: 'battle count',
   match: 'battles/{id}',
-  run({ before, after }, env) {
+  async run({ before, after }, env) {
     const was = new Set(textList(before?.['playersList']));
     const is = new Set(textList(after?.['playersList']));
-    const writes: Write[] = [];
-    for (const uid of is) if (!was.has(uid)) writes.push(bump(uid, 'battleCount', 1));
-    for (const uid of was) if (!is.has(uid)) writes.push(bump(uid, 'battleCount', -1));
-    write(env, writes);
+    const moved = [...is].filter((u) => !was.has(u)).concat([...was].filter((u) => !is.has(u)));
+    if (!moved.length) return;
+    await recount(env, moved, 'battleCount', 'battles', (uid) => ({ where: [['playersList', 'array-contains', uid]] }));
   },
 };

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startWorld, ts, type Person, type World } from './test-world';
+import { startWorld, ts, type Person, type World } from '../testing';
 import { posterNameFor } from './workout-poster.duty';
 
 let world: World;
@@ -16,14 +16,14 @@ const mine = (name: string, extra: Record<string, unknown> = {}) =>
 
 describe('workout posters', () => {
   it('gives a user\'s new workout a poster the backend serves, and keeps it on later edits', async () => {
-    ana.set('workouts/wkPoster1', mine('Leg Day', { targets: ['Legs'] }));
+    await ana.set('workouts/wkPoster1', mine('Leg Day', { targets: ['Legs'] }));
     const url = world.doc('workouts/wkPoster1')?.['posterUrl'];
-    expect(url).toMatch(/\/files\/posters\/legs\.png\?v=\d+$/);
+    expect(url).toMatch(/\/files\/posters\/legs\.png\?v=\d+&token=[A-Za-z0-9_-]+$/);
     const res = await fetch(String(url).replace(/^https?:\/\/[^/]+/, world.backend.url));
     expect(res.status).toBe(200);
     expect(res.headers.get('content-type')).toContain('image/png');
 
-    ana.update('workouts/wkPoster1', { name: 'Leg Day 2', targets: ['Arms'] });
+    await ana.update('workouts/wkPoster1', { name: 'Leg Day 2', targets: ['Arms'] });
     expect(world.doc('workouts/wkPoster1')).toMatchObject({ name: 'Leg Day 2', posterUrl: url });
     // The picture is the backend's to write.
     expect(() => ana.update('workouts/wkPoster1', { posterUrl: 'https://example.com/x.png' })).toThrow();

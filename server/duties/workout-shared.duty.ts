@@ -5,13 +5,13 @@ import { html, notify } from './notify';
 export const workoutSharedDuty: Duty = {
   name: 'workout shared',
   match: 'workouts/{id}',
-  run({ params: { id }, before, after }, env) {
+  async run({ params: { id }, before, after }, env) {
     if (!before || !after) return;
     const was = new Set(textList(before['viewers']));
     const added = textList(after['viewers']).filter((v) => v !== 'global' && !was.has(v));
     if (!added.length) return;
     const name = typeof after['name'] === 'string' ? after['name'] : 'A workout';
-    notify(env, {
+    await notify(env, {
       viewers: added,
       title: 'Workout Shared',
       text: `<b>${html(name)}</b> was shared with you`,

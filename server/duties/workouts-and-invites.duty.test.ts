@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startWorld, ts, union, type Person, type World } from './test-world';
+import { startWorld, ts, union, type Person, type World } from '../testing';
 
 let world: World;
 let ana: Person, bo: Person, cy: Person;
@@ -9,31 +9,31 @@ beforeAll(async () => {
   ana = await world.person('Ana');
   bo = await world.person('Bo');
   cy = await world.person('Cy');
-  ana.set('workouts/wk1', { name: 'Legs', type: 'timed', owner: ana.uid, viewers: [ana.uid], isGlobal: false, created: ts(1_700_000_000) });
+  await ana.set('workouts/wk1', { name: 'Legs', type: 'timed', owner: ana.uid, viewers: [ana.uid], isGlobal: false, created: ts(1_700_000_000) });
 });
 afterAll(() => world.close());
 
 describe('workout duties', () => {
-  it('counts how many users hold a workout among their favourites', () => {
+  it('counts how many users hold a workout among their favourites', async () => {
     const likes = () => world.doc('workouts/wk1')?.['likes'];
-    bo.set(`workout-likes/${bo.uid}`, { lastLike: 'wk1', likes: union('wk1') }, true);
-    cy.set(`workout-likes/${cy.uid}`, { lastLike: 'wk1', likes: union('wk1', 'missing-workout') }, true);
-    bo.set(`workout-likes/${bo.uid}`, { lastLike: 'wk1', likes: union('wk1') }, true); // liked again: no change
+    await bo.set(`workout-likes/${bo.uid}`, { lastLike: 'wk1', likes: union('wk1') }, true);
+    await cy.set(`workout-likes/${cy.uid}`, { lastLike: 'wk1', likes: union('wk1', 'missing-workout') }, true);
+    await bo.set(`workout-likes/${bo.uid}`, { lastLike: 'wk1', likes: union('wk1') }, true); // liked again: no change
     expect(likes()).toBe(2);
-    cy.set(`workout-likes/${cy.uid}`, { lastLike: 'wk1', likes: { __op: 'arrayRemove', values: ['wk1'] } }, true);
+    await cy.set(`workout-likes/${cy.uid}`, { lastLike: 'wk1', likes: { __op: 'arrayRemove', values: ['wk1'] } }, true);
     expect(likes()).toBe(1);
     expect(world.doc('workouts/missing-workout')).toBeUndefined();
   });
 
-  it('tells a friend that a workout was shared with them', () => {
-    ana.update('workouts/wk1', { viewers: union(bo.uid) });
+  it('tells a friend that a workout was shared with them', async () => {
+    await ana.update('workouts/wk1', { viewers: union(bo.uid) });
     expect(world.docs('notifications', { where: [['viewers', 'array-contains', bo.uid]] }).map((n) => [n.data['title'], n.data['deepLink']]))
       .toEqual([['Workout Shared', '/workout/wk1']]);
   });
 });
 
 describe('invite codes', () => {
-  it('gives each new user a secret code that only that user can read', () => {
+  it('gives each new user a secret code that only that user can read', async () => {
     const code = world.doc(`invite-codes/${ana.uid}`)?.['code'];
     expect(code).toMatch(/^[A-Za-z0-9_-]{20,}$/);
     expect(world.doc(`invite-codes/${bo.uid}`)?.['code']).not.toBe(code);

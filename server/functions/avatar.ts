@@ -1,13 +1,13 @@
 import { defaultAvatarPng } from '../assets';
 import { fileOnDisk, getFile, serveFileFromDisk } from '../storage';
-import { registerHttpFunction } from './registry';
+import type { HttpFunction } from './registry';
+import { isId } from '../ids';
 
-const UID = /^[A-Za-z0-9_-]{1,128}$/;
 
 // The address stored as a user's avatarUrl: the last uploaded picture, or the default one.
-registerHttpFunction('avatar/:uid', (ctx) => async (req, res, params) => {
+export const avatarImage: HttpFunction = { path: 'avatar/:uid', handler: (ctx) => async (req, res, params) => {
   const uid = params['uid'];
-  const file = UID.test(uid) ? getFile(ctx, `avatars/${uid}.png`) : undefined;
+  const file = isId(uid) ? getFile(ctx, `avatars/${uid}.png`) : undefined;
   if (file) {
     serveFileFromDisk(req, res, {
       disk: fileOnDisk(ctx, file.path),
@@ -26,4 +26,4 @@ registerHttpFunction('avatar/:uid', (ctx) => async (req, res, params) => {
     'X-Content-Type-Options': 'nosniff',
   });
   res.end(req.method === 'HEAD' ? undefined : png);
-});
+} };

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { defaultAvatarPng } from '../assets';
 import { startTestBackend, type TestBackend } from '../testing';
-import { registerCallable, registerHttpFunction } from './registry';
+import { allFunctions } from './index';
 
 let backend: TestBackend;
 const users: Record<string, { uid: string; token: string }> = {};
@@ -111,12 +111,22 @@ describe('functions host', () => {
     expect((await fetch(`${backend.url}/fn/noSuchPath/1`)).status).toBe(404);
   });
 
-  it('serves callables and HTTP functions registered after start-up, with the session caller', async () => {
-    registerCallable('testWhoAmI', (_ctx, caller, data) => ({ uid: caller?.uid ?? null, echo: data['x'] ?? null }));
-    registerHttpFunction('testHello/:name', () => (_req, res, params) => { res.end(`hi ${params['name']}`); });
-    const res = await call('testWhoAmI', { x: 1, uid: 'forged' }, users['bo'].token);
-    expect(res.body.result).toEqual({ uid: users['bo'].uid, echo: 1 });
-    expect(await (await fetch(`${backend.url}/fn/testHello/bo`)).text()).toBe('hi bo');
+  it('serves the callables and HTTP functions of its list, with the session caller', async () => {
+    const other = await startTestBackend({ seed: false }, {
+      functions: {
+        callables: [...allFunctions.callables, { name: 'testWhoAmI', run: (_ctx, caller, data) => ({ uid: caller?.uid ?? null, echo: data['x'] ?? null }) }],
+        http: [...allFunctions.http, { path: 'testHello/:name', handler: () => (_req, res, params) => { res.end(`hi ${params['name']}`); } }],
+      },
+    });
+    try {
+      const { body } = await other.api('/api/auth/signup', { email: 'who@example.com', password: 'secret1' });
+      const res = await other.api('/api/functions/testWhoAmI', { data: { x: 1, uid: 'forged' } }, body.token);
+      expect(res.body.result).toEqual({ uid: body.user.uid, echo: 1 });
+      expect(await (await fetch(`${other.url}/fn/testHello/bo`)).text()).toBe('hi bo');
+      expect((await call('testWhoAmI', {}, users['bo'].token)).status).toBe(404);
+    } finally {
+      await other.close();
+    }
   });
 
   it('serves the default avatar, then the uploaded one', async () => {

@@ -3,12 +3,13 @@ import { requestCaller } from '../auth';
 import { readJson } from '../http/body';
 import { HttpError, invalid, sendJson } from '../http/errors';
 import { Router } from '../http/router';
-import { getCallable, getHttpFunctions } from './registry';
+import type { FunctionList } from './registry';
 
-/** POST /api/functions/<name> and GET /fn/<path>, looked up in the registry on every request. */
-export function mountFunctionsHost(ctx: BackendContext): void {
+/** POST /api/functions/<name> and GET /fn/<path>. */
+export function mountFunctionsHost(ctx: BackendContext, functions: FunctionList): void {
+  const callables = new Map(functions.callables.map((f) => [f.name, f.run]));
   ctx.router.post('/api/functions/:name', async (req, res, params) => {
-    const fn = getCallable(params['name']);
+    const fn = callables.get(params['name']);
     if (!fn) throw new HttpError(404, 'unimplemented', `There is no function named "${params['name']}".`);
     const body = await readJson(req);
     const data = body['data'] ?? {};
@@ -18,16 +19,9 @@ export function mountFunctionsHost(ctx: BackendContext): void {
     sendJson(res, 200, { result: result ?? null });
   });
 
-  // HTTP functions may be registered after this runs, so their routes are rebuilt when the list grows.
-  let known = -1;
-  let fnRouter = new Router();
+  const fnRouter = new Router();
+  for (const f of functions.http) fnRouter.get(`/${f.path.replace(/^\/+/, '')}`, f.handler(ctx));
   ctx.router.get('/fn/*rest', async (req, res, _params, url) => {
-    const all = getHttpFunctions();
-    if (all.length !== known) {
-      fnRouter = new Router();
-      for (const f of all) fnRouter.get(`/${f.path.replace(/^\/+/, '')}`, f.handler(ctx));
-      known = all.length;
-    }
     const found = fnRouter.match(req.method ?? 'GET', url.pathname.slice('/fn'.length));
     if (!found) throw new HttpError(404, 'unimplemented', `No such function: ${url.pathname}`);
     await found.handler(req, res, found.params, url);

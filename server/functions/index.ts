@@ -1,21 +1,27 @@
 import type { BackendContext } from '../context';
 import { mountFunctionsHost } from './host';
 import { createUserSearchIndex } from './user-search-index';
-import { createFeedbackTable } from './send-feedback';
-import './search-users';
-import './avatar';
-import './send-nudge';
-import './update-battle-player-status';
-import './connect-by-invite';
-import './preview-images';
+import { createFeedbackTable, sendFeedback } from './send-feedback';
+import { searchUsers } from './search-users';
+import { avatarImage } from './avatar';
+import { sendNudge } from './send-nudge';
+import { updateBattlePlayerStatus } from './update-battle-player-status';
+import { connectByInvite } from './connect-by-invite';
+import { shareImage, workoutImage } from './preview-images';
+import type { FunctionList } from './registry';
 
-export function mountFunctions(ctx: BackendContext): void {
+/** Every function of the backend. */
+export const allFunctions: FunctionList = {
+  callables: [searchUsers, sendFeedback, sendNudge, updateBattlePlayerStatus, connectByInvite],
+  http: [avatarImage, shareImage, workoutImage],
+};
+
+export function mountFunctions(ctx: BackendContext, functions: FunctionList = allFunctions): void {
   createUserSearchIndex(ctx);
   createFeedbackTable(ctx);
-  mountFunctionsHost(ctx);
+  mountFunctionsHost(ctx, functions);
 }
 
-export { registerCallable, registerHttpFunction } from './registry';
-export type { Callable } from './registry';
+export type { Callable, CallableFunction, FunctionList, HttpFunction } from './registry';
 export { searchUserIndex } from './user-search-index';
 export type { UserSearchHit } from './user-search-index';

@@ -4,7 +4,7 @@ import { encodePng } from '../assets/png';
 import { hex, inEllipse, mix, render, type Rgb } from '../assets/draw';
 import { notFound } from '../http/errors';
 import { isId } from '../rules/common';
-import { registerHttpFunction } from './registry';
+import type { HttpFunction } from './registry';
 
 /** The size the share links declare for their previews. */
 export const PREVIEW_WIDTH = 331;
@@ -77,14 +77,14 @@ function sendPng(req: IncomingMessage, res: ServerResponse, key: string, make: (
 }
 
 // Link previews are fetched by other apps' crawlers, without a session: they show no user data.
-registerHttpFunction('shareImage/:uid', (ctx) => (req, res, params) => {
+export const shareImage: HttpFunction = { path: 'shareImage/:uid', handler: (ctx) => (req, res, params) => {
   const uid = params['uid'];
   if (!isId(uid) || !ctx.store.get(`users/${uid}`, null, true)) throw notFound('No such user.');
   sendPng(req, res, `u/${uid}`, () => invitePreview(uid));
-});
+} };
 
-registerHttpFunction('workoutImage/:id', (ctx) => (req, res, params) => {
+export const workoutImage: HttpFunction = { path: 'workoutImage/:id', handler: (ctx) => (req, res, params) => {
   const id = params['id'];
   if (!isId(id) || !ctx.store.get(`workouts/${id}`, null, true)) throw notFound('No such workout.');
   sendPng(req, res, `w/${id}`, () => workoutPreview(id));
-});
+} };

@@ -1,6 +1,6 @@
 import type { BackendContext } from '../context';
 import { invalid } from '../http/errors';
-import { registerCallable } from './registry';
+import type { CallableFunction } from './registry';
 
 export const MAX_FEEDBACK_LENGTH = 10_000;
 
@@ -18,7 +18,7 @@ export function createFeedbackTable(ctx: BackendContext): void {
 
 // The feedback page works signed out too, so an anonymous sender is stored without an account.
 // The `user` record in the payload is never trusted for who sent it.
-registerCallable('sendFeedback', (ctx, caller, data) => {
+export const sendFeedback: CallableFunction = { name: 'sendFeedback', run: (ctx, caller, data) => {
   const feedback = data['feedback'];
   if (typeof feedback !== 'string' || !feedback.trim()) throw invalid('The feedback is empty.');
   if (feedback.length > MAX_FEEDBACK_LENGTH) throw invalid(`The feedback is longer than ${MAX_FEEDBACK_LENGTH} characters.`);
@@ -26,4 +26,4 @@ registerCallable('sendFeedback', (ctx, caller, data) => {
     .prepare('INSERT INTO feedback (uid, email, feedback, created) VALUES (?, ?, ?, ?)')
     .run(caller?.uid ?? null, caller?.email ?? null, feedback, Date.now());
   return null;
-});
+} };

@@ -1,26 +1,26 @@
 import { invalid } from '../http/errors';
 import { isId } from '../rules/common';
 import { playersOf } from '../rules/battle-membership';
-import { dutyEnv } from '../duties';
+import { directEnv } from '../duties';
 import { html, notify } from '../duties/notify';
 import { displayName, person } from '../duties/people';
 import { callerBattle } from './battle-access';
-import { registerCallable } from './registry';
+import type { CallableFunction } from './registry';
 
-registerCallable('sendNudge', (ctx, caller, data) => {
+export const sendNudge: CallableFunction = { name: 'sendNudge', run: async (ctx, caller, data) => {
   const { uid, battle, battleUid } = callerBattle(ctx.store, caller, data['battleUid']);
   const receiverUid = data['receiverUid'];
   if (!isId(receiverUid) || !playersOf(battle).includes(receiverUid)) throw invalid('"receiverUid" must be a player of this battle.');
   if (receiverUid === uid) throw invalid('You cannot nudge yourself.');
   if (battle['status'] === 'complete') throw invalid('This battle has been decided.');
-  const env = dutyEnv(ctx);
+  const env = directEnv(ctx);
   const workout = typeof battle['workoutName'] === 'string' ? battle['workoutName'] : 'your battle';
-  notify(env, {
+  await notify(env, {
     viewers: [receiverUid],
     author: uid,
     title: 'Nudge',
-    text: `<b>${html(displayName(person(env, uid)))}</b> is waiting for your result in <b>${html(workout)}</b>`,
+    text: `<b>${html(displayName(await person(env, uid)))}</b> is waiting for your result in <b>${html(workout)}</b>`,
     deepLink: `/battle/${battleUid}`,
   });
   return null;
-});
+} };

@@ -2,11 +2,11 @@ import type { Json } from '../context';
 import { invalid } from '../http/errors';
 import { timestampOf } from '../store/values';
 import { callerBattle } from './battle-access';
-import { registerCallable } from './registry';
+import type { CallableFunction } from './registry';
 
 const STATUSES = ['in_battle', 'pending', 'typing', 'live'];
 
-registerCallable('updateBattlePlayerStatus', (ctx, caller, data) => {
+export const updateBattlePlayerStatus: CallableFunction = { name: 'updateBattlePlayerStatus', run: (ctx, caller, data) => {
   const { uid, battle, battleUid } = callerBattle(ctx.store, caller, data['battleUid']);
   const status = data['status'];
   if (typeof status !== 'string' || !STATUSES.includes(status)) throw invalid(`"status" must be one of ${STATUSES.join(', ')}.`);
@@ -20,4 +20,4 @@ registerCallable('updateBattlePlayerStatus', (ctx, caller, data) => {
     { caller: null, trusted: true, preconditions: [{ path: `battles/${battleUid}`, version }] },
   );
   return null;
-});
+} };

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { befriend, startWorld, ts, type Person, type World } from '../duties/test-world';
-import { expected, runTable, type Row } from './rule-table';
+import { befriend, startWorld, ts, type Person, type World } from '../testing';
+import { expected, runTable, type Row } from '../testing';
 import { mayUpload } from './storage.rules';
 
 let world: World;
@@ -12,8 +12,8 @@ beforeAll(async () => {
   bo = await world.person('Bo');
   cy = await world.person('Cy');
   out = await world.person('Out');
-  befriend(ana, bo);
-  befriend(ana, cy);
+  await befriend(ana, bo);
+  await befriend(ana, cy);
 });
 afterAll(() => world.close());
 
@@ -24,7 +24,7 @@ const battle = (players: Record<string, unknown>[], extra: Record<string, unknow
 });
 
 describe('battles', () => {
-  it('are created by their owner with friends, read by players, and keep what the backend wrote', () => {
+  it('are created by their owner with friends, read by players, and keep what the backend wrote', async () => {
     const running = () => battle([player(ana), player(bo, { status: 'approved', result: 401_000, lastUpdated: ts(2) })]);
     const rows: Row[] = [
       { label: 'create with friends', who: ana, op: 'set', path: 'battles/{id}', data: battle([player(ana), player(bo, { status: 'approved' })]), want: 'ok' },
@@ -50,13 +50,13 @@ describe('battles', () => {
       { label: 'list own battles', who: bo, op: 'query', path: 'battles', query: { where: [['playersList', 'array-contains', bo.uid]], orderBy: { field: 'created', direction: 'desc' } }, want: 'ok' },
       { label: 'list another\'s battles', who: out, op: 'query', path: 'battles', query: { where: [['playersList', 'array-contains', bo.uid]] }, want: 'permission-denied' },
     ];
-    expect(runTable(world, rows)).toEqual(expected(rows));
+    expect(await runTable(world, rows)).toEqual(expected(rows));
   });
 
-  it('keep their chat to their players, written as themselves, without backend fields', () => {
-    world.trusted([{ op: 'set', path: 'battles/chatBattle', data: battle([player(ana), player(bo)]) as never }]);
+  it('keep their chat to their players, written as themselves, without backend fields', async () => {
+    await world.trusted([{ op: 'set', path: 'battles/chatBattle', data: battle([player(ana), player(bo)]) as never }]);
     const chat = 'battles/chatBattle/chat';
-    world.trusted([{ op: 'update', path: `users/${ana.uid}`, data: { avatarUrl: 'https://cdn.example/ana.png' } }]);
+    await world.trusted([{ op: 'update', path: `users/${ana.uid}`, data: { avatarUrl: 'https://cdn.example/ana.png' } }]);
     const text = (who: Person, extra = {}) => ({ text: 'hi', owner: who.uid, fullName: `${who.name} Tester`, avatarUrl: null, created: ts(3), ...extra });
     const rows: Row[] = [
       { label: 'player sends text', who: bo, op: 'set', path: `${chat}/{id}`, data: text(bo), want: 'ok' },
@@ -75,13 +75,13 @@ describe('battles', () => {
       { label: 'non-player reads the chat', who: out, op: 'query', path: chat, want: 'permission-denied' },
       { label: 'chat of a missing battle', who: ana, op: 'query', path: 'battles/none/chat', want: 'permission-denied' },
     ];
-    expect(runTable(world, rows)).toEqual(expected(rows));
+    expect(await runTable(world, rows)).toEqual(expected(rows));
   });
 });
 
 describe('storage folders', () => {
-  it('let players upload their own chat pictures, owners their timelapse, anyone signed in a cover photo', () => {
-    world.trusted([
+  it('let players upload their own chat pictures, owners their timelapse, anyone signed in a cover photo', async () => {
+    await world.trusted([
       { op: 'set', path: 'battles/up_Battle', data: battle([player(ana), player(bo)]) as never },
       { op: 'set', path: 'battles/up_Battle/chat/msg_1', data: { contentType: 'placeholder', url: null, owner: bo.uid } },
       { op: 'set', path: 'workout-log/loggedEntry', data: { owner: ana.uid, result: 1 } },
@@ -108,8 +108,8 @@ describe('storage folders', () => {
   it('are checked on the upload itself: a refused upload stores nothing', async () => {
     const png = Buffer.from([0x89, 0x50, 0x4e, 0x47]);
     const refused = await Promise.all([
-      out.upload('/battle-chat/up_Battle_msg_1.png', png, 'image/png'),
-      bo.upload('/timelapse/loggedEntry_output.mp4', Buffer.from('mp4'), 'video/mp4'),
+      await out.upload('/battle-chat/up_Battle_msg_1.png', png, 'image/png'),
+      await bo.upload('/timelapse/loggedEntry_output.mp4', Buffer.from('mp4'), 'video/mp4'),
     ]);
     expect(refused.map((r) => [r.status, r.body.error?.code])).toEqual([[403, 'permission-denied'], [403, 'permission-denied']]);
     expect(world.doc('battles/up_Battle/chat/msg_1')).toMatchObject({ contentType: 'placeholder', url: null });

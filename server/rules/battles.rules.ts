@@ -66,12 +66,14 @@ export const battlesRules: CollectionRules = {
     // Players are only added; what the backend wrote on the others stays as stored.
     const added = onlyAppended(before['playersList'], after['playersList']);
     if (!added) return false;
+    // The owner may run a decided battle again (back to "in_progress"); until then it stays decided.
+    const rerun = before['status'] === 'complete' && after['status'] === 'in_progress';
     const old = byUid(before['players']);
     const now = byUid(after['players']);
     for (const [playerUid, was] of old) {
       const is = now.get(playerUid)!;
       for (const f of ['result', 'lastUpdated', 'status']) if (!same(was[f], is[f])) return false;
-      if (!same(was['winner'], is['winner']) && 'winner' in is) return false;
+      if (!same(was['winner'], is['winner']) && !(rerun && !('winner' in is))) return false;
     }
     // Once results are in, the workout they were posted for stays the battle's workout.
     const anyResult = [...old.values()].some((p) => isNumber(p['result']));
@@ -80,7 +82,7 @@ export const battlesRules: CollectionRules = {
     if (!same(before['status'], after['status'])) {
       if (after['status'] !== 'in_progress') return false;
     }
-    if (!same(before['completedAt'], after['completedAt']) && 'completedAt' in after) return false;
+    if (!same(before['completedAt'], after['completedAt']) && !(rerun && !('completedAt' in after))) return false;
     return true;
   },
   delete: (rc, _p, before) => !!me(rc) && before['owner'] === me(rc),

@@ -2,9 +2,7 @@ import type { Json, StoreQuery } from '../context';
 import { invalid } from '../http/errors';
 import type { Data, RuleContext } from './types';
 
-/** Ids that come from the app (paths, callables): what the store and the auth module hand out. */
-export const ID_PATTERN = /^[A-Za-z0-9_-]{1,128}$/;
-export const isId = (v: unknown): v is string => typeof v === 'string' && ID_PATTERN.test(v);
+export { isId } from '../ids';
 
 export const me = (rc: RuleContext): string | undefined => rc.caller?.uid;
 export const signedIn = (rc: RuleContext): boolean => !!rc.caller;

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { Caller } from '../context';
 import { invalid } from '../http/errors';
-import { memoryStore } from '../store/memory-store';
+import { memoryStore } from '../testing';
 import type { CollectionRules } from './types';
 
 const ann: Caller = { uid: 'ann', email: null };
@@ -24,7 +24,7 @@ describe('rules engine', () => {
   const store = memoryStore({ adminUid: 'boss' }, testRules);
   const code = (fn: () => unknown) => { try { fn(); return 'allowed'; } catch (e) { return (e as { code: string }).code; } };
 
-  it('matches sub-collection paths and hands the path variables to the rule', () => {
+  it('matches sub-collection paths and hands the path variables to the rule', async () => {
     seen.length = 0;
     expect(code(() => store.get('friendships/ann/friends/bob', ann))).toBe('allowed');
     expect(code(() => store.get('friendships/bob/friends/ann', ann))).toBe('permission-denied');
@@ -34,14 +34,14 @@ describe('rules engine', () => {
     expect(code(() => store.get('friendships/ann', ann))).toBe('permission-denied'); // no rule for that depth
   });
 
-  it('knows administrators by setting and by the flag on their user document', () => {
+  it('knows administrators by setting and by the flag on their user document', async () => {
     store.commit([{ op: 'set', path: 'users/carol', data: { admin: true } }, { op: 'set', path: 'users/dan', data: { admin: 'yes' } }], { caller: null, trusted: true });
     expect(['boss', 'carol', 'dan', 'ann'].map((uid) => code(() => store.get('admin-only/x', { uid, email: null })))).toEqual(
       ['allowed', 'allowed', 'permission-denied', 'permission-denied'],
     );
   });
 
-  it('refuses when a rule fails, and passes on the reason a rule gives', () => {
+  it('refuses when a rule fails, and passes on the reason a rule gives', async () => {
     const log = vi.spyOn(console, 'error').mockImplementation(() => {});
     expect(code(() => store.get('broken/x', ann))).toBe('permission-denied');
     expect(log).toHaveBeenCalledWith(expect.stringContaining('rule failed'), 'boom');
@@ -49,7 +49,7 @@ describe('rules engine', () => {
     expect(code(() => store.commit([{ op: 'set', path: 'broken/x', data: { n: 'one' } }], { caller: ann }))).toBe('invalid-argument');
   });
 
-  it('refuses a query that returns a document the caller may not read', () => {
+  it('refuses a query that returns a document the caller may not read', async () => {
     store.commit([{ op: 'set', path: 'leaky/a', data: { public: true } }, { op: 'set', path: 'leaky/b', data: { public: false } }], { caller: null, trusted: true });
     expect(code(() => store.query('leaky', { where: [['public', '==', true]] }, ann))).toBe('allowed');
     expect(code(() => store.query('leaky', {}, ann))).toBe('permission-denied');

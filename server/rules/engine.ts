@@ -2,10 +2,9 @@ import type { Caller, Settings, StoreApi, StoreQuery } from '../context';
 import { HttpError, denied } from '../http/errors';
 import type { CollectionRules, Data, RuleContext } from './types';
 import { allRules } from './index';
+import { compilePattern, matchPattern, type PathPattern } from '../path-pattern';
 
-interface Compiled { rules: CollectionRules; segments: string[] }
-
-const isVariable = (segment: string) => segment.startsWith('{') && segment.endsWith('}');
+interface Compiled { rules: CollectionRules; pattern: PathPattern }
 
 export interface RulesEngine {
   /** Throws unless the caller may read the document (a missing one is checked as empty data). */
@@ -23,21 +22,13 @@ export interface RulesEngine {
  * a rule that throws anything but an HttpError refuses too (and is logged, without data).
  */
 export function createRulesEngine(deps: { settings: Settings; store: () => StoreApi }, rules: CollectionRules[] = allRules): RulesEngine {
-  const compiled: Compiled[] = rules.map((r) => ({ rules: r, segments: r.match.split('/') }));
+  const compiled: Compiled[] = rules.map((r) => ({ rules: r, pattern: compilePattern(r.match) }));
 
   /** The rules for a document path, or (`collection`) for the documents of a collection path. */
   function find(segments: string[], collection = false): { rules: CollectionRules; params: Record<string, string> } | undefined {
     for (const c of compiled) {
-      if (c.segments.length !== segments.length + (collection ? 1 : 0)) continue;
-      if (collection && !isVariable(c.segments[c.segments.length - 1])) continue;
-      const params: Record<string, string> = {};
-      let ok = true;
-      for (let i = 0; i < segments.length && ok; i++) {
-        const p = c.segments[i];
-        if (isVariable(p)) params[p.slice(1, -1)] = segments[i];
-        else ok = p === segments[i];
-      }
-      if (ok) return { rules: c.rules, params };
+      const params = matchPattern(c.pattern, segments, collection);
+      if (params) return { rules: c.rules, params };
     }
     return undefined;
   }

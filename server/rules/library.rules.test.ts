@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startWorld, ts, union, type Person, type World } from '../duties/test-world';
-import { expected, runTable, type Row } from './rule-table';
+import { startWorld, ts, union, type Person, type World } from '../testing';
+import { expected, runTable, type Row } from '../testing';
 
 let world: World;
 let ana: Person, bo: Person, cy: Person, admin: Person;
@@ -17,7 +17,7 @@ afterAll(() => world.close());
 const anasWorkout = () => ({ name: 'Legs', type: 'timed', owner: ana.uid, viewers: [ana.uid, bo.uid], isGlobal: false, created: ts(1), likes: 3 });
 
 describe('workouts', () => {
-  it('lets the owner, an administrator and viewers do what each may, and nobody more', () => {
+  it('lets the owner, an administrator and viewers do what each may, and nobody more', async () => {
     const mine = (extra = {}) => ({ name: 'Mine', type: 'amrap', owner: ana.uid, viewers: [ana.uid], isGlobal: false, ...extra });
     const rows: Row[] = [
       { label: 'create own', who: ana, op: 'set', path: 'workouts/{id}', data: mine(), want: 'ok' },
@@ -49,12 +49,12 @@ describe('workouts', () => {
       { label: 'list someone else\'s', who: bo, op: 'query', path: 'workouts', query: { where: [['viewers', 'array-contains', ana.uid]] }, want: 'permission-denied' },
       { label: 'list everything', who: bo, op: 'query', path: 'workouts', want: 'permission-denied' },
     ];
-    expect(runTable(world, rows)).toEqual(expected(rows));
+    expect(await runTable(world, rows)).toEqual(expected(rows));
   });
 });
 
 describe('categories, favourites and exercises', () => {
-  it('keeps categories read-only, favourites private and global exercises the administrator\'s', () => {
+  it('keeps categories read-only, favourites private and global exercises the administrator\'s', async () => {
     const exercise = (owner: string) => ({ name: 'Squat', owner, type: ['reps'], category: 'Legs' });
     const rows: Row[] = [
       { label: 'list categories', who: ana, op: 'query', path: 'workout-categories', query: { orderBy: { field: 'sortOrder', direction: 'asc' } }, want: 'ok' },
@@ -78,6 +78,6 @@ describe('categories, favourites and exercises', () => {
       { label: 'list own and global exercises', who: bo, op: 'query', path: 'exercises', query: { where: [['owner', 'in', [bo.uid, 'global']]], orderBy: { field: 'name' } }, want: 'ok' },
       { label: 'list someone else\'s exercises', who: bo, op: 'query', path: 'exercises', query: { where: [['owner', 'in', [ana.uid]]] }, want: 'permission-denied' },
     ];
-    expect(runTable(world, rows)).toEqual(expected(rows));
+    expect(await runTable(world, rows)).toEqual(expected(rows));
   });
 });

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startWorld, ts, union, type Person, type World } from '../duties/test-world';
-import { expected, runTable, type Row } from './rule-table';
+import { startWorld, ts, union, type Person, type World } from '../testing';
+import { expected, runTable, type Row } from '../testing';
 
 let world: World;
 let ana: Person, bo: Person, cy: Person;
@@ -14,11 +14,11 @@ beforeAll(async () => {
 afterAll(() => world.close());
 
 describe('friendships', () => {
-  it('lets each user write their own side only, and approve only what the friend asked for', () => {
+  it('lets each user write their own side only, and approve only what the friend asked for', async () => {
     const mine = (friend: Person) => `friendships/${ana.uid}/friends/${friend.uid}`;
     const request = (friend: Person, extra = {}) => ({ uid: friend.uid, fullName: `${friend.name} Tester`, status: 'sent', createdAt: ts(1), ...extra });
     // Bo has asked Ana: Ana's side shows "received" (set up through the duty).
-    bo.set(`friendships/${bo.uid}/friends/${ana.uid}`, { uid: ana.uid, status: 'sent' }, true);
+    await bo.set(`friendships/${bo.uid}/friends/${ana.uid}`, { uid: ana.uid, status: 'sent' }, true);
     const rows: Row[] = [
       { label: 'send a request', who: ana, op: 'merge', path: mine(cy), data: request(cy), want: 'ok' },
       { label: 'resend it', who: ana, op: 'merge', path: mine(cy), data: { status: 'sent', requestedAt: ts(2) }, want: 'ok' },
@@ -37,12 +37,12 @@ describe('friendships', () => {
       { label: 'unfriend', who: ana, op: 'delete', path: mine(bo), want: 'ok' },
       { label: 'delete another\'s side', who: cy, op: 'delete', path: `friendships/${bo.uid}/friends/${ana.uid}`, want: 'permission-denied' },
     ];
-    expect(runTable(world, rows)).toEqual(expected(rows));
+    expect(await runTable(world, rows)).toEqual(expected(rows));
   });
 });
 
 describe('notifications and invite codes', () => {
-  it('let a recipient add only their own id to "read", and keep codes to their owners', () => {
+  it('let a recipient add only their own id to "read", and keep codes to their owners', async () => {
     const note = (viewers: string[], read: string[] = []) => ({ viewers, title: 'T', text: 'x', deepLink: '/battle/b1', createdAt: ts(1), read });
     const rows: Row[] = [
       { label: 'recipient reads', who: ana, op: 'get', path: 'notifications/{id}', base: note([ana.uid]), want: 'ok' },
@@ -65,6 +65,6 @@ describe('notifications and invite codes', () => {
       { label: 'list invite codes', who: ana, op: 'query', path: 'invite-codes', want: 'permission-denied' },
       { label: 'write own invite code', who: ana, op: 'set', path: `invite-codes/${ana.uid}`, data: { code: 'easy' }, want: 'permission-denied' },
     ];
-    expect(runTable(world, rows)).toEqual(expected(rows));
+    expect(await runTable(world, rows)).toEqual(expected(rows));
   });
 });

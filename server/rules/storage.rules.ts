@@ -1,16 +1,23 @@
 import type { Caller, StoreApi } from '../context';
 import { battleOfPlayer } from './battle-membership';
+import { ID_PATTERN } from '../ids';
 
 export interface UploadCheck { store: StoreApi; caller: Caller; path: string; contentType?: string }
 
-/** "battle-chat/<battleUid>_<messageId>.png": both ids may hold "_", so every split is tried. */
-export function findChatPlaceholder(store: StoreApi, name: string): { battleUid: string; messageId: string; owner: unknown } | undefined {
+/** "battle-chat/<battleUid>_<messageId>.png": both ids may hold "_", so each split is a candidate. */
+export function chatPlaceholderSplits(name: string): { battleUid: string; messageId: string }[] {
+  const out: { battleUid: string; messageId: string }[] = [];
   for (let i = name.indexOf('_'); i > 0; i = name.indexOf('_', i + 1)) {
-    const battleUid = name.slice(0, i);
-    const messageId = name.slice(i + 1);
-    if (!messageId) continue;
-    const msg = store.get(`battles/${battleUid}/chat/${messageId}`, null, true);
-    if (msg) return { battleUid, messageId, owner: msg.data['owner'] };
+    if (i + 1 < name.length) out.push({ battleUid: name.slice(0, i), messageId: name.slice(i + 1) });
+  }
+  return out;
+}
+
+/** The first split whose message exists. */
+function findChatPlaceholder(store: StoreApi, name: string): { battleUid: string; messageId: string; owner: unknown } | undefined {
+  for (const split of chatPlaceholderSplits(name)) {
+    const msg = store.get(`battles/${split.battleUid}/chat/${split.messageId}`, null, true);
+    if (msg) return { ...split, owner: msg.data['owner'] };
   }
   return undefined;
 }
@@ -47,7 +54,7 @@ export function mayUpload({ store, caller, path, contentType }: UploadCheck): bo
       return !log || log.data['owner'] === caller.uid;
     }
     case 'workout-entry':
-      return /^[A-Za-z0-9_-]{1,128}\.png$/.test(file) && (!contentType || /^image\//.test(contentType));
+      return ID_PATTERN.test(file.slice(0, -4)) && file.endsWith('.png') && (!contentType || /^image\//.test(contentType));
   }
   return false;
 }

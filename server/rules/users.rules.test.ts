@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Caller, Json } from '../context';
-import { memoryStore } from '../store/memory-store';
+import { memoryStore } from '../testing';
 import { startTestBackend, type TestBackend } from '../testing';
 
 type Data = Record<string, Json>;
@@ -31,14 +31,14 @@ describe('users rules', () => {
     ['update changing uid', ann, 'ann', stored, { ...stored, uid: 'bob' }, 'permission-denied'],
     ['delete own', ann, 'ann', stored, undefined, 'permission-denied'],
     ['delete signed out', null, 'ann', stored, undefined, 'permission-denied'],
-  ])('%s', (_name, caller, id, before, after, expected) => {
+  ])('%s', async (_name, caller, id, before, after, expected) => {
     expect(outcome(() => rules.checkWrite(caller, `users/${id}`, before, after))).toBe(expected);
   });
 
   it.each<[string, Caller, string]>([
     ['signed in', bob, 'allowed'],
     ['signed out', null, 'permission-denied'],
-  ])('read one by one %s: %s', (_name, caller, expected) => {
+  ])('read one by one %s: %s', async (_name, caller, expected) => {
     expect(outcome(() => rules.checkRead(caller, 'users/ann', stored))).toBe(expected);
     expect(outcome(() => rules.checkRead(caller, 'users/nobody', undefined))).toBe(expected);
   });
@@ -50,16 +50,16 @@ describe('users rules', () => {
     ['ordered by e-mail', bob, { orderBy: { field: 'email' } }],
     ['their own', ann, { where: [['uid', '==', 'ann']] }],
     ['signed out', null, {}],
-  ])('refuses every list of users: %s', (_name, caller, query) => {
+  ])('refuses every list of users: %s', async (_name, caller, query) => {
     expect(outcome(() => rules.checkList(caller, 'users', query))).toBe('permission-denied');
   });
 
-  it('shows email, push tokens and device to the owner only', () => {
+  it('shows email, push tokens and device to the owner only', async () => {
     expect(rules.mask(ann, 'users/ann', stored)).toEqual(stored);
     expect(rules.mask(bob, 'users/ann', stored)).toEqual({ uid: 'ann', firstName: 'Ann', workoutLogCount: 2, admin: false });
   });
 
-  it('refuses paths no rule covers', () => {
+  it('refuses paths no rule covers', async () => {
     expect(outcome(() => rules.checkRead(ann, 'secrets/x', {}))).toBe('permission-denied');
     expect(outcome(() => rules.checkList(ann, 'users/ann/private', {}))).toBe('permission-denied');
   });

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { befriend, startWorld, ts, union, type Person, type World } from '../duties/test-world';
-import { expected, runTable, type Row } from './rule-table';
+import { befriend, startWorld, ts, union, type Person, type World } from '../testing';
+import { expected, runTable, type Row } from '../testing';
 
 let world: World;
 let ana: Person, bo: Person, cy: Person, out: Person;
@@ -23,7 +23,7 @@ const withoutPublic = () => { const { public: _p, ...rest } = stored(); return r
 const fresh = (extra: Record<string, unknown> = {}) => ({ owner: ana.uid, created: ts(1_700_000_000), workoutName: 'Row', result: 12.5, public: true, ...extra });
 
 describe('workout-log', () => {
-  it('keeps private entries to their owner and lets others only like, comment and set their own result', () => {
+  it('keeps private entries to their owner and lets others only like, comment and set their own result', async () => {
     const rows: Row[] = [
       { label: 'owner reads a private entry', who: ana, op: 'get', path: 'workout-log/{id}', base: stored({ public: false }), want: 'ok' },
       { label: 'other reads a private entry', who: bo, op: 'get', path: 'workout-log/{id}', base: stored({ public: false }), want: 'permission-denied' },
@@ -74,13 +74,13 @@ describe('workout-log', () => {
       { label: 'feed narrowed to another viewer', who: bo, op: 'query', path: 'workout-log', query: { where: [['public', '==', true], ['viewers', 'array-contains-any', [bo.uid, cy.uid]]] }, want: 'permission-denied' },
       { label: 'someone else\'s feed', who: bo, op: 'query', path: 'workout-log', query: { where: [['viewers', 'array-contains', ana.uid]] }, want: 'permission-denied' },
     ];
-    expect(runTable(world, rows)).toEqual(expected(rows));
+    expect(await runTable(world, rows)).toEqual(expected(rows));
   });
 
-  it('shows others only themselves among an entry\'s viewers, if they are among them', () => {
-    befriend(ana, bo);
-    befriend(ana, cy);
-    world.trusted([{ op: 'set', path: 'workout-log/seenBy', data: { ...stored(), uid: 'seenBy' } as never }]);
+  it('shows others only themselves among an entry\'s viewers, if they are among them', async () => {
+    await befriend(ana, bo);
+    await befriend(ana, cy);
+    await world.trusted([{ op: 'set', path: 'workout-log/seenBy', data: { ...stored(), uid: 'seenBy' } as never }]);
     expect(ana.get('workout-log/seenBy')?.['viewers']).toEqual(expect.arrayContaining([ana.uid, bo.uid, cy.uid]));
     expect(bo.get('workout-log/seenBy')?.['viewers']).toEqual([bo.uid]);
     expect(bo.query('workout-log', { where: [['viewers', 'array-contains', bo.uid]] }).find((d) => d.id === 'seenBy')?.data['viewers']).toEqual([bo.uid]);
@@ -90,7 +90,7 @@ describe('workout-log', () => {
     expect(stranger).not.toHaveProperty('viewers');
   });
 
-  it('lets the owner re-save tagged friends but not their results, and keeps the media address as stored', () => {
+  it('lets the owner re-save tagged friends but not their results, and keeps the media address as stored', async () => {
     const tagged = () => stored({ mentions: [{ uid: bo.uid, fullName: 'Bo Tester', result: 398_000 }, { uid: cy.uid, fullName: 'Cy Tester' }], mediaUrl: `${world.backend.url}/files/timelapse/x.gif?v=1` });
     const mentions = (bo: Record<string, unknown>, ...more: Record<string, unknown>[]) => ({ mentions: [bo, ...more] });
     const rows: Row[] = [
@@ -103,6 +103,6 @@ describe('workout-log', () => {
       { label: 'media address changed', who: ana, op: 'merge', path: 'workout-log/{id}', base: tagged(), data: { mediaUrl: `${world.backend.url}/files/timelapse/other.gif?v=1` }, want: 'permission-denied' },
       { label: 'media address erased', who: ana, op: 'merge', path: 'workout-log/{id}', base: tagged(), data: { mediaUrl: null }, want: 'permission-denied' },
     ];
-    expect(runTable(world, rows)).toEqual(expected(rows));
+    expect(await runTable(world, rows)).toEqual(expected(rows));
   });
 });

@@ -1,6 +1,6 @@
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import type { BackendContext } from '../context';
+import type { BackendContext, Write } from '../context';
 import { accountExists, createAccount } from '../auth';
 import { posterPng } from '../assets';
 import { POSTERS } from '../assets/posters';
@@ -31,7 +31,7 @@ export async function seedIfEmpty(ctx: BackendContext): Promise<void> {
 
   for (const name of Object.keys(POSTERS)) {
     const path = `posters/${name}.png`;
-    if (!getFile(ctx, path)) putFile(ctx, { path, bytes: posterPng(name), contentType: 'image/png', owner: null });
+    if (!getFile(ctx, path)) await putFile(ctx, { path, bytes: posterPng(name), contentType: 'image/png', owner: null });
   }
   const posterUrl = (name: string) => {
     const file = getFile(ctx, `posters/${name}.png`);
@@ -43,4 +43,20 @@ export async function seedIfEmpty(ctx: BackendContext): Promise<void> {
     seedWrites({ adminUid: settings.adminUid, adminEmail: settings.adminEmail.trim().toLowerCase(), publicUrl: settings.publicUrl, posterUrl, now: Date.now() }),
     { caller: null, trusted: true },
   );
+}
+
+/**
+ * Workouts seeded before stored files needed a token keep a poster address without one: they are
+ * given the poster's present address.
+ */
+export function upgradePosterAddresses(ctx: BackendContext): void {
+  const writes: Write[] = [];
+  for (const w of ctx.store.query('workouts', {}, null, true)) {
+    const url = w.data['posterUrl'];
+    if (typeof url !== 'string' || url.includes('token=')) continue;
+    const m = /\/files\/(posters\/[A-Za-z0-9_-]+\.png)(\?|$)/.exec(url);
+    const file = m && getFile(ctx, m[1]);
+    if (file) writes.push({ op: 'update', path: w.path, data: { posterUrl: downloadUrl(ctx, file) } });
+  }
+  if (writes.length) ctx.store.commit(writes, { caller: null, trusted: true });
 }

@@ -1,6 +1,7 @@
 import { mkdirSync, renameSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
-import { randomBytes } from 'node:crypto';
+import { randomBytes, timingSafeEqual } from 'node:crypto';
+import { randomToken } from '../ids';
 import type { BackendContext } from '../context';
 import { isSafeStoredPath } from './paths';
 import { emitUpload } from './listeners';
@@ -12,6 +13,8 @@ export interface StoredFile {
   owner: string | null;
   updated: number;
   version: number;
+  /** The secret part of the file's download address. */
+  token: string;
 }
 
 const ready = new WeakSet<object>();
@@ -28,21 +31,36 @@ export function createFileTables(ctx: BackendContext): void {
       version INTEGER NOT NULL
     );
   `);
+  // Files stored before downloads needed a token get one now.
+  const columns = ctx.db.prepare('PRAGMA table_info(files)').all() as { name: string }[];
+  if (!columns.some((c) => c.name === 'token')) ctx.db.exec('ALTER TABLE files ADD COLUMN token TEXT');
+  const untokened = ctx.db.prepare('SELECT path FROM files WHERE token IS NULL').all() as { path: string }[];
+  const setToken = ctx.db.prepare('UPDATE files SET token = ? WHERE path = ?');
+  ctx.db.transaction(() => { for (const f of untokened) setToken.run(randomToken(), f.path); })();
   ready.add(ctx.db);
 }
 
 export const filesRoot = (ctx: BackendContext) => join(ctx.settings.dataDir, 'files');
 export const fileOnDisk = (ctx: BackendContext, path: string) => join(filesRoot(ctx), ...path.split('/'));
 
-export function downloadUrl(ctx: BackendContext, file: Pick<StoredFile, 'path' | 'version'>): string {
+/** The address the file is served at: only with its token, like a hosted download address. */
+export function downloadUrl(ctx: BackendContext, file: Pick<StoredFile, 'path' | 'version' | 'token'>): string {
   const encoded = file.path.split('/').map(encodeURIComponent).join('/');
-  return `${ctx.settings.publicUrl}/files/${encoded}?v=${file.version}`;
+  return `${ctx.settings.publicUrl}/files/${encoded}?v=${file.version}&token=${file.token}`;
+}
+
+/** True when `token` is the file's own. */
+export function tokenFits(file: StoredFile, token: string | null): boolean {
+  if (!token) return false;
+  const want = Buffer.from(file.token);
+  const got = Buffer.from(token);
+  return want.length === got.length && timingSafeEqual(want, got);
 }
 
 export function getFile(ctx: BackendContext, path: string): StoredFile | undefined {
   createFileTables(ctx);
   const row = ctx.db
-    .prepare('SELECT path, content_type AS contentType, size, owner, updated, version FROM files WHERE path = ?')
+    .prepare('SELECT path, content_type AS contentType, size, owner, updated, version, token FROM files WHERE path = ?')
     .get(path) as StoredFile | undefined;
   return row;
 }
@@ -51,10 +69,10 @@ export function getFile(ctx: BackendContext, path: string): StoredFile | undefin
  * Stores a file (replacing any earlier one at the path), then tells the upload listeners.
  * The path must already be checked; this is also how the backend stores files of its own.
  */
-export function putFile(
+export async function putFile(
   ctx: BackendContext,
   input: { path: string; bytes: Buffer; contentType: string; owner: string | null },
-): StoredFile {
+): Promise<StoredFile> {
   if (!isSafeStoredPath(input.path)) throw new Error(`Unsafe storage path: ${input.path}`);
   createFileTables(ctx);
   const target = fileOnDisk(ctx, input.path);
@@ -71,13 +89,15 @@ export function putFile(
     owner: input.owner,
     updated: Date.now(),
     version: (previous?.version ?? 0) + 1,
+    // Kept when a file is replaced, as a hosted download token is: addresses handed out stay valid.
+    token: previous?.token ?? randomToken(),
   };
   ctx.db
     .prepare(
-      `INSERT INTO files (path, content_type, size, owner, updated, version) VALUES (@path, @contentType, @size, @owner, @updated, @version)
-       ON CONFLICT(path) DO UPDATE SET content_type = @contentType, size = @size, owner = @owner, updated = @updated, version = @version`,
+      `INSERT INTO files (path, content_type, size, owner, updated, version, token) VALUES (@path, @contentType, @size, @owner, @updated, @version, @token)
+       ON CONFLICT(path) DO UPDATE SET content_type = @contentType, size = @size, owner = @owner, updated = @updated, version = @version, token = @token`,
     )
     .run(file);
-  emitUpload(ctx, { ...file, downloadUrl: downloadUrl(ctx, file) });
+  await emitUpload(ctx, { ...file, downloadUrl: downloadUrl(ctx, file) });
   return file;
 }

@@ -1,4 +1,5 @@
 import { invalid } from '../http/errors';
+import { ID_CHARS } from '../ids';
 
 export type FileKind = 'image' | 'timelapse';
 
@@ -13,7 +14,7 @@ export interface StoragePath {
   contentType?: string;
 }
 
-const ID = '[A-Za-z0-9_-]{1,128}';
+const ID = ID_CHARS;
 
 // The only places the app stores files; anything else is refused.
 const LAYOUTS: { pattern: RegExp; make: (m: RegExpExecArray) => Omit<StoragePath, 'path'> }[] = [

@@ -1,8 +1,8 @@
 import type { BackendContext } from '../context';
 import { requestCaller } from '../auth';
-import { readBody } from '../http/body';
+import { readBody, readJson } from '../http/body';
 import { denied, HttpError, invalid, notFound, sendJson, unauthenticated } from '../http/errors';
-import { createFileTables, downloadUrl, fileOnDisk, getFile, putFile } from './files';
+import { createFileTables, downloadUrl, fileOnDisk, getFile, putFile, tokenFits } from './files';
 import { IMAGE_TYPES, MAX_BYTES, mediaType } from './limits';
 import { isSafeStoredPath, parseUploadPath } from './paths';
 import { serveFileFromDisk } from './serve';
@@ -36,20 +36,45 @@ export function mountStorageRoutes(ctx: BackendContext): void {
     });
     if (bytes.length === 0) throw invalid('The file is empty.');
 
-    const file = putFile(ctx, { path: target.path, bytes, contentType, owner: caller.uid });
+    const file = await putFile(ctx, { path: target.path, bytes, contentType, owner: caller.uid });
     sendJson(res, 200, { path: file.path, downloadUrl: downloadUrl(ctx, file) });
   });
 
-  ctx.router.get('/files/*path', async (req, res, params) => {
-    const path = params['path'];
+  // The address of a stored file, for those who may hand it on: its uploader, and anyone signed in
+  // for avatars and the backend's own pictures (shown to everybody anyway).
+  ctx.router.post('/api/storage/url', async (req, res) => {
+    const caller = requestCaller(ctx, req);
+    if (!caller) throw unauthenticated('Sign in to look up files.');
+    const raw = (await readJson(req))['path'];
+    const path = typeof raw === 'string' ? raw.replace(/^\/+/, '') : '';
     const file = isSafeStoredPath(path) ? getFile(ctx, path) : undefined;
-    if (!file) throw notFound('No such file.');
+    const open = file && (file.owner === null || path.startsWith('avatars/'));
+    if (!file || (!open && file.owner !== caller.uid)) throw notFound('No such file.');
+    sendJson(res, 200, { path: file.path, downloadUrl: downloadUrl(ctx, file) });
+  });
+
+  ctx.router.get('/files/*path', async (req, res, params, url) => {
+    const path = params['path'];
+    // The parsed address has its dot segments resolved already: the raw one must have none.
+    const file = isSafeStoredPath(path) && !hasDotSegment(req.url ?? '') ? getFile(ctx, path) : undefined;
+    // A missing or wrong token looks like no file at all: the address tells nothing without it.
+    if (!file || !tokenFits(file, url.searchParams.get('token'))) throw notFound('No such file.');
     serveFileFromDisk(req, res, {
       disk: fileOnDisk(ctx, file.path),
       contentType: file.contentType,
       etag: `"${file.version}"`,
-      // The address carries the version (?v=), yet a bare address must still show the newest file.
+      // The address carries the version (?v=), yet an older address must still show the newest file.
       cacheControl: 'no-cache',
     });
+  });
+}
+
+/** A "." or ".." segment (also written with escapes) in the path of a raw request address. */
+function hasDotSegment(rawUrl: string): boolean {
+  const path = rawUrl.split('?')[0];
+  return path.split('/').some((seg) => {
+    let decoded: string;
+    try { decoded = decodeURIComponent(seg); } catch { return true; }
+    return decoded === '.' || decoded === '..';
   });
 }

@@ -1,3 +1,4 @@
+import { request } from 'node:http';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startTestBackend, type TestBackend } from '../testing';
 import { onUpload, type Upload } from './listeners';
@@ -7,12 +8,10 @@ let backend: TestBackend;
 let ana: { uid: string; token: string };
 let bo: { uid: string; token: string };
 const landed: Upload[] = [];
-const landedAnywhere: string[] = [];
-onUpload((u, ctx) => { if (ctx === backend?.ctx) landedAnywhere.push(u.path); });
 
 beforeAll(async () => {
   backend = await startTestBackend({ seed: false });
-  onUpload(backend.ctx, (u) => landed.push(u));
+  onUpload(backend.ctx, (u) => { landed.push(u); });
   const make = async (email: string) => {
     const { body } = await backend.api('/api/auth/signup', { email, password: 'secret1' });
     return { uid: body.user.uid as string, token: body.token as string };
@@ -36,16 +35,25 @@ function upload(path: string, body: Buffer, contentType: string, token?: string)
   });
 }
 
+/** A GET with the path sent exactly as written (fetch would resolve "..") ; gives the status. */
+function rawGet(path: string): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const req = request(backend.url + '/', { method: 'GET', path }, (res) => { res.resume(); resolve(res.statusCode ?? 0); });
+    req.on('error', reject);
+    req.end();
+  });
+}
+
 const png = (fill: number, size = 64) => Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47]), Buffer.alloc(size, fill)]);
 
 describe('file storage', () => {
-  it('stores an upload and serves it back with its type at a versioned address', async () => {
+  it('stores an upload and serves it back with its type at a versioned, tokened address', async () => {
     const bytes = png(7);
     const res = await upload(`/avatars/${ana.uid}.png`, bytes, 'image/png', ana.token);
     expect(res.status).toBe(200);
     const body = (await res.json()) as any;
     expect(body.path).toBe(`avatars/${ana.uid}.png`);
-    expect(body.downloadUrl).toBe(`${backend.url}/files/avatars/${ana.uid}.png?v=1`);
+    expect(body.downloadUrl).toMatch(new RegExp(`^${backend.url}/files/avatars/${ana.uid}\\.png\\?v=1&token=[A-Za-z0-9_-]{32}$`));
 
     const got = await fetch(body.downloadUrl);
     expect(got.status).toBe(200);
@@ -54,13 +62,14 @@ describe('file storage', () => {
 
     // A second upload replaces the file and moves the version on.
     const again = (await (await upload(`avatars/${ana.uid}.png`, png(9), 'image/png', ana.token)).json()) as any;
-    expect(again.downloadUrl).toMatch(/\?v=2$/);
+    // The token stays, so addresses handed out earlier still work.
+    expect(again.downloadUrl).toBe(body.downloadUrl.replace('?v=1', '?v=2'));
     expect(Buffer.from(await (await fetch(again.downloadUrl)).arrayBuffer())).toEqual(png(9));
 
     const row = backend.ctx.db.prepare('SELECT * FROM files WHERE path = ?').get(`avatars/${ana.uid}.png`) as Record<string, unknown>;
     expect(row).toMatchObject({ content_type: 'image/png', size: png(9).length, owner: ana.uid, version: 2 });
     expect(landed.at(-1)).toMatchObject({ path: `avatars/${ana.uid}.png`, owner: ana.uid, version: 2, downloadUrl: again.downloadUrl });
-    expect(landedAnywhere.filter((p) => p === `avatars/${ana.uid}.png`)).toHaveLength(2);
+    expect(landed.filter((u) => u.path === `avatars/${ana.uid}.png`)).toHaveLength(2);
   });
 
   it('accepts each folder the app uses, with the content types it sends', async () => {
@@ -71,18 +80,20 @@ describe('file storage', () => {
       ['/timelapse/log_1.gif', 'image/gif'],
       ['/timelapse/log_1_output.mp4', 'video/mp4'],
     ];
+    const addresses: string[] = [];
     for (const [path, type] of cases) {
       const res = await upload(path, png(1), type, bo.token);
       expect(res.status, path).toBe(200);
+      addresses.push(((await res.json()) as any).downloadUrl);
     }
-    const webm = await fetch(`${backend.url}/files/timelapse/log_1.webm`);
+    const webm = await fetch(addresses[2]);
     expect(webm.headers.get('content-type')).toBe('video/webm');
   });
 
   it('serves a byte range of a stored file', async () => {
     const bytes = Buffer.from('0123456789');
-    await upload('/timelapse/ranged_output.mp4', bytes, 'video/mp4', bo.token);
-    const res = await fetch(`${backend.url}/files/timelapse/ranged_output.mp4`, { headers: { Range: 'bytes=2-5' } });
+    const { downloadUrl } = (await (await upload('/timelapse/ranged_output.mp4', bytes, 'video/mp4', bo.token)).json()) as any;
+    const res = await fetch(downloadUrl, { headers: { Range: 'bytes=2-5' } });
     expect(res.status).toBe(206);
     expect(res.headers.get('content-range')).toBe('bytes 2-5/10');
     expect(await res.text()).toBe('2345');
@@ -116,6 +127,37 @@ describe('file storage', () => {
     const res = await call();
     expect(res.status).toBe(status);
     expect(((await res.json()) as any).error.code).toBe(code);
+  });
+
+  it('serves a stored file only with its own token', async () => {
+    const mine = (await (await upload('/workout-entry/token-a.png', png(3), 'image/png', ana.token)).json()) as any;
+    const theirs = (await (await upload('/workout-entry/token-b.png', png(4), 'image/png', bo.token)).json()) as any;
+    const tokenOf = (url: string) => new URL(url).searchParams.get('token')!;
+    const at = (path: string, query: string) => rawGet(`/files/${path}${query}`);
+    const cases: [string, () => Promise<number>, number][] = [
+      ['the right token', () => rawGet(new URL(mine.downloadUrl).pathname + new URL(mine.downloadUrl).search), 200],
+      ['the right token, no version', () => at('workout-entry/token-a.png', `?token=${tokenOf(mine.downloadUrl)}`), 200],
+      ['no token', () => at('workout-entry/token-a.png', '?v=1'), 404],
+      ['an empty token', () => at('workout-entry/token-a.png', '?v=1&token='), 404],
+      ['a wrong token', () => at('workout-entry/token-a.png', `?v=1&token=${'x'.repeat(32)}`), 404],
+      ['another file’s token', () => at('workout-entry/token-a.png', `?v=1&token=${tokenOf(theirs.downloadUrl)}`), 404],
+      ['a path with ".." and the right token', () => at('workout-entry/../workout-entry/token-a.png', `?token=${tokenOf(mine.downloadUrl)}`), 404],
+      ['an escaped ".." and the right token', () => at('workout-entry/%2e%2e/workout-entry/token-a.png', `?token=${tokenOf(mine.downloadUrl)}`), 404],
+    ];
+    const outcomes = [];
+    for (const [label, get] of cases) outcomes.push([label, await get()]);
+    expect(outcomes).toEqual(cases.map(([label, , status]) => [label, status]));
+    expect(tokenOf(mine.downloadUrl)).not.toBe(tokenOf(theirs.downloadUrl));
+
+    // The address is handed out again only to those who may pass it on.
+    const lookup = async (path: string, token?: string) => {
+      const res = await backend.api('/api/storage/url', { path }, token);
+      return res.status === 200 ? res.body.downloadUrl : res.body.error.code;
+    };
+    expect(await lookup('/workout-entry/token-a.png', ana.token)).toBe(mine.downloadUrl);
+    expect(await lookup('/workout-entry/token-a.png', bo.token)).toBe('not-found');
+    expect(await lookup('/workout-entry/token-a.png')).toBe('unauthenticated');
+    expect(await lookup(`/avatars/${ana.uid}.png`, bo.token)).toMatch(/token=/);
   });
 
   it('serves nothing for unknown or unsafe file addresses', async () => {

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Change } from '../context';
 import { startTestBackend, type TestBackend } from '../testing';
-import { memoryStore } from './memory-store';
+import { memoryStore } from '../testing';
 
 describe('commits', () => {
   let store: ReturnType<typeof memoryStore>;
@@ -44,7 +44,7 @@ describe('commits', () => {
       if (changes.some((c) => c.path === 'a/1')) store.commit([{ op: 'set', path: 'count/a', data: { n: { __op: 'increment', by: 1 } } }], trusted);
     });
     const changes = store.commit([{ op: 'set', path: 'a/1', data: { n: 1 } }], trusted);
-    expect(changes).toEqual([{ path: 'a/1', before: undefined, after: { n: 1 } }]);
+    expect(changes).toEqual([{ path: 'a/1', before: undefined, after: { n: 1 }, version: expect.any(Number) }]);
     expect(seen.map((c) => c[0].path)).toEqual(['a/1', 'count/a']);
     expect(store.get('count/a', null, true)?.data).toEqual({ n: 1 });
     expect(log).toHaveBeenCalled();

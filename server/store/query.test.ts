@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Json, StoreQuery } from '../context';
 import { MAX_SHAPES_PER_COLLECTION } from './indexer';
-import { memoryStore } from './memory-store';
+import { memoryStore } from '../testing';
 
 let store: ReturnType<typeof memoryStore>;
 beforeEach(() => { store = memoryStore(); });

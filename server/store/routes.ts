@@ -26,7 +26,7 @@ export function mountStoreRoutes(ctx: BackendContext): void {
     const body = await readJson(req);
     const writes = body['writes'];
     if (!Array.isArray(writes)) throw invalid('"writes" must be a list.');
-    ctx.store.commit(writes as Write[], { caller, preconditions: body['preconditions'] as never });
+    await ctx.store.commitSoon(writes as Write[], { caller, preconditions: body['preconditions'] as never });
     sendJson(res, 200, {});
   });
 }

@@ -17,6 +17,15 @@ export interface LocalStore extends StoreApi {
   readonly rules: RulesEngine;
   /** The plan SQLite picks for a query (for tests and the benchmark). */
   explain(collection: string, query: StoreQuery): string[];
+  /** Runs `fn` and gives the paths of every document it read (the access rules' reads included). */
+  trackReads<T>(fn: () => T): [T, Set<string>];
+  /** Forgets the documents kept parsed (after a transaction of the caller's own was rolled back). */
+  dropCache(): void;
+  /**
+   * Runs `hook` at the end of each batch of queued commits, inside their transaction (the duties
+   * they owe commit with them). It must only await what answers at once.
+   */
+  onBatchEnd(hook: () => Promise<void>): void;
 }
 
 type Listener = (changes: Change[]) => unknown;
@@ -28,6 +37,9 @@ export function createStore(ctx: Pick<BackendContext, 'db' | 'settings'> & Parti
   const indexer = new Indexer(db);
   const runner = new QueryRunner(db, indexer);
   const listeners: Listener[] = [];
+  const inTransaction: ((changes: Change[]) => void)[] = [];
+  const batchHooks: (() => Promise<void>)[] = [];
+  let queued: { writes: Write[]; options: CommitOptions; resolve(c: Change[]): void; reject(e: unknown): void }[] = [];
 
   const st = {
     load: db.prepare('SELECT data, version FROM docs WHERE path = ?'),
@@ -38,9 +50,20 @@ export function createStore(ctx: Pick<BackendContext, 'db' | 'settings'> & Parti
     nextSeq: db.prepare("UPDATE store_meta SET value = value + 1 WHERE name = 'sequence' RETURNING value"),
   };
 
+  let tracking: Set<string> | null = null;
+  // Documents read often (a battle its chat rules look at, the users duties name) are kept parsed;
+  // every write of a document drops it here. Readers never change what they get.
+  const cache = new Map<string, { data: Data; version: number } | null>();
+  const CACHE_SIZE = 10_000;
   const load = (path: string): { data: Data; version: number } | undefined => {
+    if (tracking) tracking.add(path);
+    const hit = cache.get(path);
+    if (hit !== undefined) return hit ?? undefined;
     const row = st.load.get(path) as { data: string; version: number } | undefined;
-    return row && { data: JSON.parse(row.data) as Data, version: row.version };
+    const found = row ? { data: JSON.parse(row.data) as Data, version: row.version } : null;
+    if (cache.size >= CACHE_SIZE) cache.clear();
+    cache.set(path, found);
+    return found ?? undefined;
   };
 
   const store: LocalStore = {
@@ -67,9 +90,20 @@ export function createStore(ctx: Pick<BackendContext, 'db' | 'settings'> & Parti
     },
 
     commit(writes, options) {
-      const changes = commitWrites(writes, options);
+      const changes = undoable(() => db.transaction(() => commitWrites(writes, options))());
       if (changes.length) notify(changes);
       return changes;
+    },
+
+    commitSoon(writes, options) {
+      return new Promise((resolve, reject) => {
+        if (!queued.length) setImmediate(() => void flushQueue());
+        queued.push({ writes, options, resolve, reject });
+      });
+    },
+
+    onChanges(listener) {
+      inTransaction.push(listener);
     },
 
     onCommit(listener) {
@@ -78,6 +112,26 @@ export function createStore(ctx: Pick<BackendContext, 'db' | 'settings'> & Parti
 
     explain(collection, query) {
       return runner.explain(parseQuery(collection, query));
+    },
+
+    dropCache() {
+      cache.clear();
+    },
+
+    onBatchEnd(hook) {
+      batchHooks.push(hook);
+    },
+
+    trackReads(fn) {
+      const outer = tracking;
+      const reads = new Set<string>();
+      tracking = reads;
+      try {
+        return [fn(), reads];
+      } finally {
+        tracking = outer;
+        if (outer) for (const p of reads) outer.add(p);
+      }
     },
   };
   (store as { rules: RulesEngine }).rules = createRulesEngine({ settings: ctx.settings, store: () => store }, rules);
@@ -92,6 +146,53 @@ export function createStore(ctx: Pick<BackendContext, 'db' | 'settings'> & Parti
     return out;
   }
 
+  /**
+   * The commits queued in one turn share one transaction; each runs in a savepoint of its own, so
+   * one that is refused leaves the others standing.
+   */
+  async function flushQueue(): Promise<void> {
+    const batch = queued;
+    queued = [];
+    const outcomes: ({ ok: true; changes: Change[] } | { ok: false; error: unknown })[] = [];
+    const own = !db.inTransaction;
+    try {
+      if (own) db.exec('BEGIN');
+      for (const q of batch) {
+        try {
+          outcomes.push({ ok: true, changes: undoable(() => db.transaction(() => commitWrites(q.writes, q.options))()) });
+        } catch (error) {
+          outcomes.push({ ok: false, error });
+        }
+      }
+      // Listeners hear of these changes before of what the hooks write after them.
+      const all = outcomes.flatMap((o) => (o.ok ? o.changes : []));
+      if (all.length) notify(all);
+      for (const hook of batchHooks) await hook();
+      if (own) db.exec('COMMIT');
+    } catch (error) {
+      if (own && db.inTransaction) db.exec('ROLLBACK');
+      cache.clear();
+      for (const q of batch) q.reject(error);
+      return;
+    }
+    batch.forEach((q, i) => {
+      const o = outcomes[i];
+      if (o.ok) q.resolve(o.changes);
+      else q.reject(o.error);
+    });
+  }
+
+  /** A commit that fails is rolled back: what it read meanwhile may be kept parsed, so it goes. */
+  function undoable<T>(fn: () => T): T {
+    try {
+      return fn();
+    } catch (err) {
+      cache.clear();
+      throw err;
+    }
+  }
+
+  /** Runs inside a transaction. */
   function commitWrites(writes: Write[], options: CommitOptions): Change[] {
     if (!Array.isArray(writes)) throw invalid('"writes" must be a list.');
     if (!options.trusted && writes.length > MAX_WRITES) throw invalid(`A commit holds at most ${MAX_WRITES} writes.`);
@@ -100,7 +201,7 @@ export function createStore(ctx: Pick<BackendContext, 'db' | 'settings'> & Parti
     const caller: Caller = options.caller ?? null;
     const now = timestampOf(Date.now());
 
-    return db.transaction((): Change[] => {
+    {
       for (const p of preconditions) {
         const version = load(p.path)?.version ?? 0;
         if (version !== p.version) throw new HttpError(409, 'aborted', `The document ${p.path} has changed since it was read.`);
@@ -126,13 +227,16 @@ export function createStore(ctx: Pick<BackendContext, 'db' | 'settings'> & Parti
         if (!version) version = (st.nextSeq.get() as { value: number }).value;
         const coll = parentOf(path);
         const cid = lastSegment(coll);
+        cache.delete(path);
         if (after === undefined) st.remove.run(path);
         else st.upsert.run(path, coll, cid, JSON.stringify(after), version);
         indexer.update(path, coll, cid, before, after);
-        changes.push({ path, before, after });
+        changes.push({ path, before, after, version });
       }
+      if (changes.length) for (const listener of inTransaction) listener(changes);
+      options.within?.(changes);
       return changes;
-    })();
+    }
   }
 
   function notify(changes: Change[]): void {

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Json } from '../context';
-import { memoryStore } from './memory-store';
+import { memoryStore } from '../testing';
 
 type Data = Record<string, Json>;
 let store: ReturnType<typeof memoryStore>;
@@ -82,7 +82,7 @@ describe('document lifecycle', () => {
     expect(v2).toBeGreaterThan(v1);
     expect(stored()).toEqual({ a: 1, b: 2 });
     const [change] = write({ op: 'delete' });
-    expect(change).toEqual({ path: 'things/t1', before: { a: 1, b: 2 }, after: undefined });
+    expect(change).toEqual({ path: 'things/t1', before: { a: 1, b: 2 }, after: undefined, version: expect.any(Number) });
     expect(stored()).toBeUndefined();
     expect(write({ op: 'delete' })).toEqual([]); // deleting nothing is no change
   });

@@ -1,5 +1,5 @@
 import type { Caller, Json, StoreQuery, Write } from '../context';
-import { startTestBackend, type TestBackend } from '../testing';
+import { startTestBackend, type TestBackend } from './backend';
 
 /** Test support: a fresh backend with signed-up users who act through the store as themselves. */
 export interface Person {
@@ -7,9 +7,10 @@ export interface Person {
   uid: string;
   token: string;
   caller: Caller;
-  set(path: string, data: Record<string, unknown>, merge?: boolean): void;
-  update(path: string, data: Record<string, unknown>): void;
-  remove(path: string): void;
+  /** Each write resolves once the duties it set off have run. */
+  set(path: string, data: Record<string, unknown>, merge?: boolean): Promise<void>;
+  update(path: string, data: Record<string, unknown>): Promise<void>;
+  remove(path: string): Promise<void>;
   get(path: string): Record<string, Json> | undefined;
   query(collection: string, query?: StoreQuery): { id: string; data: Record<string, Json> }[];
   call<T = any>(name: string, data: unknown): Promise<{ status: number; body: T }>;
@@ -23,7 +24,8 @@ export interface World {
   /** Reads as the backend itself. */
   doc(path: string): Record<string, Json> | undefined;
   docs(collection: string, query?: StoreQuery): { id: string; data: Record<string, Json> }[];
-  trusted(writes: Write[]): void;
+  trusted(writes: Write[]): Promise<void>;
+  settled(): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -34,7 +36,7 @@ export const ts = (seconds: number) => ({ __type: 'timestamp', seconds, nanoseco
 export async function startWorld(): Promise<World> {
   const backend = await startTestBackend({ seed: false });
   const store = backend.ctx.store;
-  const trusted = (writes: Write[]) => { store.commit(writes, { caller: null, trusted: true }); };
+  const trusted = (writes: Write[]) => { store.commit(writes, { caller: null, trusted: true }); return backend.settled(); };
   const people: Record<string, Person> = {};
 
   async function person(name: string, profile: Record<string, unknown> = {}): Promise<Person> {
@@ -44,8 +46,8 @@ export async function startWorld(): Promise<World> {
     const uid: string = body.user.uid;
     const token: string = body.token;
     const caller: Caller = { uid, email };
-    trusted([{ op: 'set', path: `users/${uid}`, data: { uid, firstName: name, lastName: 'Tester', ...profile } as Record<string, Json>, merge: true }]);
-    const commit = (w: Write) => { store.commit([w], { caller }); };
+    await trusted([{ op: 'set', path: `users/${uid}`, data: { uid, firstName: name, lastName: 'Tester', ...profile } as Record<string, Json>, merge: true }]);
+    const commit = (w: Write) => { store.commit([w], { caller }); return backend.settled(); };
     const p: Person = {
       name, uid, token, caller,
       set: (path, data, merge = false) => commit({ op: 'set', path, data: data as Record<string, Json>, merge }),
@@ -53,12 +55,14 @@ export async function startWorld(): Promise<World> {
       remove: (path) => commit({ op: 'delete', path }),
       get: (path) => store.get(path, caller)?.data,
       query: (collection, query = {}) => store.query(collection, query, caller).map((d) => ({ id: d.id, data: d.data })),
-      call: (fn, data) => backend.api(`/api/functions/${fn}`, { data }, token),
+      call: async (fn, data) => { const r = await backend.api(`/api/functions/${fn}`, { data }, token); await backend.settled(); return r; },
       async upload(path, bytes, contentType) {
         const res = await fetch(`${backend.url}/api/storage/upload?path=${encodeURIComponent(path)}`, {
           method: 'PUT', headers: { Authorization: `Bearer ${token}`, 'Content-Type': contentType }, body: new Uint8Array(bytes),
         });
-        return { status: res.status, body: await res.json() };
+        const body = await res.json();
+        await backend.settled();
+        return { status: res.status, body };
       },
     };
     return (people[name] = p);
@@ -66,6 +70,7 @@ export async function startWorld(): Promise<World> {
 
   return {
     backend, people, person, trusted,
+    settled: () => backend.settled(),
     doc: (path) => store.get(path, null, true)?.data,
     docs: (collection, query = {}) => store.query(collection, query, null, true).map((d) => ({ id: d.id, data: d.data })),
     close: () => backend.close(),
@@ -73,9 +78,9 @@ export async function startWorld(): Promise<World> {
 }
 
 /** Makes two people friends through the app's own flow: a request, then its approval. */
-export function befriend(a: Person, b: Person): void {
-  a.set(`friendships/${a.uid}/friends/${b.uid}`, { uid: b.uid, fullName: `${b.name} Tester`, status: 'sent', createdAt: ts(1_700_000_000) }, true);
-  b.set(`friendships/${b.uid}/friends/${a.uid}`, { status: 'approved', approvedAt: ts(1_700_000_100) }, true);
+export async function befriend(a: Person, b: Person): Promise<void> {
+  await a.set(`friendships/${a.uid}/friends/${b.uid}`, { uid: b.uid, fullName: `${b.name} Tester`, status: 'sent', createdAt: ts(1_700_000_000) }, true);
+  await b.set(`friendships/${b.uid}/friends/${a.uid}`, { status: 'approved', approvedAt: ts(1_700_000_100) }, true);
 }
 
 /** Expects a store call to be refused with the given code. */

@@ -1,5 +1,5 @@
 import type { Json, StoreQuery } from '../context';
-import type { Person, World } from '../duties/test-world';
+import type { Person, World } from './world';
 
 /** One access attempt of a rules table. "{id}" in the path becomes an id of its own per row. */
 export interface Row {
@@ -19,10 +19,11 @@ export interface Row {
  * Runs each row and returns [label, outcome] pairs, with "changed!" added when a refused write
  * left the stored document other than it was: compare with `expected(rows)`.
  */
-export function runTable(world: World, rows: Row[]): [string, string][] {
-  return rows.map((row, i) => {
+export async function runTable(world: World, rows: Row[]): Promise<[string, string][]> {
+  const out: [string, string][] = [];
+  for (const [i, row] of rows.entries()) {
     const path = row.path.replace('{id}', `row${i}x${Math.random().toString(36).slice(2, 7)}`);
-    if (row.base) world.trusted([{ op: 'set', path, data: row.base as Record<string, Json> }]);
+    if (row.base) await world.trusted([{ op: 'set', path, data: row.base as Record<string, Json> }]);
     const writes = row.op !== 'get' && row.op !== 'query';
     const before = writes ? world.doc(path) : undefined;
     const store = world.backend.ctx.store;
@@ -42,8 +43,9 @@ export function runTable(world: World, rows: Row[]): [string, string][] {
       outcome = (err as { code?: string }).code ?? String(err);
     }
     if (outcome !== 'ok' && writes && JSON.stringify(world.doc(path)) !== JSON.stringify(before)) outcome += ' changed!';
-    return [row.label, outcome];
-  });
+    out.push([row.label, outcome]);
+  }
+  return out;
 }
 
 export const expected = (rows: Row[]): [string, string][] => rows.map((r) => [r.label, r.want]);

@@ -1,20 +1,22 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { createBackend, type Backend } from './app';
-import { settingsFromEnv } from './settings';
-import type { Settings } from './context';
+import { createBackend, type Backend, type BackendOptions } from '../app';
+import { settingsFromEnv } from '../settings';
+import type { Settings } from '../context';
 
 export interface TestBackend extends Backend {
   /** JSON call against the backend, with an optional bearer token. */
   api<T = any>(path: string, body?: unknown, token?: string): Promise<{ status: number; body: T }>;
 }
 
-/** A backend on a free loopback port with a fresh database; `close()` removes its data. */
-export async function startTestBackend(overrides: Partial<Settings> = {}): Promise<TestBackend> {
-  const dataDir = mkdtempSync(join(tmpdir(), 'kestrova-test-'));
+/** A backend on a free loopback port with a fresh database (or the given data folder); `close()` removes a fresh one. */
+export async function startTestBackend(overrides: Partial<Settings> = {}, options: BackendOptions = {}): Promise<TestBackend> {
+  const own = !overrides.dataDir;
+  const dataDir = overrides.dataDir ?? mkdtempSync(join(tmpdir(), 'kestrova-test-'));
   const backend = await createBackend(
     settingsFromEnv({}, { port: 0, dataDir, origin: '*', adminPassword: 'test-admin-password', ...overrides }),
+    options,
   );
   return {
     ...backend,
@@ -29,7 +31,8 @@ export async function startTestBackend(overrides: Partial<Settings> = {}): Promi
     },
     async close() {
       await backend.close();
-      rmSync(dataDir, { recursive: true, force: true });
+      // A data folder the test gave is the test's to remove (it may start the backend again on it).
+      if (own) rmSync(dataDir, { recursive: true, force: true });
     },
   };
 }

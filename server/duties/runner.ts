@@ -1,0 +1,172 @@
+import { createHash } from 'node:crypto';
+import type { BackendContext, Write } from '../context';
+import type { LocalStore } from '../store';
+import { randomId } from '../ids';
+import { compilePattern, matchPattern, type PathPattern } from '../path-pattern';
+import { downloadUrl, getFile } from '../storage';
+import type { Duty, DutyEnv, FileInfo, PushMessage } from './env';
+import { DutyOutbox, type PendingDuty } from './outbox';
+import { outboxSender } from './push-outbox';
+
+/** Where a test build may stop the runner, as a crash there would: return true to stop for good. */
+export interface DutyHooks {
+  /** Before the duty runs (its change is committed, its duty recorded). */
+  beforeRun?(pending: PendingDuty): boolean | void;
+  /** After the duty ran, before its writes and its removal from the outbox are committed. */
+  beforeDone?(pending: PendingDuty): boolean | void;
+}
+
+export interface DutyRunner {
+  /** Resolves once no duty is pending. */
+  idle(): Promise<void>;
+  close(): void;
+}
+
+const ALPHANUMERIC = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
+
+/** The n-th document id of one delivery: the same on a second delivery of the same change. */
+function derivedId(key: string, n: number): string {
+  const digest = createHash('sha256').update(`${key}:${n}`).digest();
+  let id = '';
+  for (let i = 0; i < 20; i++) id += ALPHANUMERIC[digest[i] % 62];
+  return id;
+}
+
+function fileInfo(ctx: BackendContext, path: string): FileInfo | undefined {
+  const file = getFile(ctx, path);
+  return file && { path: file.path, owner: file.owner, contentType: file.contentType, downloadUrl: downloadUrl(ctx, file) };
+}
+
+/** Reads of the local store, as a duty sees them. */
+function storeReads(ctx: BackendContext): Pick<DutyEnv, 'settings' | 'read' | 'query' | 'file'> {
+  return {
+    settings: ctx.settings,
+    read: async (path) => ctx.store.get(path, null, true)?.data,
+    query: async (collection, query = {}) => ctx.store.query(collection, query, null, true).map((d) => ({ id: d.id, path: d.path, data: d.data })),
+    file: async (path) => fileInfo(ctx, path),
+  };
+}
+
+/** For the callables and upload listeners that write like a duty: each write commits at once. */
+export function directEnv(ctx: BackendContext): DutyEnv {
+  const push = outboxSender(ctx);
+  return {
+    ...storeReads(ctx),
+    write: async (writes) => { if (writes.length) ctx.store.commit(writes, { caller: null, trusted: true }); },
+    push: async (messages) => push.send(messages),
+    newId: () => randomId(),
+  };
+}
+
+/**
+ * Runs the duties of every committed change from the outbox, one at a time in commit order. A
+ * duty's writes, its push messages and its removal from the outbox commit in one transaction, so
+ * each lands exactly once however often the backend stops; what is pending runs at start-up.
+ */
+export function startDuties(ctx: BackendContext, duties: Duty[], hooks: DutyHooks = {}): DutyRunner {
+  const outbox = new DutyOutbox(ctx.db);
+  const push = outboxSender(ctx);
+  const compiled: { duty: Duty; pattern: PathPattern }[] = duties.map((duty) => ({ duty, pattern: compilePattern(duty.match) }));
+  const byName = new Map(duties.map((d) => [d.name, d]));
+  let scheduled = false;
+  let draining = false;
+  let stopped = false;
+  let waiters: (() => void)[] = [];
+
+  ctx.store.onChanges((changes) => {
+    for (const change of changes) {
+      const segments = change.path.split('/');
+      for (const { duty, pattern } of compiled) if (matchPattern(pattern, segments)) outbox.add(duty.name, change);
+    }
+  });
+  ctx.store.onCommit(() => kick());
+  // The duties of the commits queued in one turn commit in the same transaction as those commits.
+  (ctx.store as LocalStore).onBatchEnd(() => drain());
+
+  function kick(): void {
+    if (scheduled || draining || stopped) return;
+    scheduled = true;
+    setImmediate(() => {
+      scheduled = false;
+      if (!stopped) void drain();
+    });
+  }
+
+  /**
+   * Each batch of pending duties shares one SQLite transaction (each duty's commit is a savepoint
+   * inside it, so later duties read what earlier ones wrote). Over the local store every step
+   * answers at once, so the batch commits within this turn of the event loop, before any live
+   * update goes out.
+   */
+  async function drain(): Promise<void> {
+    if (draining || stopped) return;
+    draining = true;
+    let last = 0;
+    try {
+      for (let batch = outbox.next(last); batch.length && !stopped; batch = outbox.next(last)) {
+        const own = !ctx.db.inTransaction;
+        if (own) ctx.db.exec('BEGIN');
+        try {
+          for (const pending of batch) {
+            if (stopped) break;
+            last = pending.id;
+            await runOne(pending);
+          }
+        } finally {
+          if (own && ctx.db.inTransaction) {
+            ctx.db.exec(stopped ? 'ROLLBACK' : 'COMMIT');
+            if (stopped) (ctx.store as LocalStore).dropCache();
+          }
+        }
+      }
+    } finally {
+      draining = false;
+      if (!stopped && outbox.next(0).length) kick();
+      else release();
+    }
+  }
+
+  function release(): void {
+    const done = waiters;
+    waiters = [];
+    for (const w of done) w();
+  }
+
+  async function runOne(pending: PendingDuty): Promise<void> {
+    const duty = byName.get(pending.duty);
+    if (hooks.beforeRun?.(pending)) { stopped = true; return; }
+    const writes: Write[] = [];
+    const messages: PushMessage[] = [];
+    let n = 0;
+    const env: DutyEnv = {
+      ...storeReads(ctx),
+      write: async (w) => { writes.push(...w); },
+      push: async (m) => { messages.push(...m); },
+      newId: () => derivedId(`duty-${pending.id}`, n++),
+    };
+    try {
+      if (duty) {
+        const params = matchPattern(compilePattern(duty.match), pending.change.path.split('/')) ?? {};
+        await duty.run({ ...pending.change, params }, env);
+      }
+      if (hooks.beforeDone?.(pending)) { stopped = true; return; }
+      ctx.store.commit(writes, { caller: null, trusted: true, within: () => { push.send(messages); outbox.done(pending.id); } });
+    } catch (err) {
+      // A duty that fails would fail again on every start: it is logged and given up.
+      console.error(`[duties] "${pending.duty}" failed on ${pending.change.path}:`, err instanceof Error ? err.message : String(err));
+      outbox.done(pending.id);
+    }
+  }
+
+  kick();
+  return {
+    idle: () => new Promise<void>((resolve) => {
+      if (stopped || (!draining && !scheduled && !outbox.next(0).length)) resolve();
+      else waiters.push(resolve);
+    }),
+    close() {
+      stopped = true;
+      release();
+    },
+  };
+}
