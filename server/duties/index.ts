@@ -13,6 +13,7 @@ import { battleInvitesDuty } from './battle-invites.duty';
 import { battleResultDuty, battleSettleDuty } from './battle-results.duty';
 import { chatMessageDuty } from './chat-message.duty';
 import { onMediaUpload, pendingTimelapseDuty } from './media.duty';
+import { queueTimelapseConversion } from './timelapse-conversion';
 import { directEnv, startDuties, type DutyHooks, type DutyRunner } from './runner';
 
 export { readOutbox } from './push-outbox';
@@ -41,6 +42,9 @@ export const backendDuties = (ctx: BackendContext): Duty[] => [
 export function registerDuties(ctx: BackendContext, hooks?: DutyHooks): DutyRunner {
   const runner = startDuties(ctx, backendDuties(ctx), hooks);
   const env = directEnv(ctx);
-  onUpload(ctx, (upload) => onMediaUpload(env, upload));
+  onUpload(ctx, async (upload) => {
+    await onMediaUpload(env, upload);
+    queueTimelapseConversion(ctx, upload);
+  });
   return runner;
 }

@@ -19,6 +19,12 @@ export const defaultEnvironment: Environment = {
     androidInterstitialId: 'ca-app-pub-3940256099942544/1033173712',
     iosInterstitialId: 'ca-app-pub-3940256099942544/4411468910',
   },
+  storeListings: {
+    androidUrl: 'https://play.google.com/store/apps/details?id=app.kestrova',
+    iosUrl: 'https://apps.apple.com/app/kestrova/id0000000000',
+    androidBadgeUrl: 'assets/images/store-google-play.svg',
+    iosBadgeUrl: 'assets/images/store-app-store.svg',
+  },
   socials: {
     instagramUrl: 'https://www.instagram.com/kestrova.app',
     instagramHandle: '@kestrova.app',

@@ -23,6 +23,13 @@ export interface Environment {
   ads: {
     androidInterstitialId: string;
     iosInterstitialId: string;
+  },
+  /** The app's store listings, opened by the download page, and the pictures of their buttons. */
+  storeListings: {
+    androidUrl: string;
+    iosUrl: string;
+    androidBadgeUrl: string;
+    iosBadgeUrl: string;
   };
   /** The app's pages on the social networks, shown in the socials dialog. */
   socials: {
