@@ -45,6 +45,14 @@ describe('WorkoutLogFeedComponent', () => {
     other.ngOnInit();
     other.ngOnDestroy();
 
+    // The Community feed reads each page once: wait until the backend has made Ada the friend
+    // entry's audience, as a user opening the feed later would find it.
+    await eventually(
+      async () => (await ada.get(DOCUMENT_STORE).getQuery('workout-log', {
+        where: [['viewers', 'array-contains', ada.uid]], orderBy: { field: 'created', direction: 'desc' }, limit: 5,
+      })).map((e) => e.id),
+      (ids) => ids.includes(id),
+    );
     ada.get(Events).publish(REFRESH_LOG_TOPIC, FRIENDS_FEED);
     expect(shown.feed).toBe(FRIENDS_FEED);
     // The Community feed holds the friend's entry (and Ada's own, whose audience she is).

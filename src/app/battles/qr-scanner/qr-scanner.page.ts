@@ -86,8 +86,10 @@ export class QrScannerPage implements ViewWillEnter, ViewWillLeave, OnDestroy {
     try {
       stream = await navigator.mediaDevices.getUserMedia({ video: { facingMode: 'environment' } });
     } catch (err) {
-      // Refused or no camera: the page stays with its animation over an empty canvas.
-      console.error('The camera could not be opened', err);
+      // Refused or no camera: say so; the page stays with its close button.
+      console.warn('The camera could not be opened', err);
+      const toast = await this.toastCtrl.create({ message: 'The camera could not be opened.', duration: 2500, position: 'middle' });
+      await toast.present();
       return;
     }
     if (run !== this.session) {
