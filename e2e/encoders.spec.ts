@@ -152,3 +152,23 @@ test('the FFmpeg worker answers other commands and a second run with an error', 
   }));
   expect(replies).toEqual(['unknown command', 'already running']);
 });
+
+test('the FFmpeg worker runs once: a run sent while FFmpeg works is refused, not run after it', async ({ page }) => {
+  await openShell(page);
+  const replies = await page.evaluate(() => new Promise<string[]>((resolve) => {
+    const worker = new Worker('assets/workers/ffmpeg-worker.js');
+    const seen: string[] = [];
+    const run = { type: 'run', TOTAL_MEMORY: 268435456, arguments: ['-version'], MEMFS: [] };
+    worker.onmessage = (e) => {
+      if (e.data.type === 'error' || e.data.type === 'done') seen.push(e.data.type === 'done' ? 'done' : e.data.data);
+      // Once loaded, FFmpeg runs on the worker's thread: the second run and the probe queue behind the first.
+      if (e.data.type === 'ready') {
+        worker.postMessage(run);
+        worker.postMessage(run);
+        worker.postMessage({ type: 'probe' });
+      }
+      if (e.data.data === 'unknown command') { worker.terminate(); resolve(seen); }
+    };
+  }));
+  expect(replies).toEqual(['done', 'already running', 'unknown command']);
+});

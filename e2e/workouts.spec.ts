@@ -242,6 +242,111 @@ test.describe('workouts library', () => {
   });
 });
 
+test.describe('workouts library, coming back', () => {
+  test('keeps the segment and the result the user left when coming back to the tab', async ({ page }) => {
+    await signedIn(page, 'return');
+    const leaveAndComeBack = async () => {
+      await page.locator('ion-tab-button[tab="friends"]').click();
+      await expect(library(page)).toHaveCount(0);
+      await page.locator('ion-tab-button[tab="workouts"]').click();
+    };
+    const checked = () => library(page).locator('ion-segment-button.segment-button-checked');
+
+    await page.goto('/tabs/workouts/custom');
+    await expect(checked()).toHaveText('Custom');
+    await chooseSegment(page, 'Kestrova');
+    await leaveAndComeBack();
+    await expect(checked()).toHaveText('Kestrova');
+    await expect(foundHeader(page)).toHaveText('14 Workouts Found');
+
+    // The search of the address ran once; a search typed since stays when coming back.
+    await page.goto('/tabs/workouts?search=Kettlebell');
+    await expect(rows(page)).toHaveText(['Kettlebell EMOM 12']);
+    await search(page, 'Core');
+    await expect(rows(page)).toHaveText(['Classic Tabata Core', 'Mobility Reset', 'Plank Standoff']);
+    await leaveAndComeBack();
+    await expect(rows(page)).toHaveText(['Classic Tabata Core', 'Mobility Reset', 'Plank Standoff']);
+    await shot(page, 'come-back');
+  });
+});
+
+test.describe('workouts library, long lists', () => {
+  test('builds only the rows in view, and the own list keeps rows of different heights in place', async ({ page, request }) => {
+    await signedIn(page, 'long-list');
+    const s = await sessionOf(page);
+    const name = (i: number) => `Own ${String(i).padStart(2, '0')}`;
+    // Every other row has facts under its name, the rest a name alone: two row heights.
+    const writes = Array.from({ length: 40 }, (_, i) => ({
+      op: 'set',
+      path: `workouts/long-${i}-${s.uid}`,
+      data: {
+        uid: `long-${i}-${s.uid}`, name: name(i), type: 'timed', exercises: [], owner: s.uid, viewers: [s.uid], isGlobal: false,
+        ...(i % 2 ? {} : { targets: ['Legs'], timeLimit: 600, equipment: ['Kettlebell'] }),
+      },
+    }));
+    await commit(request, s, writes);
+    await page.goto('/tabs/workouts/custom');
+    await expect(foundHeader(page)).toContainText('40 Workouts Found');
+    const items = library(page).locator('app-workout-list-item');
+    await expect(items.first()).toContainText(name(0));
+    const viewport = library(page).locator('cdk-virtual-scroll-viewport');
+
+    /** The built rows as boxes, checked to follow each other without gap or overlap. */
+    const builtRows = async () => {
+      const boxes = await items.evaluateAll((els) => els.map((el) => {
+        const r = el.getBoundingClientRect();
+        return { name: el.querySelector('.name')?.textContent?.trim() ?? '', top: r.top, bottom: r.bottom };
+      }));
+      for (let i = 1; i < boxes.length; i++) expect(Math.abs(boxes[i].top - boxes[i - 1].bottom)).toBeLessThan(1);
+      return boxes;
+    };
+    const heights = new Set((await builtRows()).map((b) => Math.round(b.bottom - b.top)));
+    expect(heights.size).toBe(2);
+    expect((await builtRows()).length).toBeLessThan(20);
+
+    // Scrolled to the end, the last row ends where the list ends: the list's height adds up.
+    await expect(async () => {
+      await viewport.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+      const boxes = await builtRows();
+      const end = await viewport.evaluate((el) => el.getBoundingClientRect().bottom);
+      expect(boxes.at(-1)?.name).toBe(name(39));
+      expect(Math.abs((boxes.at(-1)?.bottom ?? 0) - end)).toBeLessThan(1);
+    }).toPass({ timeout: 10_000 });
+    await shot(page, 'custom-end');
+    // And back at the top, the first row is where it started.
+    await expect(async () => {
+      await viewport.evaluate((el) => el.scrollTo({ top: 0 }));
+      const boxes = await builtRows();
+      const start = await viewport.evaluate((el) => el.getBoundingClientRect().top);
+      expect(boxes[0].name).toBe(name(0));
+      expect(Math.abs(boxes[0].top - start)).toBeLessThan(1);
+    }).toPass({ timeout: 10_000 });
+
+    // The global list too builds only what is in view.
+    await chooseSegment(page, 'Kestrova');
+    await expect(foundHeader(page)).toHaveText('14 Workouts Found');
+    expect(await items.count()).toBeLessThan(14);
+  });
+});
+
+test.describe('title font', () => {
+  test('header bars use the title font, served with its licence from the app', async ({ page, request }) => {
+    await page.goto('/get-started');
+    const font = await page.evaluate(async () => {
+      const bar = document.createElement('div');
+      bar.className = 'title-bar';
+      bar.textContent = 'EXERCISES';
+      document.body.append(bar);
+      const faces = await document.fonts.load('600 15px Oswald', 'EXERCISES');
+      return { family: getComputedStyle(bar).fontFamily, faces: faces.map((f) => f.status) };
+    });
+    expect(font.family).toMatch(/^"?Oswald"?,/);
+    expect(font.faces.length).toBeGreaterThan(0);
+    expect(font.faces.every((status) => status === 'loaded')).toBe(true);
+    expect(await (await request.get('/assets/fonts/oswald/LICENSE')).text()).toContain('SIL Open Font License');
+  });
+});
+
 test.describe('workout categories page', () => {
   test('opens the library from a card, a segment button and the discover link', async ({ page }) => {
     await signedIn(page, 'categories');

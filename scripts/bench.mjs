@@ -1,4 +1,4 @@
-// npm run bench: prints the performance figures of the local backend and the timelapse encoders.
+// npm run bench: prints the performance figures of the local backend, the timelapse encoders and the workout timers.
 import { existsSync } from 'node:fs';
 import { ensureInstalled, root, run } from './lib.mjs';
 
@@ -6,6 +6,7 @@ ensureInstalled();
 const benches = [
   ['local backend', 'npx', ['tsx', 'server/bench/store.bench.ts']],
   ['timelapse encoders', 'node', ['scripts/bench-encoders.mjs']],
+  ['workout timers', 'node', ['scripts/bench-timers.mjs']],
 ];
 for (const [name, cmd, args] of benches) {
   if (!existsSync(root + args[args.length - 1])) continue;

@@ -86,11 +86,17 @@ const backdrop = (w, h, withMark) => `
     ${withMark ? `<g transform="translate(${w / 2 - 80} ${h / 2 - 80}) scale(${160 / 512})">${markShapes()}</g>` : ''}
   </svg>`;
 
+// The timelapse watermark: the white mark alone, for the frame's time bar.
+const watermark = `
+  <svg xmlns="http://www.w3.org/2000/svg" viewBox="96 80 320 352" width="100%" height="100%">${markShapes('#fff')}</svg>`;
+
 const jobs = [
   ...[60, 72, 76, 96, 120, 128, 144, 152, 180, 192, 384, 512].map((n) => ({ file: `icon/icon-${n}.png`, svg: maskableIcon, w: n, h: n })),
   { file: 'icon/favicon.png', svg: roundedMark, w: 64, h: 64 },
   { file: 'icon/startup.png', svg: backdrop(640, 1136, true), w: 640, h: 1136 },
   { file: 'images/logo.png', svg: roundedMark, w: 256, h: 256 },
+  { file: 'images/logo-90.png', svg: roundedMark, w: 90, h: 90 },
+  { file: 'images/watermark.png', svg: watermark, w: 40, h: 45 },
   { file: 'images/logo-word-only.png', svg: wordLogo, w: 520, h: 110 },
   { file: 'images/workout-image.png', svg: dumbbell, w: 200, h: 200 },
   { file: 'images/track.png', svg: stopwatch, w: 200, h: 200 },

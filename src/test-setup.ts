@@ -10,4 +10,9 @@ if (nodeModule) {
   (globalThis as { WebSocket: unknown }).WebSocket = (load('ws') as { WebSocket: unknown }).WebSocket;
 }
 
+// A spec that fakes the clock and fails before restoring it must not stall the next one.
+afterEach(() => {
+  vi.useRealTimers();
+});
+
 export {};

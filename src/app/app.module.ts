@@ -19,6 +19,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { SocialsModalModule } from './activity/socials/socials-modal.module';
 import { AppRoutingModule } from './core/app-routing.module';
 import { AppComponent } from './core/app.component';
+import { provideNativeLayer } from './native/provide-native-layer';
 import { provideBackend } from './services/backend/provide-backend';
 import { CommonUtils } from './services/common-utils';
 import { environment } from '../environments/environment';
@@ -48,6 +49,7 @@ import { environment } from '../environments/environment';
     provideIonicAngular(),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideBackend(environment),
+    provideNativeLayer(),
     CommonUtils,
   ],
   bootstrap: [AppComponent],

@@ -12,7 +12,7 @@ export const defaultEnvironment: Environment = {
   webAppUrl: 'https://kestrova.example',
   termsUrl: 'https://kestrova.example/terms',
   privacyUrl: 'https://kestrova.example/privacy',
-  liveUpdateServer: 'https://codepush.appcenter.ms',
+  liveUpdateServer: 'https://plugin.capgo.app',
   staticContentHost: 'https://ssl.gstatic.com',
   socials: {
     instagramUrl: 'https://www.instagram.com/kestrova.app',

@@ -15,7 +15,7 @@ export interface Environment {
   termsUrl: string;
   /** The maker's privacy-policy page, opened in the system browser. */
   privacyUrl: string;
-  /** The live-update service's server, allowed by the content security policy. */
+  /** The live-update server that the shell's updater asks (capacitor.config.ts), allowed by the content security policy. */
   liveUpdateServer: string;
   /** A Google static-content host, allowed by the content security policy. */
   staticContentHost: string;

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { ActivatedRouteSnapshot, provideRouter, Router, UrlTree } from '@angular/router';
 import { Platform } from '@ionic/angular/platform';
 import { PlatformService } from '../native/platform.service';
-import { FakePlatformService } from '../native/platform.service.fake';
+import { FakePlatformService } from '../native/testing/platform.service.fake';
 import { AuthService } from '../services/auth.service';
 import { AuthGuard } from './auth.guard';
 import { AuthRule } from './auth-rule';

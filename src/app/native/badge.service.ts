@@ -1,15 +1,5 @@
-import { Injectable, inject } from '@angular/core';
-import { Badge } from '@capawesome/capacitor-badge';
-import { PlatformService } from './platform.service';
-
-/** The app-icon badge. Only the native shell has one; in a browser this is quiet. */
-@Injectable({ providedIn: 'root' })
-export class BadgeService {
-  private readonly platform = inject(PlatformService);
-
-  async setBadge(count: number): Promise<void> {
-    if (!this.platform.isNativeShell()) return;
-    const n = Number.isFinite(count) && count > 0 ? Math.floor(count) : 0;
-    await (n ? Badge.set({ count: n }) : Badge.clear());
-  }
+/** The app-icon badge. */
+export abstract class BadgeService {
+  /** Shows `count` on the icon; 0 (or anything not a positive number) clears it. */
+  abstract setBadge(count: number): Promise<void>;
 }

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { DeviceInfoService } from '../native/device-info.service';
-import { FakeDeviceInfoService } from '../native/device-info.service.fake';
+import { FakeDeviceInfoService } from '../native/testing/device-info.service.fake';
 import { ConfigService } from './config.service';
 
 describe('ConfigService', () => {

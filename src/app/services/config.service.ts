@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
-import { CapabilityProfile, capabilityProfile } from '../core/device-capability/capability-profile';
-import { TimelapseThreshold } from '../core/device-capability/timelapse-threshold';
+import { CapabilityProfile, capabilityProfile } from './device-capability/capability-profile';
+import { TimelapseThreshold } from './device-capability/timelapse-threshold';
 import { DeviceInfoService } from '../native/device-info.service';
 
 /** What this phone may do for the timelapse. */

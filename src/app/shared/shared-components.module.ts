@@ -1,8 +1,14 @@
+import { ScrollingModule } from '@angular/cdk/scrolling';
 import { NgModule } from '@angular/core';
 import { CommonModule } from '@angular/common';
 import { FormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonCardHeader } from '@ionic/angular/ion-card-header';
+import { IonCardSubtitle } from '@ionic/angular/ion-card-subtitle';
+import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonChip } from '@ionic/angular/ion-chip';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
@@ -10,23 +16,27 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
+import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
 import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ShareService } from '../native/share.service';
+import { NgxMaskDirective, provideNgxMask } from 'ngx-mask';
 import { PipesModule } from '../pipes/pipes.module';
 import { FileService } from '../services/media/file.service';
-import { ExerciseListItemComponent } from '../workouts/components/exercise-list-item/exercise-list-item.component';
-import { LongPressDirective } from '../workouts/components/long-press.directive';
-import { NoDataComponent } from '../workouts/components/no-data/no-data.component';
-import { WorkoutComponentsComponent } from '../workouts/components/workout-components/workout-components.component';
-import { WorkoutDetailSliderComponent } from '../workouts/components/workout-detail-slider/workout-detail-slider.component';
-import { WorkoutDetailComponent } from '../workouts/components/workout-detail/workout-detail.component';
-import { WorkoutListItemComponent } from '../workouts/components/workout-list-item/workout-list-item.component';
-import { WorkoutFilterComponent } from '../workouts/workout-filter/workout-filter.component';
+import { CountUpComponent } from './count-up/count-up.component';
+import { ExerciseListItemComponent } from './exercise-list-item/exercise-list-item.component';
+import { LongPressDirective } from './long-press/long-press.directive';
+import { NoDataComponent } from './no-data/no-data.component';
+import { VariableSizeVirtualScrollDirective } from './virtual-scroll/variable-size-virtual-scroll';
+import { WorkoutComponentsComponent } from './workout-components/workout-components.component';
+import { WorkoutDetailSliderComponent } from './workout-detail-slider/workout-detail-slider.component';
+import { WorkoutDetailComponent } from './workout-detail/workout-detail.component';
+import { WorkoutFilterComponent } from './workout-filter/workout-filter.component';
+import { WorkoutListItemComponent } from './workout-list-item/workout-list-item.component';
 import { SharedModule } from './shared.module';
+import { WorkoutResultComponent } from './workout-result/workout-result.component';
 
 /**
  * The components and pipes that more than one page shows. Each feature adds its shared
@@ -41,12 +51,20 @@ const COMPONENTS: any[] = [
   NoDataComponent,
   WorkoutFilterComponent,
   LongPressDirective,
+  VariableSizeVirtualScrollDirective,
+  WorkoutResultComponent,
+  CountUpComponent,
 ];
 
 /** The Ionic components the shared components' templates use. */
 const IONIC = [
   IonButton,
   IonButtons,
+  IonCard,
+  IonCardContent,
+  IonCardHeader,
+  IonCardSubtitle,
+  IonCardTitle,
   IonChip,
   IonContent,
   IonFooter,
@@ -54,6 +72,7 @@ const IONIC = [
   IonIcon,
   IonList,
   IonListHeader,
+  IonProgressBar,
   IonRadio,
   IonRadioGroup,
   IonSkeletonText,
@@ -63,8 +82,9 @@ const IONIC = [
 
 @NgModule({
   declarations: COMPONENTS,
-  imports: [CommonModule, FormsModule, SharedModule, PipesModule, ...IONIC],
-  exports: [...COMPONENTS, PipesModule, SharedModule],
-  providers: [FileService, ShareService],
+  imports: [CommonModule, FormsModule, SharedModule, PipesModule, NgxMaskDirective, ScrollingModule, ...IONIC],
+  exports: [...COMPONENTS, PipesModule, SharedModule, NgxMaskDirective, ScrollingModule],
+  // The share sheet is the app-wide one of the native layer.
+  providers: [FileService, provideNgxMask()],
 })
 export class SharedComponentsModule {}

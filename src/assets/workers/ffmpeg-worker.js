@@ -12,7 +12,7 @@
 
 var CORE_DIR = new URL('ffmpeg/', self.location.href).href;
 var WORK_DIR = '/work';
-var running = false;
+var started = false;
 
 function post(type, data, transfer) {
   self.postMessage({ type: type, data: data }, transfer || []);
@@ -90,21 +90,20 @@ function run(core, message) {
   post('done', { MEMFS: outputs }, transfer);
 }
 
+// One run per worker. FFmpeg runs on this thread, so a "run" sent while it works is only read
+// once it is done: it is refused all the same, not run afterwards over the same file system.
 self.onmessage = function (event) {
   var message = event.data || {};
   if (message.type !== 'run') return post('error', 'unknown command');
-  if (running) return post('error', 'already running');
-  running = true;
+  if (started) return post('error', 'already running');
+  started = true;
   corePromise.then(function (core) {
     try {
       run(core, message);
     } catch (e) {
       post('error', 'FFmpeg run failed: ' + String(e && e.message || e));
-    } finally {
-      running = false;
     }
   }, function (reason) {
-    running = false;
     post('error', 'FFmpeg could not be loaded: ' + String(reason && reason.message || reason));
   });
 };

@@ -1,9 +1,9 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { standInRoutes } from '../../core/stand-in/stand-in-routes';
+import { FriendsPageComponentModule } from './friends-page-component.module';
+import { FriendsPage } from './friends.page';
 
-// Stand-in until the page itself is built: shows the title only.
 @NgModule({
-  imports: [RouterModule.forChild(standInRoutes('Friends'))],
+  imports: [FriendsPageComponentModule, RouterModule.forChild([{ path: '', component: FriendsPage }])],
 })
 export class FriendsPageModule {}

@@ -1,9 +1,9 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { standInRoutes } from '../../core/stand-in/stand-in-routes';
+import { QrFriendPageComponentModule } from './qr-friend-page-component.module';
+import { QrFriendPage } from './qr-friend.page';
 
-// Stand-in until the page itself is built: shows the title only.
 @NgModule({
-  imports: [RouterModule.forChild(standInRoutes('My QR Code'))],
+  imports: [QrFriendPageComponentModule, RouterModule.forChild([{ path: '', component: QrFriendPage }])],
 })
 export class QrFriendPageModule {}

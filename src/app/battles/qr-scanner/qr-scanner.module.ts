@@ -1,9 +1,14 @@
+import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { standInRoutes } from '../../core/stand-in/stand-in-routes';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFab } from '@ionic/angular/ion-fab';
+import { IonFabButton } from '@ionic/angular/ion-fab-button';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { QrScannerPage } from './qr-scanner.page';
 
-// Stand-in until the page itself is built: shows the title only.
 @NgModule({
-  imports: [RouterModule.forChild(standInRoutes('Scan QR Code'))],
+  declarations: [QrScannerPage],
+  imports: [CommonModule, IonContent, IonFab, IonFabButton, IonIcon, RouterModule.forChild([{ path: '', component: QrScannerPage }])],
 })
 export class QrScannerPageModule {}

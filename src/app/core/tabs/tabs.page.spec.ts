@@ -1,19 +1,20 @@
 import { createEnvironmentInjector, EnvironmentInjector, NgZone, runInInjectionContext } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
-import { LoadingController } from '@ionic/angular/loading-controller';
+import { AlertController } from '@ionic/angular/alert-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { environment } from '../../../environments/environment';
-import { fakeNativeLayer, FakeNativeLayer, FakePhoneKind } from '../../native/fake-phone';
-import { SyncStatus } from '../../native/live-update.model';
+import { fakeNativeLayer, FakeNativeLayer, FakePhoneKind } from '../../native/testing/fake-phone';
 import { DOCUMENT_STORE } from '../../services/backend/backend.tokens';
 import { Events } from '../../services/events.service';
 import { FriendService } from '../../services/friend.service';
 import { NotificationService } from '../../services/notification.service';
-import { eventually, signUpUser, TestUser, waitFor } from '../../services/testing/signed-up-user';
+import { flushPromises } from '../../services/testing/flush-promises';
+import { signUpUser, TestUser, waitFor } from '../../services/testing/signed-up-user';
 import { User } from '../../services/user.model';
 import { UserService } from '../../services/user.service';
 import { routes } from '../app-routing.module';
+import { LiveUpdateFlow } from './live-update-flow.service';
 import { PushHandlers } from './push-handlers.service';
 import { TabsPage } from './tabs.page';
 
@@ -23,16 +24,18 @@ const ANDROID: FakePhoneKind = { platform: 'android', model: 'Pixel 8', manufact
 const IPHONE: FakePhoneKind = { platform: 'ios', model: 'iPhone15,2' };
 const BROWSER: FakePhoneKind = { platform: 'web' };
 
-/** Polls until the condition holds. */
-const until = (check: () => boolean) => eventually(async () => check(), (ok) => ok);
-const settle = (ms = 50) => new Promise((r) => setTimeout(r, ms));
+/** Waits for what the backend or a callback brings (on a fake clock, too). */
+const until = (check: () => boolean) => vi.waitFor(() => expect(check()).toBe(true), { timeout: 8000 });
+/** The page's own timers run on a fake clock; the backend's sockets keep theirs. */
+const fakeClock = () => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
 
 /** One app run: the tab tree's services, a user signed in, and the native layer playing a phone. */
 function appRun(user: TestUser, phone: FakePhoneKind) {
   const native: FakeNativeLayer = fakeNativeLayer(phone);
   const toasts: ToastRecord[] = [];
   const navigations: string[] = [];
-  const loading = { message: '', presented: 0, dismissed: 0 };
+  /** The questions asked, and how the user answers the next ones. */
+  const alerts = { headers: [] as string[], answer: 'confirm' };
   const injector = createEnvironmentInjector(
     [
       ...native.providers,
@@ -46,16 +49,16 @@ function appRun(user: TestUser, phone: FakePhoneKind) {
         useValue: { create: async (opts: ToastRecord) => ({ present: async () => { toasts.push(opts); } }) },
       },
       {
-        provide: LoadingController,
+        provide: AlertController,
         useValue: {
-          create: async () => ({
-            set message(m: string) { loading.message = m; },
-            present: async () => { loading.presented++; },
-            dismiss: async () => { loading.dismissed++; return true; },
+          create: async (opts: { header: string }) => ({
+            present: async () => { alerts.headers.push(opts.header); },
+            onDidDismiss: async () => ({ role: alerts.answer }),
           }),
         },
       },
       PushHandlers,
+      LiveUpdateFlow,
     ],
     TestBed.inject(EnvironmentInjector),
   );
@@ -70,7 +73,7 @@ function appRun(user: TestUser, phone: FakePhoneKind) {
     pages.forEach((p) => p.ngOnDestroy());
     injector.destroy();
   };
-  return { native, toasts, navigations, loading, open, close };
+  return { native, toasts, navigations, alerts, open, close };
 }
 
 describe('TabsPage start-up', () => {
@@ -97,6 +100,7 @@ describe('TabsPage start-up', () => {
   it('in a browser: unread notifications and the local user copy, none of the native steps', async () => {
     const published: unknown[][] = [];
     me.get(Events).subscribe('unreadNotfications', (list: unknown[]) => published.push(list));
+    fakeClock();
     const run = start(BROWSER);
     const page = await run.open();
 
@@ -107,7 +111,7 @@ describe('TabsPage start-up', () => {
     expect(page.unreadNotifications.length).toBe(1);
     expect(JSON.parse(localStorage.getItem('user') ?? '{}').uid).toBe(me.uid);
 
-    await settle(2200);
+    await vi.advanceTimersByTimeAsync(2200);
     const { native } = run;
     expect(native.splash.hideCalls).toBe(0);
     expect(native.push.permissionRequests).toEqual([]);
@@ -126,8 +130,15 @@ describe('TabsPage start-up', () => {
   });
 
   it('on an Android phone: splash, push permission and token, device record; the first run checks no update, the next one does', async () => {
+    fakeClock();
     const run = start(ANDROID);
     await run.open();
+    // The live-update step comes 2 s after start; on the very first start it only marks the run.
+    await vi.advanceTimersByTimeAsync(1999);
+    expect(localStorage.getItem('isFirstRun')).toBeNull();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(localStorage.getItem('isFirstRun')).toBe('true');
+    expect(run.native.liveUpdate.checks).toBe(0);
     expect(run.native.splash.hideCalls).toBe(1);
     expect(run.native.push.permissionRequests).toEqual([{ forceShow: true }]);
     const doc = await waitFor(myDoc(), (u) => !!u?.device && !!u.pushToken);
@@ -136,22 +147,22 @@ describe('TabsPage start-up', () => {
     expect(doc?.appVersion).toBe(environment.version);
     await until(() => localStorage.getItem('hasPush') === '1');
 
-    await settle(2200);
-    expect(localStorage.getItem('isFirstRun')).toBe('true');
-    expect(run.native.liveUpdate.checks).toBe(0);
-
-    // The next start of the app: the check runs 2 s in, and a freshly installed update is confirmed once.
+    // The next start of the app registers for push again; the check runs 2 s in, and a freshly
+    // installed update is confirmed once.
+    localStorage.removeItem('hasPush');
     const next = start(ANDROID);
     next.native.liveUpdate.current = { version: '3.0.4008', isFirstRun: true };
     const page = await next.open();
-    await settle(1500);
+    await vi.advanceTimersByTimeAsync(1999);
     expect(next.native.liveUpdate.checks).toBe(0);
-    await settle(800);
+    await vi.advanceTimersByTimeAsync(1);
+    await flushPromises();
     expect(next.native.liveUpdate.checks).toBe(1);
     expect(next.native.liveUpdate.readyCalls).toBe(1);
     expect(next.toasts).toEqual([expect.objectContaining({ header: 'Update successful', message: `Update to ${environment.version} was successful` })]);
     await page.checkForUpdates();
     expect(next.toasts.length).toBe(1);
+    await until(() => localStorage.getItem('hasPush') === '1');
   });
 
   it('a refused permission leaves "hasPush" unset but still stores the token', async () => {
@@ -161,41 +172,8 @@ describe('TabsPage start-up', () => {
     const doc = await waitFor(myDoc(), (u) => !!u?.pushToken && !!u.device);
     expect(doc?.pushToken).toEqual(['fake-push-token']);
     expect(doc?.device).toMatchObject({ platform: 'ios', model: 'iPhone15,2', manufacturer: 'Apple' });
-    await settle(200);
+    await flushPromises();
     expect(localStorage.getItem('hasPush')).toBeNull();
-  });
-
-  it('an available update syncs with the dialog texts and shows its progress', async () => {
-    localStorage.setItem('isFirstRun', 'true');
-    const run = start(ANDROID);
-    run.native.liveUpdate.update = { version: '3.0.5000', isMandatory: false };
-    run.native.liveUpdate.progress = [{ receivedBytes: 1_250_000, totalBytes: 4_000_000 }];
-    run.native.liveUpdate.syncStatuses = [SyncStatus.CHECKING_FOR_UPDATE, SyncStatus.DOWNLOADING_PACKAGE, SyncStatus.INSTALLING_UPDATE];
-    const page = await run.open();
-    await page.checkForUpdates();
-    expect(run.native.liveUpdate.syncs[0]).toEqual({
-      updateDialog: {
-        updateTitle: 'New App Update',
-        optionalUpdateMessage: 'An update is available. Would you like to install it?',
-        mandatoryContinueButtonLabel: 'Update',
-        appendReleaseDescription: true,
-        descriptionPrefix: '\n\nChangelog:\n',
-      },
-      installMode: 0,
-    });
-    await settle();
-    expect(run.loading.presented).toBe(1);
-    expect(run.loading.message).toBe('Installing Update...');
-
-    run.native.liveUpdate.syncStatuses = [SyncStatus.DOWNLOADING_PACKAGE];
-    await page.syncCodePush();
-    await settle();
-    expect(run.loading.message).toBe('Downloading update..');
-    run.native.liveUpdate.syncStatuses = [SyncStatus.ERROR];
-    run.native.liveUpdate.progress = [];
-    await page.syncCodePush();
-    await settle();
-    expect(run.loading.dismissed).toBe(1);
   });
 
   describe('push messages on an iPhone', () => {
@@ -208,7 +186,7 @@ describe('TabsPage start-up', () => {
       for (const deepLink of ['https://evil.example/battle/x', '/battle/../settings', '/no-such-page', '//evil.example']) {
         push.background.next({ title: 'Odd', body: deepLink, deepLink });
       }
-      await settle();
+      await flushPromises();
       expect(run.navigations).toEqual(['/battle/abc123']);
       expect(run.toasts[0]).toEqual({ header: 'Hello', message: 'No link', position: 'top', duration: 2000 });
       expect(run.toasts.length).toBe(5);
@@ -221,14 +199,14 @@ describe('TabsPage start-up', () => {
       await run.open();
       run.native.push.foreground.next({ title: 'Entry', body: 'New like', deepLink: '/workout-log-entry/log123' });
       run.native.push.foreground.next({ title: 'Note', body: 'Plain' });
-      await settle();
+      await flushPromises();
       const [withLink, plain] = run.toasts;
       expect(withLink).toMatchObject({ header: 'Entry', message: 'New like', position: 'top', duration: 5000 });
       expect(withLink.buttons?.map((b) => [b.text, b.role])).toEqual([['View', 'view'], ['Dismiss', 'cancel']]);
       expect(plain).toEqual({ header: 'Note', message: 'Plain', position: 'top', duration: 2000 });
       expect(run.navigations).toEqual([]);
       withLink.buttons![0].handler!();
-      await settle();
+      await flushPromises();
       expect(run.navigations).toEqual(['/workout-log-entry/log123']);
     });
 
@@ -240,7 +218,7 @@ describe('TabsPage start-up', () => {
       expect(run.native.push.foregroundSubscriptions).toBe(1);
       expect(run.native.push.backgroundSubscriptions).toBe(1);
       run.native.push.foreground.next({ title: 'Once', body: 'only' });
-      await settle();
+      await flushPromises();
       expect(run.toasts.filter((t) => t.header === 'Once').length).toBe(1);
     });
   });
@@ -260,6 +238,7 @@ describe('TabsPage start-up', () => {
       await run.open();
       await friendship('approved');
       await until(() => run.navigations.length === 1);
+      expect(run.alerts.headers).toEqual(['Connect with Ivy Inviter?']);
       expect(run.toasts).toEqual([expect.objectContaining({ header: 'Friend', message: 'You are now connected with Ivy Inviter', duration: 2000 })]);
       expect(run.navigations).toEqual(['/tabs/friends']);
 
@@ -267,6 +246,19 @@ describe('TabsPage start-up', () => {
       run.native.platform.resume.next();
       await until(() => run.navigations.length === 2);
       expect(run.toasts.length).toBe(2);
+    });
+
+    it('an invite the user declines connects nobody', async () => {
+      const code = await other.get(FriendService).getInviteCode();
+      const run = start(ANDROID);
+      run.alerts.answer = 'cancel';
+      run.native.deepLink.nextLink = { $canonical_identifier: `connect/${other.uid}/${code}` };
+      await run.open();
+      await until(() => run.alerts.headers.length === 1);
+      await flushPromises();
+      expect(run.toasts).toEqual([]);
+      expect(run.navigations).toEqual([]);
+      expect(await me.get(DOCUMENT_STORE).getDoc(`friendships/${me.uid}/friends/${other.uid}`)).toBeUndefined();
     });
 
     it.each([
@@ -296,7 +288,7 @@ describe('TabsPage start-up', () => {
       const run = start(ANDROID);
       run.native.deepLink.nextLink = { $canonical_identifier: identifier };
       await run.open();
-      await settle(100);
+      await flushPromises();
       expect(run.navigations).toEqual(expected);
       expect(run.toasts).toEqual([]);
     });

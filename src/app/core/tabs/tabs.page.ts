@@ -1,15 +1,13 @@
 import { Component, NgZone, OnDestroy, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { LoadingController } from '@ionic/angular/loading-controller';
+import { AlertController } from '@ionic/angular/alert-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { addIcons } from 'ionicons';
 import { barbellOutline, fitness, notificationsOutline, people, podium } from 'ionicons/icons';
-import { Subscription } from 'rxjs';
+import { firstValueFrom, Subscription } from 'rxjs';
 import { environment } from '../../../environments/environment';
 import { DeepLinkService } from '../../native/deep-link.service';
 import { DeviceInfoService } from '../../native/device-info.service';
-import { SyncStatus, InstallMode, DownloadProgress } from '../../native/live-update.model';
-import { LiveUpdateService } from '../../native/live-update.service';
 import { PlatformService } from '../../native/platform.service';
 import { SplashScreenService } from '../../native/splash-screen.service';
 import { PushMessage, PushMessagingService } from '../../native/push-messaging.service';
@@ -18,12 +16,13 @@ import { Events, EventHandler } from '../../services/events.service';
 import { FriendService } from '../../services/friend.service';
 import { NotificationService } from '../../services/notification.service';
 import { Notification } from '../../services/social.model';
+import { fullNameOf } from '../../services/user-lookup';
 import { UserService } from '../../services/user.service';
 import { parseInvite, toAppAddress } from './app-address';
+import { LiveUpdateFlow } from './live-update-flow.service';
 import { PushHandler, PushHandlers } from './push-handlers.service';
 import { tabChildren } from './tab-children';
 
-const FIRST_RUN_KEY = 'isFirstRun';
 const HAS_PUSH_KEY = 'hasPush';
 const UPDATE_CHECK_DELAY_MS = 2000;
 
@@ -46,14 +45,14 @@ export class TabsPage implements OnDestroy, PushHandler {
   private readonly router = inject(Router);
   private readonly zone = inject(NgZone);
   private readonly branchIo = inject(DeepLinkService);
-  private readonly codePush = inject(LiveUpdateService);
-  private readonly loadingCtrl = inject(LoadingController);
+  private readonly liveUpdates = inject(LiveUpdateFlow);
   private readonly notificationService = inject(NotificationService);
   private readonly events = inject(Events);
   private readonly device = inject(DeviceInfoService);
   private readonly friendService = inject(FriendService);
   private readonly pushHandlers = inject(PushHandlers);
   private readonly splash = inject(SplashScreenService);
+  private readonly alertCtrl = inject(AlertController);
 
   unreadNotifications: Notification[] = [];
   shownUpdateSuccessMessage = false;
@@ -202,85 +201,32 @@ export class TabsPage implements OnDestroy, PushHandler {
     await toast.present();
   }
 
+  /** The live-update check; a freshly installed update is confirmed with a toast, once per page. */
   async checkForUpdates(): Promise<void> {
-    if (localStorage.getItem(FIRST_RUN_KEY) === null) {
-      localStorage.setItem(FIRST_RUN_KEY, 'true');
-      return;
-    }
-    let update;
-    try {
-      update = await this.codePush.checkForUpdate();
-    } catch (err) {
-      console.error('Checking for an update failed', err);
-      return;
-    }
-    if (update) {
-      await this.syncCodePush();
-      return;
-    }
-    try {
-      await this.codePush.notifyApplicationReady();
-      const current = await this.codePush.getCurrentPackage();
-      if (current?.isFirstRun && !this.shownUpdateSuccessMessage) {
-        this.shownUpdateSuccessMessage = true;
-        await this.presentToast('Update successful', `Update to ${environment.version} was successful`);
-      }
-    } catch {
-      // The confirmation is best effort; the next start tries again.
-    }
+    if (!(await this.liveUpdates.checkForUpdates()) || this.shownUpdateSuccessMessage) return;
+    this.shownUpdateSuccessMessage = true;
+    await this.presentToast('Update successful', `Update to ${environment.version} was successful`).catch(() => undefined);
   }
 
-  async syncCodePush(): Promise<void> {
-    const loading = await this.loadingCtrl.create({ duration: 60000 });
-    let shown: Promise<void> | undefined;
-    const onProgress = (p: DownloadProgress) => {
-      loading.message = `Downloaded ${(p.receivedBytes / 1_000_000).toFixed(1)}Mb of ${(p.totalBytes / 1_000_000).toFixed(1)}Mb`;
-    };
-    this.codePush
-      .sync(
-        {
-          updateDialog: {
-            updateTitle: 'New App Update',
-            optionalUpdateMessage: 'An update is available. Would you like to install it?',
-            mandatoryContinueButtonLabel: 'Update',
-            appendReleaseDescription: true,
-            descriptionPrefix: '\n\nChangelog:\n',
-          },
-          installMode: InstallMode.IMMEDIATE,
-        },
-        onProgress,
-      )
-      .subscribe({
-        next: (status) => {
-          shown ??= loading.present();
-          switch (status) {
-            case SyncStatus.INSTALLING_UPDATE:
-              loading.message = 'Installing Update...';
-              break;
-            case SyncStatus.DOWNLOADING_PACKAGE:
-              loading.message = 'Downloading update..';
-              break;
-            case SyncStatus.UPDATE_INSTALLED:
-              loading.message = 'Update Installed...Restarting';
-              break;
-            case SyncStatus.UPDATE_IGNORED:
-            case SyncStatus.ERROR:
-            case SyncStatus.UP_TO_DATE:
-              // Dismissing before the overlay is up would leave it showing.
-              void shown.then(() => loading.dismiss());
-              break;
-          }
-        },
-        error: (err: unknown) => console.error('Live update failed', err),
-      });
+  syncCodePush(): Promise<void> {
+    return this.liveUpdates.syncCodePush();
   }
 
-  /** Connects with the user of an invite link; a link without a valid code connects nobody. */
+  /**
+   * Connects with the user of an invite link once the user agrees; a link without a valid code
+   * connects nobody.
+   */
   private async connect(uid: string, code: string | undefined): Promise<void> {
     if (!uid || !code) {
       await this.presentToast('Friend', 'This invite link is not valid.');
       return;
     }
+    const inviter = await firstValueFrom(this.userService.getUser(uid)).catch(() => undefined);
+    if (!inviter) {
+      await this.presentToast('Friend', 'This invite link is not valid or has expired.');
+      return;
+    }
+    if (!(await this.confirmConnect(fullNameOf(inviter)))) return;
     let friend;
     try {
       friend = await this.friendService.connectFriends({ uid }, code);
@@ -291,6 +237,18 @@ export class TabsPage implements OnDestroy, PushHandler {
     }
     await this.presentToast('Friend', `You are now connected with ${friend.fullName}`);
     this.navigate('tabs/friends');
+  }
+
+  private async confirmConnect(name: string): Promise<boolean> {
+    const alert = await this.alertCtrl.create({
+      header: `Connect with ${name}?`,
+      buttons: [
+        { text: 'Cancel', role: 'cancel' },
+        { text: 'Connect', role: 'confirm' },
+      ],
+    });
+    await alert.present();
+    return (await alert.onDidDismiss()).role === 'confirm';
   }
 
   private appAddress(candidate: unknown): string | undefined {

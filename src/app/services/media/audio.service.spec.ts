@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { NativeAudioService } from '../../native/native-audio.service';
-import { FakeNativeAudioService } from '../../native/native-audio.service.fake';
+import { FakeNativeAudioService } from '../../native/testing/native-audio.service.fake';
+import { flushPromises } from '../testing/flush-promises';
 import { AudioService } from './audio.service';
 
 describe('AudioService.playAudio', () => {
@@ -15,7 +16,7 @@ describe('AudioService.playAudio', () => {
     service.playAudio('get-ready.mp3');
     service.playAudio('../../secret.mp3');
     service.playAudio('https://evil.example/a.mp3');
-    await new Promise((r) => setTimeout(r, 10));
+    await flushPromises();
 
     expect(audio.played).toEqual(['get-ready.mp3', 'get-ready.mp3']);
     expect([...audio.loaded]).toEqual([['get-ready.mp3', 'assets/audio/get-ready.mp3']]);

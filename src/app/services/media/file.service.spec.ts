@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { FileSystemService } from '../../native/file-system.service';
-import { FakeFileSystemService } from '../../native/file-system.service.fake';
+import { FakeFileSystemService } from '../../native/testing/file-system.service.fake';
 import { FILE_STORAGE } from '../backend/backend.tokens';
 import { testBackendUrl } from '../backend/test-backend';
 import { signUpUser, TestUser } from '../testing/signed-up-user';

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { LoadingController } from '@ionic/angular/loading-controller';
-import { fakeNativeLayer, FakeNativeLayer } from '../../native/fake-phone';
+import { fakeNativeLayer, FakeNativeLayer } from '../../native/testing/fake-phone';
 import { FILE_STORAGE } from '../backend/backend.tokens';
 import { ImageService } from './image.service';
 
@@ -57,9 +57,9 @@ describe('ImageService', () => {
   it('a camera photo comes back as the path of a 500 x 500 crop', async () => {
     const { service, native, loading } = setUp('camera');
     const path = await service.showImageUploadOptions();
-    expect(native.camera.photos).toEqual([{ quality: 85, correctOrientation: true }]);
-    expect(native.crop.crops).toEqual([{ path: 'file:///phone/cache/photo.jpg', target: { width: 500, height: 500 } }]);
-    expect(path).toBe('file:///phone/cache/photo.jpg-cropped-500x500.png');
+    expect(native.camera.photos).toEqual([{ quality: 85, encoding: 'png', correctOrientation: true }]);
+    expect(native.crop.crops).toEqual([{ path: 'file:///phone/cache/photo.png', target: { width: 500, height: 500 } }]);
+    expect(path).toBe('file:///phone/cache/photo.png-cropped-500x500.png');
     expect(loading.created).toEqual([{ duration: 5000 }]);
     expect(loading.dismissed).toBe(1);
   });

@@ -55,7 +55,7 @@ export class ImageService {
     await loading.present();
     try {
       const picked =
-        role === 'camera' ? await this.camera.takePhoto({ quality: 85, correctOrientation: true }) : await (album ?? Promise.resolve(undefined));
+        role === 'camera' ? await this.camera.takePhoto({ quality: 85, encoding: 'png', correctOrientation: true }) : await (album ?? Promise.resolve(undefined));
       if (!picked) return false;
       return (await this.cropper.crop(picked, CROP_TARGET)) || false;
     } finally {

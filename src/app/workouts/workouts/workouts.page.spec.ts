@@ -1,6 +1,7 @@
 import { Location } from '@angular/common';
+import type { Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { provideRouter, Router } from '@angular/router';
+import { ActivatedRoute, convertToParamMap, provideRouter, Router } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { of } from 'rxjs';
@@ -20,8 +21,16 @@ beforeAll(() => {
   Element.prototype.scrollTo ??= () => undefined;
 });
 
-function setUp() {
-  const modalCtrl = { dismiss: vi.fn(async () => true), create: vi.fn() };
+/** The lists build their rows after a turn of the virtual-scroll viewport. */
+async function rendered(fixture: { detectChanges(): void; whenStable(): Promise<unknown> }): Promise<void> {
+  for (let i = 0; i < 3; i++) {
+    fixture.detectChanges();
+    await fixture.whenStable();
+  }
+}
+
+/** The library module with stand-ins for the dialogs and the data, signed in as "me". */
+function configure(modalCtrl: object, extra: Provider[] = []) {
   TestBed.configureTestingModule({
     imports: [WorkoutsPageComponentModule],
     providers: [
@@ -37,8 +46,14 @@ function setUp() {
           getWorkoutCategories: () => of([{ title: 'Legs', tag: 'Legs', sortOrder: 1 }]),
         },
       },
+      ...extra,
     ],
   });
+}
+
+function setUp() {
+  const modalCtrl = { dismiss: vi.fn(async () => true), create: vi.fn() };
+  configure(modalCtrl);
   const router = TestBed.inject(Router);
   const location = TestBed.inject(Location);
   const navigate = vi.spyOn(router, 'navigateByUrl');
@@ -60,7 +75,7 @@ describe('WorkoutsPage as the workout picker', () => {
 
     // A category tile switches to the global list with the search for its tag.
     (el.querySelector('.tile') as HTMLElement).click();
-    fixture.detectChanges();
+    await rendered(fixture);
     const rows = el.querySelectorAll('app-workout-list-item');
     expect(rows).toHaveLength(1);
     (rows[0] as HTMLElement).click();
@@ -91,12 +106,49 @@ describe('WorkoutsPage as the workout picker', () => {
     expect(location.path()).toBe(before);
   });
 
-  it('a tap hands back the workout even in selection mode', () => {
+  it('a tap hands back the workout even in selection mode', async () => {
     const { fixture, page, el, modalCtrl } = setUp();
     page.segmentChanged('custom');
     page.selectWorkout(page.customWorkouts[0]);
-    fixture.detectChanges();
+    await rendered(fixture);
     (el.querySelector('app-workout-list-item') as HTMLElement).click();
     expect(modalCtrl.dismiss).toHaveBeenCalledWith(WORKOUTS[1]);
+  });
+});
+
+describe('WorkoutsPage entered by an address', () => {
+  function enterAt(params: Record<string, string>, query: Record<string, string>) {
+    const route = { snapshot: { paramMap: convertToParamMap(params), queryParamMap: convertToParamMap(query) } };
+    configure({ dismiss: vi.fn(), create: vi.fn() }, [{ provide: ActivatedRoute, useValue: route }]);
+    const page = TestBed.createComponent(WorkoutsPage).componentInstance;
+    page.ionViewWillEnter();
+    // Leaving for another tab and coming back: the tab returns to the address the page was entered by.
+    const comeBack = () => {
+      page.ionViewWillLeave();
+      page.ionViewWillEnter();
+    };
+    return { page, route, comeBack };
+  }
+
+  it('takes the segment and the search of its address once, and keeps what the user did since', () => {
+    const { page, route, comeBack } = enterAt({ segment: 'custom' }, { search: 'Legs' });
+    expect(page.view).toBe('custom');
+    expect(page.searchWorkouts?.map((w) => w.uid)).toEqual(['w1']);
+    expect(page.selectedFilters).toEqual(['Legs']);
+
+    page.segmentChanged('kestrova');
+    page.runSearchQuery('Own');
+    page.selectedFilters = ['All'];
+    comeBack();
+    expect(page.view).toBe('kestrova');
+    expect(page.searchWorkouts).toEqual([]);
+    expect(page.selectedFilters).toEqual(['All']);
+
+    // A new address, such as a tag tapped on a workout, is taken again.
+    route.snapshot = { paramMap: convertToParamMap({}), queryParamMap: convertToParamMap({ search: 'Blast' }) };
+    comeBack();
+    expect(page.view).toBe('kestrova');
+    expect(page.searchWorkouts?.map((w) => w.uid)).toEqual(['w1']);
+    expect(page.selectedFilters).toEqual(['Blast']);
   });
 });

@@ -12,16 +12,20 @@ import { AuthService } from '../../services/auth.service';
 import { EventHandler, Events } from '../../services/events.service';
 import type { Workout, WorkoutCategory } from '../../services/workout.model';
 import { WorkoutService } from '../../services/workout.service';
-import { applyFilterChain } from '../workout-filter/workout-filter-chain';
-import { WorkoutFilterComponent } from '../workout-filter/workout-filter.component';
+import { applyFilterChain } from '../workout-search/workout-filter-chain';
+import { WorkoutFilterComponent } from '../../shared/workout-filter/workout-filter.component';
 import {
   filterChips, isDefaultFilters, isFilterReset, isSearchRecord, WorkoutFilters, WorkoutSearchRecord,
-} from '../workout-filter/workout-filters.model';
-import { rankWorkoutSearch } from '../workout-filter/workout-search';
+} from '../../shared/workout-filter/workout-filters.model';
+import { Selection } from '../../shared/selection/selection';
+import { rankWorkoutSearch } from '../workout-search/workout-search';
 import { WORKOUT_SEGMENTS, WorkoutSegment } from './workout-segments';
 
 /** A workout as the library lists it, with its view marks. */
-export type LibraryWorkout = Workout & { selected?: boolean; foundQuery?: string[]; searchPriority?: number };
+export type LibraryWorkout = Workout & { foundQuery?: string[]; searchPriority?: number };
+
+/** Height of a library row, poster included; the lists build only the rows in view. */
+export const LIBRARY_ROW_HEIGHT = 96;
 
 /**
  * The workouts library: five segments, search and filter over them, selection of one's own
@@ -47,6 +51,8 @@ export class WorkoutsPage implements ViewWillEnter, ViewWillLeave, OnDestroy {
   readonly workoutFilter = inject(WorkoutFilterPipe);
 
   readonly segments = WORKOUT_SEGMENTS;
+  readonly rowHeight = LIBRARY_ROW_HEIGHT;
+  readonly byUid = (_index: number, workout: LibraryWorkout) => workout.uid;
 
   /** Picker mode (a dialog parameter). */
   @Input() set isSelectWorkout(value: boolean | undefined) {
@@ -82,9 +88,12 @@ export class WorkoutsPage implements ViewWillEnter, ViewWillLeave, OnDestroy {
   filters: WorkoutFilters | undefined;
 
   showOptions = false;
-  selectedWorkouts: LibraryWorkout[] = [];
+  /** The user's own workouts chosen in selection mode, in the order chosen. */
+  readonly selection = new Selection<LibraryWorkout>((w) => w.uid);
   userUid: string | null = null;
 
+  /** The segment and search of the address last taken on entry. */
+  private addressTaken: string | undefined;
   private workoutsSub: Subscription | undefined;
   private likedSub: Subscription | undefined;
   private categoriesSub: Subscription | undefined;
@@ -147,8 +156,7 @@ export class WorkoutsPage implements ViewWillEnter, ViewWillLeave, OnDestroy {
   }
 
   private setWorkouts(list: Workout[]): void {
-    const selected = new Set(this.selectedWorkouts.map((w) => w.uid));
-    const records: LibraryWorkout[] = list.map((w) => (selected.has(w.uid) ? { ...w, selected: true } : w));
+    const records: LibraryWorkout[] = list;
     this.workouts = records;
     this.initialWorkouts = records;
     const me = this.userUid ?? '';
@@ -158,11 +166,17 @@ export class WorkoutsPage implements ViewWillEnter, ViewWillLeave, OnDestroy {
   }
 
   private afterFirstList(): void {
-    const segment = this.isSelectWorkout ? null : this.route?.snapshot.paramMap.get('segment');
-    if (segment) this.view = segment as WorkoutSegment;
+    const snapshot = this.isSelectWorkout ? undefined : this.route?.snapshot;
+    const segment = snapshot?.paramMap.get('segment') ?? null;
+    const search = snapshot?.queryParamMap.get('search') ?? null;
+    // Coming back to the tab lands on the address the page was entered by: what it asks for was
+    // done then, and the page stays as the user left it. A new address is taken again.
+    const address = JSON.stringify([segment, search]);
+    const isNew = address !== this.addressTaken;
+    this.addressTaken = address;
+    if (segment && isNew) this.view = segment as WorkoutSegment;
     else if (!this.view) this.view = 'categories';
-    const search = this.isSelectWorkout ? null : this.route?.snapshot.queryParamMap.get('search');
-    if (search) {
+    if (search && isNew) {
       this.searchQuery = search;
       this.selectedFilters = [search];
       this.runSearchQuery(search);
@@ -287,28 +301,18 @@ export class WorkoutsPage implements ViewWillEnter, ViewWillLeave, OnDestroy {
     void this.router.navigate(['/workout', workout.uid]);
   }
 
+  get selectedWorkouts(): readonly LibraryWorkout[] {
+    return this.selection.items;
+  }
+
   selectWorkout(workout: LibraryWorkout): void {
     this.showOptions = true;
-    const index = this.selectedWorkouts.findIndex((w) => w.uid === workout.uid);
-    if (index === -1) {
-      workout.selected = true;
-      this.selectedWorkouts = [...this.selectedWorkouts, workout];
-    } else {
-      workout.selected = false;
-      this.selectedWorkouts[index].selected = false;
-      this.selectedWorkouts = this.selectedWorkouts.filter((_, i) => i !== index);
-    }
+    this.selection.toggle(workout);
   }
 
   hideOptionsMenu(): void {
     this.showOptions = false;
-    for (const selected of this.selectedWorkouts) {
-      selected.selected = false;
-      // A workout deleted meanwhile is simply not found.
-      const shown = this.customWorkouts.find((w) => w.uid === selected.uid);
-      if (shown) shown.selected = false;
-    }
-    this.selectedWorkouts = [];
+    this.selection.clear();
   }
 
   editWorkout(): void {
@@ -359,6 +363,6 @@ export class WorkoutsPage implements ViewWillEnter, ViewWillLeave, OnDestroy {
 
 /** The record as stored, without the marks the library puts on it for display. */
 function stripMarks(workout: LibraryWorkout): Workout {
-  const { selected: _selected, foundQuery: _found, searchPriority: _priority, ...stored } = workout;
+  const { foundQuery: _found, searchPriority: _priority, ...stored } = workout;
   return stored;
 }

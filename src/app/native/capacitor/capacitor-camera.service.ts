@@ -1,0 +1,40 @@
+import { DOCUMENT, Injectable, inject } from '@angular/core';
+import { Camera, CameraResultType, CameraSource } from '@capacitor/camera';
+import { CameraService, PhotoOptions } from '../camera.service';
+import { FileSystemService } from '../file-system.service';
+import { encodeImage, IMAGE_TYPES } from '../image-canvas';
+import { chooseImageFile } from '../image-file-input';
+
+/** The phone's camera; the library is the web view's file input, which opens the phone's picker. */
+@Injectable()
+export class CapacitorCameraService implements CameraService {
+  private readonly document = inject(DOCUMENT);
+  private readonly files = inject(FileSystemService);
+
+  async takePhoto(options: PhotoOptions): Promise<string | undefined> {
+    let photo;
+    try {
+      photo = await Camera.getPhoto({
+        quality: options.quality,
+        resultType: CameraResultType.Uri,
+        source: CameraSource.Camera,
+        correctOrientation: options.correctOrientation,
+        saveToGallery: false,
+      });
+    } catch {
+      // The plugin rejects when the user closes the camera.
+      return undefined;
+    }
+    const path = photo.path ?? photo.webPath;
+    if (!path || photo.format === options.encoding) return path;
+    // The camera captures JPEG; the picture is re-encoded into the asked-for format beside it.
+    const encoded = await this.files.read(path).then((photoFile) => encodeImage(photoFile, IMAGE_TYPES[options.encoding])).catch(() => undefined);
+    if (!encoded) return undefined;
+    const dir = await this.files.directory('cache');
+    return (await this.files.write(`${dir}${Date.now()}-photo.${options.encoding}`, encoded)).nativeURL;
+  }
+
+  pickImageFile(): Promise<File | undefined> {
+    return chooseImageFile(this.document);
+  }
+}

@@ -1,0 +1,176 @@
+import { Component, inject, OnDestroy, OnInit } from '@angular/core';
+import { ActivatedRoute, Router } from '@angular/router';
+import type { ViewWillEnter, ViewWillLeave } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { NavController } from '@ionic/angular/nav-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
+import { addIcons } from 'ionicons';
+import { createOutline, heartOutline, shareSocialOutline } from 'ionicons/icons';
+import { first, Subscription } from 'rxjs';
+import { WorkoutLogDialog } from '../../player/workout-log-modal/workout-log-dialog.service';
+import { AuthService } from '../../services/auth.service';
+import { NotificationService } from '../../services/notification.service';
+import type { User } from '../../services/user.model';
+import { UserService } from '../../services/user.service';
+import type { Workout } from '../../services/workout.model';
+import { WorkoutService } from '../../services/workout.service';
+import { WorkoutLinkShare } from './workout-link-share.service';
+
+/** Every overlay of this page ends by itself after this long. */
+const OVERLAY_MS = 5000;
+const LOADER_LINGER_MS = 500;
+
+/** One workout: poster, like, share and edit above its detail view, and "Start" below. */
+@Component({
+  selector: 'app-workout',
+  templateUrl: './workout.page.html',
+  styleUrls: ['./workout.page.scss'],
+  standalone: false,
+})
+export class WorkoutPage implements OnInit, ViewWillEnter, ViewWillLeave, OnDestroy {
+  private readonly route = inject(ActivatedRoute);
+  private readonly router = inject(Router);
+  private readonly navCtrl = inject(NavController);
+  private readonly alertCtrl = inject(AlertController);
+  private readonly loadingCtrl = inject(LoadingController);
+  private readonly toastCtrl = inject(ToastController);
+  private readonly workoutService = inject(WorkoutService);
+  private readonly userService = inject(UserService);
+  private readonly authService = inject(AuthService);
+  private readonly notificationService = inject(NotificationService);
+  private readonly workoutLogDialog = inject(WorkoutLogDialog);
+  private readonly linkShare = inject(WorkoutLinkShare);
+
+  workoutUid = '';
+  workout: (Workout & { uid: string }) | undefined;
+  user: User | undefined;
+  canAmend = false;
+  isLiked = false;
+  loader: HTMLIonLoadingElement | undefined;
+
+  private workoutSub: Subscription | undefined;
+
+  constructor() {
+    addIcons({ createOutline, heartOutline, shareSocialOutline });
+  }
+
+  ngOnInit(): void {
+    void this.presentLoader();
+    this.workoutUid = this.route.snapshot.paramMap.get('uid') ?? '';
+    this.user = this.userService.getUserFromLocal();
+    if (this.user?.admin === true) this.canAmend = true;
+    this.workoutService.isWorkoutLiked(this.workoutUid).then(
+      (liked) => (this.isLiked = liked),
+      () => undefined,
+    );
+  }
+
+  ionViewWillEnter(): void {
+    this.workoutSub?.unsubscribe();
+    this.workoutSub = this.workoutService
+      .getWorkout(this.workoutUid)
+      .pipe(first())
+      .subscribe({
+        next: (workout) => {
+          this.workout = { ...workout, uid: this.workoutUid };
+          setTimeout(() => void this.loader?.dismiss(), LOADER_LINGER_MS);
+          if (workout.owner && workout.owner === this.authService.currentUserId) this.canAmend = true;
+        },
+        // A workout that never arrives leaves the placeholder; the overlay ends by itself.
+        error: () => undefined,
+      });
+    this.notificationService.setNotificationToRead(this.router.url).catch(() => undefined);
+  }
+
+  ionViewWillLeave(): void {
+    this.workoutSub?.unsubscribe();
+  }
+
+  ngOnDestroy(): void {
+    this.workoutSub?.unsubscribe();
+    void this.loader?.dismiss();
+  }
+
+  /** The workout document was read and exists (a missing one reads as its id alone). */
+  get workoutReady(): boolean {
+    return !!this.workout && Object.keys(this.workout).some((key) => key !== 'uid');
+  }
+
+  /** The like count as shown beside the heart: absent for none. */
+  get likesShown(): number | undefined {
+    const likes = this.workout?.likes;
+    return typeof likes === 'number' && likes > 0 ? likes : undefined;
+  }
+
+  async doWorkout(): Promise<void> {
+    if (!this.workoutReady || !this.workout) return;
+    const uid = this.workoutUid;
+    const alert = await this.alertCtrl.create({
+      header: 'Get Ready',
+      message: 'Would you like to create a battle or just do the workout',
+      buttons: [
+        { text: 'Do Workout', handler: () => void this.router.navigateByUrl(`/workout-entry/${uid}`, { replaceUrl: true }) },
+        ...(this.workout.type !== 'standard'
+          ? [{ text: 'Create Battle', handler: () => void this.router.navigateByUrl(`/battle-create?workoutUid=${encodeURIComponent(uid)}`, { replaceUrl: true }) }]
+          : []),
+        { text: 'Log Result', handler: () => void this.logWorkout() },
+        { text: 'Cancel', role: 'cancel' },
+      ],
+    });
+    await alert.present();
+  }
+
+  logWorkout(): Promise<void> {
+    return this.presentWorkoutLogModal({
+      workoutName: this.workout?.name,
+      workoutUid: this.workoutUid,
+      workoutType: this.workout?.type,
+      isHistorical: true,
+    });
+  }
+
+  async presentWorkoutLogModal(workoutLog: { workoutName?: string; workoutUid: string; workoutType?: string; isHistorical: boolean }): Promise<void> {
+    const answer = await this.workoutLogDialog.open({ workoutLog, isMention: false, isEditable: true, hasSaved: false });
+    if (answer?.action === 'save') await this.navCtrl.navigateRoot('/tabs/workout-log');
+  }
+
+  /** Only the page's copy of the count changes; the backend keeps the stored one. */
+  likeWorkout(): void {
+    if (!this.workout) return;
+    const likes = this.likesShown ?? 0;
+    if (this.isLiked) {
+      this.workout = { ...this.workout, likes: likes > 1 ? likes - 1 : undefined };
+      this.workoutService.removeLike(this.workoutUid).catch(() => undefined);
+      this.isLiked = false;
+    } else {
+      this.workout = { ...this.workout, likes: likes + 1 };
+      this.workoutService.toggleLike(this.workoutUid).catch(() => undefined);
+      this.isLiked = true;
+    }
+  }
+
+  /** Sharing with a friend joins once the friend picker exists; until then the link is shared. */
+  selectPlayer(): Promise<void> {
+    return this.shareToSocials();
+  }
+
+  async shareToSocials(): Promise<void> {
+    if (!this.workoutReady || !this.workout) return;
+    const loader = await this.loadingCtrl.create({ duration: OVERLAY_MS });
+    await loader.present();
+    const outcome = await this.linkShare.share(this.workout, this.user);
+    await loader.dismiss();
+    if (outcome === 'failed') {
+      const toast = await this.toastCtrl.create({ message: 'Sharing is not available on this device.', duration: 2000 });
+      await toast.present();
+    }
+  }
+
+  private async presentLoader(): Promise<void> {
+    this.loader = await this.loadingCtrl.create({ duration: OVERLAY_MS });
+    // The workout may have arrived while the overlay was being made.
+    if (this.workout) setTimeout(() => void this.loader?.dismiss(), LOADER_LINGER_MS);
+    await this.loader.present();
+  }
+}
