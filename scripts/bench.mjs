@@ -5,6 +5,7 @@ import { ensureInstalled, root, run } from './lib.mjs';
 ensureInstalled();
 const benches = [
   ['local backend', 'npx', ['tsx', 'server/bench/store.bench.ts']],
+  ['live queries under load', 'npx', ['tsx', 'server/bench/live-load.bench.ts']],
   ['timelapse encoders', 'node', ['scripts/bench-encoders.mjs']],
   ['workout timers', 'node', ['scripts/bench-timers.mjs']],
 ];

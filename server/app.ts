@@ -33,6 +33,9 @@ export async function createBackend(settings: Settings, options: BackendOptions 
   const db = new Database(join(settings.dataDir, 'kestrova.sqlite'));
   db.pragma('journal_mode = WAL');
   db.pragma('synchronous = NORMAL');
+  // Index pages stay in memory, and the log is folded back into the file in fewer, larger steps.
+  db.pragma('cache_size = -65536');
+  db.pragma('wal_autocheckpoint = 10000');
   db.pragma('foreign_keys = ON');
 
   const router = new Router();

@@ -67,10 +67,17 @@ export function endSession(db: Database.Database, token: string | undefined): vo
   if (token) db.prepare('DELETE FROM auth_sessions WHERE token_hash = ?').run(hashToken(token));
 }
 
+// Asked on every request and live update: the statement is prepared once per database.
+const sessionLookups = new WeakMap<Database.Database, Database.Statement>();
+
 export function identify(db: Database.Database, token: string | undefined): Caller {
   if (!token) return null;
-  const row = db
-    .prepare('SELECT a.uid, a.email, s.expires FROM auth_sessions s JOIN auth_accounts a ON a.uid = s.uid WHERE s.token_hash = ?')
+  let lookup = sessionLookups.get(db);
+  if (!lookup) {
+    lookup = db.prepare('SELECT a.uid, a.email, s.expires FROM auth_sessions s JOIN auth_accounts a ON a.uid = s.uid WHERE s.token_hash = ?');
+    sessionLookups.set(db, lookup);
+  }
+  const row = lookup
     .get(hashToken(token)) as { uid: string; email: string; expires: number } | undefined;
   if (!row) return null;
   if (row.expires <= Date.now()) {

@@ -1,5 +1,6 @@
 import { createHash } from 'node:crypto';
 import type { BackendContext, Write } from '../context';
+import type { LocalStore } from '../store';
 import { randomId } from '../ids';
 import { compilePattern, matchPattern, type PathPattern } from '../path-pattern';
 import { downloadUrl, getFile } from '../storage';
@@ -85,14 +86,29 @@ export function startDuties(ctx: BackendContext, duties: Duty[], hooks: DutyHook
     setImmediate(() => { if (stopped) running = false; else void drain(); });
   }
 
+  /**
+   * Each batch of pending duties shares one SQLite transaction (each duty's commit is a savepoint
+   * inside it, so later duties read what earlier ones wrote). Over the local store every step
+   * answers at once, so the batch commits within this turn of the event loop, before any live
+   * update goes out.
+   */
   async function drain(): Promise<void> {
     let last = 0;
     try {
       for (let batch = outbox.next(last); batch.length && !stopped; batch = outbox.next(last)) {
-        for (const pending of batch) {
-          if (stopped) break;
-          last = pending.id;
-          await runOne(pending);
+        const own = !ctx.db.inTransaction;
+        if (own) ctx.db.exec('BEGIN');
+        try {
+          for (const pending of batch) {
+            if (stopped) break;
+            last = pending.id;
+            await runOne(pending);
+          }
+        } finally {
+          if (own && ctx.db.inTransaction) {
+            ctx.db.exec(stopped ? 'ROLLBACK' : 'COMMIT');
+            if (stopped) (ctx.store as LocalStore).dropCache();
+          }
         }
       }
     } finally {

@@ -8,8 +8,16 @@ function connect(url: string, origin?: string): Promise<Client> {
   const ws = new WebSocket(url.replace('http', 'ws') + '/api/live', origin ? { origin } : {});
   const queue: any[] = [];
   let waiting: ((m: any) => void) | undefined;
+  // Query results after the first come as changes: applied here as the app does, kept as whole results.
+  const results = new Map<string, any[]>();
   ws.on('message', (data) => {
-    const msg = JSON.parse(data.toString());
+    let msg = JSON.parse(data.toString());
+    if (msg.type === 'queryChanges') {
+      const docs = results.get(msg.id)!.filter((d) => !msg.removed.includes(d.path));
+      for (const { index, ...entry } of msg.docs) docs.splice(index, 0, entry);
+      msg = { type: 'query', id: msg.id, docs, sentAs: 'changes' };
+    }
+    if (msg.type === 'query') results.set(msg.id, msg.docs);
     if (waiting) { const w = waiting; waiting = undefined; w(msg); } else queue.push(msg);
   });
   const client: Client = {
@@ -66,6 +74,7 @@ describe('live queries', () => {
 
     await commit(bob.token, [{ op: 'set', path: `workout-log/log-${bob.uid}`, data: (({ viewers: _v, ...rest }) => rest)(entry(bob.uid, 2)) }]);
     const second = await ann.c.next();
+    expect(second.sentAs).toBe('changes');
     expect(second.docs.map((d: any) => [d.id, 'viewers' in d.data, d.data.viewers])).toEqual([
       [`log-${ann.uid}`, true, [ann.uid]],
       [`log-${bob.uid}`, false, undefined], // who else sees Bob's entry stays hidden from Ann

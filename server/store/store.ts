@@ -17,6 +17,10 @@ export interface LocalStore extends StoreApi {
   readonly rules: RulesEngine;
   /** The plan SQLite picks for a query (for tests and the benchmark). */
   explain(collection: string, query: StoreQuery): string[];
+  /** Runs `fn` and gives the paths of every document it read (the access rules' reads included). */
+  trackReads<T>(fn: () => T): [T, Set<string>];
+  /** Forgets the documents kept parsed (after a transaction of the caller's own was rolled back). */
+  dropCache(): void;
 }
 
 type Listener = (changes: Change[]) => unknown;
@@ -40,9 +44,20 @@ export function createStore(ctx: Pick<BackendContext, 'db' | 'settings'> & Parti
     nextSeq: db.prepare("UPDATE store_meta SET value = value + 1 WHERE name = 'sequence' RETURNING value"),
   };
 
+  let tracking: Set<string> | null = null;
+  // Documents read often (a battle its chat rules look at, the users duties name) are kept parsed;
+  // every write of a document drops it here. Readers never change what they get.
+  const cache = new Map<string, { data: Data; version: number } | null>();
+  const CACHE_SIZE = 10_000;
   const load = (path: string): { data: Data; version: number } | undefined => {
+    if (tracking) tracking.add(path);
+    const hit = cache.get(path);
+    if (hit !== undefined) return hit ?? undefined;
     const row = st.load.get(path) as { data: string; version: number } | undefined;
-    return row && { data: JSON.parse(row.data) as Data, version: row.version };
+    const found = row ? { data: JSON.parse(row.data) as Data, version: row.version } : null;
+    if (cache.size >= CACHE_SIZE) cache.clear();
+    cache.set(path, found);
+    return found ?? undefined;
   };
 
   const store: LocalStore = {
@@ -69,7 +84,7 @@ export function createStore(ctx: Pick<BackendContext, 'db' | 'settings'> & Parti
     },
 
     commit(writes, options) {
-      const changes = db.transaction(() => commitWrites(writes, options))();
+      const changes = undoable(() => db.transaction(() => commitWrites(writes, options))());
       if (changes.length) notify(changes);
       return changes;
     },
@@ -91,6 +106,22 @@ export function createStore(ctx: Pick<BackendContext, 'db' | 'settings'> & Parti
 
     explain(collection, query) {
       return runner.explain(parseQuery(collection, query));
+    },
+
+    dropCache() {
+      cache.clear();
+    },
+
+    trackReads(fn) {
+      const outer = tracking;
+      const reads = new Set<string>();
+      tracking = reads;
+      try {
+        return [fn(), reads];
+      } finally {
+        tracking = outer;
+        if (outer) for (const p of reads) outer.add(p);
+      }
     },
   };
   (store as { rules: RulesEngine }).rules = createRulesEngine({ settings: ctx.settings, store: () => store }, rules);
@@ -117,13 +148,14 @@ export function createStore(ctx: Pick<BackendContext, 'db' | 'settings'> & Parti
       db.transaction(() => {
         for (const q of batch) {
           try {
-            outcomes.push({ ok: true, changes: db.transaction(() => commitWrites(q.writes, q.options))() });
+            outcomes.push({ ok: true, changes: undoable(() => db.transaction(() => commitWrites(q.writes, q.options))()) });
           } catch (error) {
             outcomes.push({ ok: false, error });
           }
         }
       })();
     } catch (error) {
+      cache.clear();
       for (const q of batch) q.reject(error);
       return;
     }
@@ -134,6 +166,16 @@ export function createStore(ctx: Pick<BackendContext, 'db' | 'settings'> & Parti
       if (o.ok) q.resolve(o.changes);
       else q.reject(o.error);
     });
+  }
+
+  /** A commit that fails is rolled back: what it read meanwhile may be kept parsed, so it goes. */
+  function undoable<T>(fn: () => T): T {
+    try {
+      return fn();
+    } catch (err) {
+      cache.clear();
+      throw err;
+    }
   }
 
   /** Runs inside a transaction. */
@@ -171,6 +213,7 @@ export function createStore(ctx: Pick<BackendContext, 'db' | 'settings'> & Parti
         if (!version) version = (st.nextSeq.get() as { value: number }).value;
         const coll = parentOf(path);
         const cid = lastSegment(coll);
+        cache.delete(path);
         if (after === undefined) st.remove.run(path);
         else st.upsert.run(path, coll, cid, JSON.stringify(after), version);
         indexer.update(path, coll, cid, before, after);

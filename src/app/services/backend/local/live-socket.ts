@@ -1,10 +1,15 @@
 import { decodeValue, encodeValue } from './wire-codec';
 
 /** What the server pushes for one watch. */
+type QueryEntry = { id: string; path: string; data: Record<string, unknown>; version: number; cursor: string };
+
 export type LiveMessage =
   | { type: 'doc'; id: string; exists: boolean; data?: Record<string, unknown> }
-  | { type: 'query'; id: string; docs: { id: string; path: string; data: Record<string, unknown>; version: number; cursor: string }[] }
+  | { type: 'query'; id: string; docs: QueryEntry[] }
   | { type: 'error'; id: string; code: string; message: string };
+
+/** After its first result a query gets what changed: paths that left, and entries new or changed at their index. */
+type QueryChanges = { type: 'queryChanges'; id: string; removed: string[]; docs: (QueryEntry & { index: number })[] };
 
 export type WatchRequest =
   | { type: 'watchDoc'; path: string }
@@ -13,6 +18,8 @@ export type WatchRequest =
 interface Watch {
   request: WatchRequest;
   onMessage(message: LiveMessage): void;
+  /** A query's result as last received, to apply changes to. */
+  docs?: QueryEntry[];
 }
 
 // WebSocket ready states (as numbers: the constructor in use may not carry them).
@@ -99,14 +106,22 @@ export class LiveSocket {
   }
 
   private receive(raw: unknown): void {
-    let message: LiveMessage;
+    let message: LiveMessage | QueryChanges;
     try {
-      message = decodeValue(JSON.parse(String(raw))) as LiveMessage;
+      message = decodeValue(JSON.parse(String(raw))) as LiveMessage | QueryChanges;
     } catch {
       return;
     }
     const watch = this.watches.get(message.id);
     if (!watch) return;
+    if (message.type === 'queryChanges') {
+      if (!watch.docs) return;
+      const gone = new Set(message.removed);
+      const docs = watch.docs.filter((d) => !gone.has(d.path));
+      for (const { index, ...entry } of [...message.docs].sort((a, b) => a.index - b.index)) docs.splice(index, 0, entry);
+      message = { type: 'query', id: message.id, docs };
+    }
+    if (message.type === 'query') watch.docs = message.docs;
     // The server has ended a watch that reports an error: it is not sent again on reconnect.
     if (message.type === 'error') this.watches.delete(message.id);
     watch.onMessage(message);

@@ -52,9 +52,10 @@ export class LocalFileStorage implements FileStorage {
     };
   }
 
+  /** Stored files are served only at the tokened address the backend hands out. */
   async getDownloadURL(path: string): Promise<string> {
-    const clean = path.replace(/^\/+/, '');
-    return `${this.http.baseUrl}/files/${clean.split('/').map(encodeURIComponent).join('/')}`;
+    const reply = await this.http.post<{ downloadUrl: string }>('/api/storage/url', { path });
+    return this.absolute(reply.downloadUrl);
   }
 
   private absolute(url: string): string {
