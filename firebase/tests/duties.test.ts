@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import type { Json } from '../../server/context';
 import { readOutbox } from '../../server/duties';
+import { friendshipDuty } from '../../server/duties/friendship.duty';
 import { startTestBackend } from '../../server/testing';
+import { runDelivery } from '../functions/src/duty-trigger';
 import { comparable, dutyCases, type State } from './duty-cases';
 import { hostedWorld } from './hosted-world';
 
@@ -38,8 +40,6 @@ describe('the duties on both backends', () => {
   it('delivers a change twice without adding anything the first delivery wrote', async () => {
     const { deps, write, dump } = hostedWorld();
     await write([{ op: 'set', path: 'users/ana', data: { uid: 'ana', firstName: 'Ana' } }, { op: 'set', path: 'users/bo', data: { uid: 'bo', firstName: 'Bo', pushToken: ['bo-phone'] } }]);
-    const { runDelivery } = await import('../functions/src/duty-trigger');
-    const { friendshipDuty } = await import('../../server/duties/friendship.duty');
     await write([{ op: 'set', path: 'friendships/ana/friends/bo', data: { uid: 'bo', status: 'sent' } }]);
     const delivery = {
       id: 'same-event', path: 'friendships/ana/friends/bo', params: { uid: 'ana', friendUid: 'bo' },
