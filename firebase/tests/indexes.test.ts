@@ -1,5 +1,5 @@
 import Database from 'better-sqlite3';
-import { existsSync, readFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { KIND_ELEMENT, type Shape } from '../../server/store/indexer';
@@ -41,7 +41,7 @@ describe('firestore.indexes.json', () => {
     expect(new Set(keys).size).toBe(keys.length);
   });
 
-  it.runIf(!!shapesDb && existsSync(shapesDb))('has an index for every query shape the services asked of the local store', () => {
+  it.runIf(!!shapesDb)('has an index for every query shape the services asked of the local store', () => {
     const db = new Database(shapesDb!, { readonly: true });
     const rows = db.prepare('SELECT cid, shape FROM composite_defs').all() as { cid: string; shape: string }[];
     db.close();
