@@ -211,24 +211,23 @@ test.describe('workout page', () => {
     await expect(page.locator('ion-alert')).toHaveCount(0);
     await expect(workoutPage(page).locator('ion-title')).toHaveText('');
 
-    // One's own workout without a poster: the plain header with share and edit, and no like.
+    // One's own workout: the backend gives it a poster, so it opens under the poster header with share and edit.
     const own = `own-${session.uid}`;
     await commit(request, session, [{
       op: 'set', path: `workouts/${own}`,
       data: { uid: own, name: 'My Sprint', type: 'timed', exercises: [], owner: session.uid, viewers: [session.uid], isGlobal: false, created: { __op: 'serverTime' } },
     }]);
     await page.goto(`/workout/${own}`);
-    const plain = workoutPage(page).locator('ion-header.plain-header');
-    await expect(plain.locator('ion-title')).toHaveText('My Sprint');
-    await expect(plain.locator('ion-button.like')).toHaveCount(0);
-    await expect(plain.locator('ion-button.share')).toBeVisible();
-    await shot(page, 'plain');
+    const ownHeader = workoutPage(page).locator('ion-header.parallax-header');
+    await expect(ownHeader.locator('ion-title')).toHaveText('My Sprint');
+    await expect(ownHeader.locator('ion-button.share')).toBeVisible();
+    await shot(page, 'own');
     await openLogDialog(page);
     // Without a result format of its own, a timed workout is logged as a time.
     await expect(dialog(page).locator('input.time-result')).toHaveAttribute('placeholder', 'mm:ss');
     await dialog(page).locator('ion-button.back').click();
     await expect(dialog(page)).toHaveCount(0);
-    await plain.locator('ion-button.edit').click();
+    await ownHeader.locator('ion-button.edit').click();
     await expect(page).toHaveURL(new RegExp(`/workout-create/${own}$`));
   });
 });

@@ -101,6 +101,7 @@ export const dutyCases: DutyCase[] = [
     ],
     check(s) {
       expect(s['workouts/wk1']?.['likes']).toBe(1);
+      expect(s['workouts/wk1']?.['posterUrl']).toMatch(/posters\/full-body\.png/);
       expect(s['workouts/gone']).toBeUndefined();
       expect(notes(s, 'bo').map((n) => [n['title'], n['deepLink']])).toEqual([['Workout Shared', '/workout/wk1']]);
     },
@@ -146,7 +147,8 @@ export function comparable(state: State, pushes: PushMessage[]) {
     if (Array.isArray(v)) return v.map(norm);
     if (v && typeof v === 'object') {
       if (v['__type'] === 'timestamp') return (v['seconds'] as number) >= 1_750_000_000 ? '<now>' : v;
-      return Object.fromEntries(Object.entries(v).map(([k, x]) => [k, norm(x)]));
+      // Each backend serves the same poster at its own address.
+      return Object.fromEntries(Object.entries(v).map(([k, x]) => [k, k === 'posterUrl' ? /posters\/[a-z-]+\.png/.exec(String(x))?.[0] ?? x : norm(x)]));
     }
     return v;
   };

@@ -18,7 +18,8 @@ export function hostedWorld() {
   const pushes: PushMessage[] = [];
   const deps: DutyDeps = {
     store: fake.store,
-    files: { info: async () => undefined },
+    // The backend's posters are in the bucket (uploaded at set-up); no other file is.
+    files: { info: async (path) => (/^posters\/[a-z-]+\.png$/.test(path) ? { path, owner: null, contentType: 'image/png', downloadUrl: `https://bucket.example/${path}` } : undefined) },
     push: { send: async (m) => void pushes.push(...m) },
     settings: settingsFromEnv({}, { publicUrl: '' }),
   };

@@ -5,6 +5,7 @@ import { battleCountDuty, workoutLogCountDuty } from './user-counters.duty';
 import { inviteCodeDuty } from './invite-code.duty';
 import { workoutLikesCountDuty } from './workout-likes-count.duty';
 import { workoutSharedDuty } from './workout-shared.duty';
+import { workoutPosterDuty } from './workout-poster.duty';
 import { logSocialDuty } from './log-social.duty';
 import { battleInvitesDuty } from './battle-invites.duty';
 import { battleResultDuty, battleSettleDuty } from './battle-results.duty';
@@ -29,5 +30,6 @@ export const allDuties: Duty[] = [
   chatMessageDuty,
   workoutLikesCountDuty,
   workoutSharedDuty,
+  workoutPosterDuty,
   inviteCodeDuty,
 ];

@@ -2,6 +2,7 @@ import type { BackendContext } from '../context';
 import { onUpload } from '../storage';
 import { allDuties } from './all';
 import { onMediaUpload } from './media.duty';
+import { storePosters } from './store-posters';
 import { directEnv, startDuties, type DutyHooks, type DutyRunner } from './runner';
 
 export { readOutbox } from './push-outbox';
@@ -11,6 +12,7 @@ export { allDuties };
 
 /** Starts the duties of this backend (running what an earlier run left pending) and its upload listener. */
 export function registerDuties(ctx: BackendContext, hooks?: DutyHooks): DutyRunner {
+  storePosters(ctx);
   const runner = startDuties(ctx, allDuties, hooks);
   const env = directEnv(ctx);
   onUpload(ctx, (upload) => onMediaUpload(env, upload));

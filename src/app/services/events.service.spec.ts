@@ -8,13 +8,13 @@ describe('Events', () => {
     const calls: string[] = [];
     events.subscribe('refreshLog', (feed: string) => calls.push(`a:${feed}`));
     events.subscribe('refreshLog', (feed: string) => calls.push(`b:${feed}`));
-    events.publish('refreshLog', 'friends');
+    expect(events.publish('refreshLog', 'friends')).toBe(2);
     expect(calls).toEqual(['a:friends', 'b:friends']);
   });
 
   it('is silent for topics without handlers', () => {
     expect(() => events.publish('logout')).not.toThrow();
-    expect(() => events.publish('update:exercises', { name: 'Squat' })).not.toThrow();
+    expect(events.publish('update:exercises', { name: 'Squat' })).toBe(0);
     expect(() => events.unsubscribe('logout')).not.toThrow();
   });
 
@@ -61,7 +61,8 @@ describe('Events', () => {
       throw new Error('boom');
     });
     events.subscribe('refreshLog', after);
-    events.publish('refreshLog', 'me');
+    // Only the handlers that took the values count as receivers.
+    expect(events.publish('refreshLog', 'me')).toBe(1);
     expect(after).toHaveBeenCalledTimes(1);
     expect(late).not.toHaveBeenCalled();
     expect(error).toHaveBeenCalled();

@@ -27,16 +27,20 @@ export class Events {
   /**
    * Calls the topic's handlers in subscription order before returning. The handlers are those
    * registered when the publish starts; one that throws is logged and the others still run.
+   * Gives how many handlers took the values, so a publisher can tell whether anyone listened.
    */
-  publish(topic: string, ...args: unknown[]): void {
+  publish(topic: string, ...args: unknown[]): number {
     const list = this.handlers.get(topic);
-    if (!list) return;
+    if (!list) return 0;
+    let received = 0;
     for (const handler of [...list]) {
       try {
         handler(...args);
+        received++;
       } catch (err) {
         console.error(`A handler of "${topic}" failed`, err);
       }
     }
+    return received;
   }
 }

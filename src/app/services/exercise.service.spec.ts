@@ -52,6 +52,7 @@ describe('ExerciseService', () => {
 
     // Another user's edit or delete is refused by the backend; the stored exercise stays.
     expect(await rejectionCode(a.get(DOCUMENT_STORE).set(`exercises/${global.uid}`, { name: 'Mine now', owner: a.uid }))).toBe('permission-denied');
+    expect(await rejectionCode(a.get(ExerciseService).putExercise({ uid: global.uid, name: 'Mine now' }))).toBe('permission-denied');
     await a.get(ExerciseService).deleteExercises([{ uid: global.uid }]);
     await new Promise((r) => setTimeout(r, 300));
     expect((await stored(a, global.uid!))?.name).toBe('Global Lunge');

@@ -22,7 +22,7 @@ export class ExerciseService {
 
   /**
    * Saves the form's exercise: with `uid` it replaces the stored one, without it adds a new one.
-   * The administrator's exercises belong to everyone ("global"). Settles once the write is issued.
+   * The administrator's exercises belong to everyone ("global"). Settles once the write is stored.
    */
   putExercise(exercise: Exercise): Promise<void> {
     return attempt(async () => {
@@ -32,11 +32,9 @@ export class ExerciseService {
       const uid = hasUid ? checkId(exercise.uid, 'exercise id') : undefined;
       const me = await signedInUid(this.authService);
       const owner = me === environment.adminUid ? 'global' : me;
-      if (uid) {
-        issued(this.store.set(`exercises/${uid}`, { ...exercise, uid, owner }), 'Saving the exercise');
-      } else {
-        issued(this.store.set(`exercises/${this.store.newId()}`, { ...without(exercise, ['uid']), owner }), 'Saving the exercise');
-      }
+      // Waited for, so that a refused save is reported rather than shown as saved.
+      if (uid) await this.store.set(`exercises/${uid}`, { ...exercise, uid, owner });
+      else await this.store.set(`exercises/${this.store.newId()}`, { ...without(exercise, ['uid']), owner });
     });
   }
 

@@ -61,7 +61,15 @@ describe('WorkoutService', () => {
       await new Promise((r) => setTimeout(r, 300));
       expect((await storedWorkout(a, mine))?.owner).toBe(a.uid);
       await admin.get(WorkoutService).makePublic({ uid: mine });
-      await eventually(() => storedWorkout(a, mine), (w) => w?.owner === 'global' && !!w.updatedAt);
+      await eventually(() => storedWorkout(a, mine), (w) => w?.owner === 'global' && !!w.updatedAt && !!w.viewers?.includes('global'));
+      await waitFor(b.get(WorkoutService).getWorkouts(), (list) => list.some((w) => w.uid === mine));
+    });
+
+    it('reports an edit the store refuses: another user\'s workout, or one that does not exist', async () => {
+      const id = await a.get(WorkoutService).putWorkout({ name: 'Mine Alone', type: 'standard' });
+      expect(await rejectionCode(b.get(WorkoutService).putWorkout({ uid: id, name: 'Taken Over', type: 'standard' }))).toBe('permission-denied');
+      expect(await rejectionCode(a.get(WorkoutService).putWorkout({ uid: 'noSuchWorkout123', name: 'Ghost', type: 'standard' }))).not.toBe('resolved');
+      expect((await storedWorkout(a, id))?.name).toBe('Mine Alone');
     });
 
     it('lists the library categories in their sort order', async () => {

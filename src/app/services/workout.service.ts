@@ -43,7 +43,8 @@ export class WorkoutService {
         const uid = checkId(workout.uid, 'workout id');
         // Stamps of creation and the backend's own fields stay as stored.
         const fields = without(workout, [...WORKOUT_CREATION_FIELDS, ...WORKOUT_BACKEND_FIELDS]);
-        issued(this.store.update(`workouts/${uid}`, { ...fields, uid, updatedAt: FieldTransform.serverTime() }), 'Saving the workout');
+        // Waited for, so that a refused edit (not the owner, no such workout) is reported as such.
+        await this.store.update(`workouts/${uid}`, { ...fields, uid, updatedAt: FieldTransform.serverTime() });
         return uid;
       }
       const user = await firstValueFrom(this.userService.getUser(me));
@@ -60,11 +61,14 @@ export class WorkoutService {
     });
   }
 
-  /** Makes "global" the workout's owner; settles at once with its id. */
+  /** Makes "global" the workout's owner and one of its viewers, so every user sees it; settles at once with its id. */
   makePublic(workout: { uid?: string }): Promise<string> {
     return attempt(async () => {
       const uid = checkUidOf(workout, 'workout');
-      issued(this.store.update(`workouts/${uid}`, { owner: 'global', updatedAt: FieldTransform.serverTime() }), 'Publishing the workout');
+      issued(
+        this.store.update(`workouts/${uid}`, { owner: 'global', viewers: FieldTransform.arrayUnion('global'), updatedAt: FieldTransform.serverTime() }),
+        'Publishing the workout',
+      );
       return uid;
     });
   }

@@ -1,9 +1,9 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { standInRoutes } from '../../core/stand-in/stand-in-routes';
+import { ExerciseCreatePageComponentModule } from './exercise-create-page-component.module';
+import { ExerciseCreatePage } from './exercise-create.page';
 
-// Stand-in until the page itself is built: shows the title only.
 @NgModule({
-  imports: [RouterModule.forChild(standInRoutes('Create Exercise'))],
+  imports: [ExerciseCreatePageComponentModule, RouterModule.forChild([{ path: '', component: ExerciseCreatePage }])],
 })
 export class ExerciseCreatePageModule {}

@@ -1,9 +1,9 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { standInRoutes } from '../../core/stand-in/stand-in-routes';
+import { ExercisesPageComponentModule } from './exercises-page-component.module';
+import { ExercisesPage } from './exercises.page';
 
-// Stand-in until the page itself is built: shows the title only.
 @NgModule({
-  imports: [RouterModule.forChild(standInRoutes('Exercises'))],
+  imports: [ExercisesPageComponentModule, RouterModule.forChild([{ path: '', component: ExercisesPage }])],
 })
 export class ExercisesPageModule {}

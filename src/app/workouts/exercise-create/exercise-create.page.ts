@@ -1,0 +1,121 @@
+import { Component, ElementRef, inject, Input, OnDestroy, OnInit } from '@angular/core';
+import { FormControl, FormGroup } from '@angular/forms';
+import { ActivatedRoute } from '@angular/router';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { NavController } from '@ionic/angular/nav-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
+import { addIcons } from 'ionicons';
+import { arrowBack } from 'ionicons/icons';
+import { Subscription } from 'rxjs';
+import { messageOf } from '../../services/auth.service';
+import type { Exercise } from '../../services/exercise.model';
+import { ExerciseService } from '../../services/exercise.service';
+import { UserService } from '../../services/user.service';
+
+const CONTROLS: Record<string, unknown> = {
+  name: '',
+  description: '',
+  type: 'reps',
+  canHaveWeight: '',
+  category: '',
+  // The multiple choices hold lists, as they are stored.
+  muscleGroup: [],
+  component: '',
+  componentSecondary: [],
+  equipment: '',
+  categorySecondary: '',
+  equipmentSecondary: '',
+  measurement: '',
+};
+
+/**
+ * Creates an exercise, or edits one (`uid` from the route or the dialog). Global exercises are the
+ * administrator's: for anyone else the form is read-only.
+ */
+@Component({
+  selector: 'app-exercise-create',
+  templateUrl: './exercise-create.page.html',
+  styleUrls: ['./exercise-create.page.scss'],
+  standalone: false,
+})
+export class ExerciseCreatePage implements OnInit, OnDestroy {
+  private readonly route = inject(ActivatedRoute, { optional: true });
+  private readonly exerciseService = inject(ExerciseService);
+  private readonly userService = inject(UserService);
+  private readonly modalCtrl = inject(ModalController);
+  private readonly navCtrl = inject(NavController);
+  private readonly loadingCtrl = inject(LoadingController);
+  private readonly toastCtrl = inject(ToastController);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+
+  /** The dialog parameter; the route parameter wins. */
+  @Input() uid: string | null | undefined;
+
+  readonly categories = this.exerciseService.exerciseCategories;
+  readonly components = this.exerciseService.exerciseComponents;
+  readonly equipmentOptions = this.exerciseService.exerciseEquipment;
+  readonly muscleGroups = this.exerciseService.exerciseMuscleGroups;
+  /** A toolbar that fits a phone: the formatting an exercise description needs. */
+  readonly editorModules = {
+    toolbar: [['bold', 'italic', 'underline'], [{ list: 'ordered' }, { list: 'bullet' }], ['link', 'clean']],
+  };
+  readonly measures = [
+    { value: 'reps', label: 'Reps' },
+    { value: 'distance', label: 'Distance' },
+    { value: 'time', label: 'Time' },
+  ];
+
+  readonly exerciseForm = new FormGroup<Record<string, FormControl>>(
+    Object.fromEntries(Object.entries(CONTROLS).map(([name, value]) => [name, new FormControl(value)])),
+  );
+  readOnly = false;
+  private readonly isAdmin = this.userService.getUserFromLocal()?.admin === true;
+  private sub: Subscription | undefined;
+
+  constructor() {
+    addIcons({ arrowBack });
+  }
+
+  private get inDialog(): boolean {
+    return !!this.host.nativeElement.closest('ion-modal');
+  }
+
+  ngOnInit(): void {
+    const id = this.route?.snapshot.paramMap.get('uid') || this.uid || null;
+    if (!id) return;
+    this.exerciseForm.addControl('uid', new FormControl(id));
+    this.sub = this.exerciseService.getExercise(id).subscribe((exercise) => {
+      if (!exercise) return;
+      this.exerciseForm.patchValue(exercise as Record<string, unknown>);
+      this.readOnly = exercise.owner === 'global' && !this.isAdmin;
+      if (this.readOnly) this.exerciseForm.disable({ emitEvent: false });
+    });
+  }
+
+  ngOnDestroy(): void {
+    this.sub?.unsubscribe();
+  }
+
+  async save(): Promise<void> {
+    if (this.readOnly) return;
+    const loader = await this.loadingCtrl.create({ duration: 4000 });
+    await loader.present();
+    const values = this.exerciseForm.getRawValue() as Exercise;
+    try {
+      await this.exerciseService.putExercise(values);
+      if (this.inDialog) await this.modalCtrl.dismiss({ role: 'created', ...values });
+      else void this.navCtrl.back();
+    } catch (err) {
+      const toast = await this.toastCtrl.create({ message: `The exercise could not be saved: ${messageOf(err)}`, duration: 2500 });
+      await toast.present();
+    } finally {
+      await loader.dismiss();
+    }
+  }
+
+  close(): void {
+    if (this.inDialog) void this.modalCtrl.dismiss();
+    else void this.navCtrl.back();
+  }
+}

@@ -1,0 +1,41 @@
+import { Injectable, inject } from '@angular/core';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
+import type { Exercise } from '../../services/exercise.model';
+import { Events } from '../../services/events.service';
+import type { ExerciseMeta, WorkoutExercise } from '../../shared/workout-entry/workout-entry.model';
+import { toWorkoutExercise } from './exercise-meta';
+import { ModalExerciseMetaComponent } from './modal-exercise-meta.component';
+
+/** Measuring an exercise and handing the entry to the workout open in the builder. */
+@Injectable({ providedIn: 'root' })
+export class AddToWorkout {
+  private readonly modalCtrl = inject(ModalController);
+  private readonly toastCtrl = inject(ToastController);
+  private readonly events = inject(Events);
+
+  /** The entry the measure dialog makes for the exercise, or undefined when it was cancelled. */
+  async measure(exercise: Exercise, cssClass: string, onClosing = false): Promise<WorkoutExercise | undefined> {
+    const modal = await this.modalCtrl.create({ component: ModalExerciseMetaComponent, componentProps: { exercise }, cssClass });
+    await modal.present();
+    const { data, role } = await (onClosing ? modal.onWillDismiss() : modal.onDidDismiss());
+    return role === 'set' && data ? toWorkoutExercise(exercise, data as ExerciseMeta) : undefined;
+  }
+
+  /** Hands the entry to the open builder; false when no builder took it. */
+  publish(entry: WorkoutExercise): boolean {
+    return this.events.publish('update:exercises', entry) > 0;
+  }
+
+  /** Says the entry was added only when a builder took it. */
+  toastAdded(entry: WorkoutExercise, taken: boolean): Promise<void> {
+    return taken
+      ? this.toast(`${entry.name ?? 'Exercise'} added to your workout`, 2500)
+      : this.toast('Open a workout in the builder first, then add exercises to it', 2500);
+  }
+
+  async toast(message: string, duration: number): Promise<void> {
+    const toast = await this.toastCtrl.create({ message, duration, translucent: true, cssClass: 'toast-custom' });
+    await toast.present();
+  }
+}
