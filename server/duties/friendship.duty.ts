@@ -1,5 +1,4 @@
 import type { Json } from '../context';
-import { same } from '../rules/common';
 import { SERVER_TIME, type Duty, type DutyEnv } from './env';
 import { notify, html } from './notify';
 import { displayName, person } from './people';
@@ -29,11 +28,12 @@ async function approveSide(env: DutyEnv, uid: string, friendUid: string, existin
 export const friendshipDuty: Duty = {
   name: 'friendship sides',
   match: 'friendships/{uid}/friends/{friendUid}',
-  async run({ path, params: { uid, friendUid }, before, after }, env) {
+  async run({ path, params: { uid, friendUid }, before }, env) {
     if (uid === friendUid) return;
-    // A side that has changed again since is settled by that later change: acting on this one
-    // as well could undo it (a quick unfriend after an approval would come back to life).
-    if (!same(await env.read(path), after)) return;
+    // The side as it stands now, not as this change left it: acting on a state that a later
+    // change has replaced could undo that change (a quick unfriend after an approval would
+    // come back to life, side after side, for ever).
+    const after = await env.read(path);
     const otherPath = sidePath(friendUid, uid);
     const other = await env.read(otherPath);
 

@@ -58,7 +58,8 @@ export function startDuties(ctx: BackendContext, duties: Duty[], hooks: DutyHook
   const push = outboxSender(ctx);
   const compiled: { duty: Duty; pattern: PathPattern }[] = duties.map((duty) => ({ duty, pattern: compilePattern(duty.match) }));
   const byName = new Map(duties.map((d) => [d.name, d]));
-  let running = false;
+  let scheduled = false;
+  let draining = false;
   let stopped = false;
   let waiters: (() => void)[] = [];
 
@@ -69,11 +70,16 @@ export function startDuties(ctx: BackendContext, duties: Duty[], hooks: DutyHook
     }
   });
   ctx.store.onCommit(() => kick());
+  // The duties of the commits queued in one turn commit in the same transaction as those commits.
+  (ctx.store as LocalStore).onBatchEnd(() => drain());
 
   function kick(): void {
-    if (running || stopped) return;
-    running = true;
-    setImmediate(() => { if (stopped) running = false; else void drain(); });
+    if (scheduled || draining || stopped) return;
+    scheduled = true;
+    setImmediate(() => {
+      scheduled = false;
+      if (!stopped) void drain();
+    });
   }
 
   /**
@@ -83,6 +89,8 @@ export function startDuties(ctx: BackendContext, duties: Duty[], hooks: DutyHook
    * update goes out.
    */
   async function drain(): Promise<void> {
+    if (draining || stopped) return;
+    draining = true;
     let last = 0;
     try {
       for (let batch = outbox.next(last); batch.length && !stopped; batch = outbox.next(last)) {
@@ -102,7 +110,7 @@ export function startDuties(ctx: BackendContext, duties: Duty[], hooks: DutyHook
         }
       }
     } finally {
-      running = false;
+      draining = false;
       if (!stopped && outbox.next(0).length) kick();
       else release();
     }
@@ -143,7 +151,7 @@ export function startDuties(ctx: BackendContext, duties: Duty[], hooks: DutyHook
   kick();
   return {
     idle: () => new Promise<void>((resolve) => {
-      if (!running && (stopped || !outbox.next(0).length)) resolve();
+      if (stopped || (!draining && !scheduled && !outbox.next(0).length)) resolve();
       else waiters.push(resolve);
     }),
     close() {

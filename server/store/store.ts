@@ -21,6 +21,11 @@ export interface LocalStore extends StoreApi {
   trackReads<T>(fn: () => T): [T, Set<string>];
   /** Forgets the documents kept parsed (after a transaction of the caller's own was rolled back). */
   dropCache(): void;
+  /**
+   * Runs `hook` at the end of each batch of queued commits, inside their transaction (the duties
+   * they owe commit with them). It must only await what answers at once.
+   */
+  onBatchEnd(hook: () => Promise<void>): void;
 }
 
 type Listener = (changes: Change[]) => unknown;
@@ -33,6 +38,7 @@ export function createStore(ctx: Pick<BackendContext, 'db' | 'settings'> & Parti
   const runner = new QueryRunner(db, indexer);
   const listeners: Listener[] = [];
   const inTransaction: ((changes: Change[]) => void)[] = [];
+  const batchHooks: (() => Promise<void>)[] = [];
   let queued: { writes: Write[]; options: CommitOptions; resolve(c: Change[]): void; reject(e: unknown): void }[] = [];
 
   const st = {
@@ -91,7 +97,7 @@ export function createStore(ctx: Pick<BackendContext, 'db' | 'settings'> & Parti
 
     commitSoon(writes, options) {
       return new Promise((resolve, reject) => {
-        if (!queued.length) setImmediate(flushQueue);
+        if (!queued.length) setImmediate(() => void flushQueue());
         queued.push({ writes, options, resolve, reject });
       });
     },
@@ -110,6 +116,10 @@ export function createStore(ctx: Pick<BackendContext, 'db' | 'settings'> & Parti
 
     dropCache() {
       cache.clear();
+    },
+
+    onBatchEnd(hook) {
+      batchHooks.push(hook);
     },
 
     trackReads(fn) {
@@ -140,27 +150,31 @@ export function createStore(ctx: Pick<BackendContext, 'db' | 'settings'> & Parti
    * The commits queued in one turn share one transaction; each runs in a savepoint of its own, so
    * one that is refused leaves the others standing.
    */
-  function flushQueue(): void {
+  async function flushQueue(): Promise<void> {
     const batch = queued;
     queued = [];
     const outcomes: ({ ok: true; changes: Change[] } | { ok: false; error: unknown })[] = [];
+    const own = !db.inTransaction;
     try {
-      db.transaction(() => {
-        for (const q of batch) {
-          try {
-            outcomes.push({ ok: true, changes: undoable(() => db.transaction(() => commitWrites(q.writes, q.options))()) });
-          } catch (error) {
-            outcomes.push({ ok: false, error });
-          }
+      if (own) db.exec('BEGIN');
+      for (const q of batch) {
+        try {
+          outcomes.push({ ok: true, changes: undoable(() => db.transaction(() => commitWrites(q.writes, q.options))()) });
+        } catch (error) {
+          outcomes.push({ ok: false, error });
         }
-      })();
+      }
+      // Listeners hear of these changes before of what the hooks write after them.
+      const all = outcomes.flatMap((o) => (o.ok ? o.changes : []));
+      if (all.length) notify(all);
+      for (const hook of batchHooks) await hook();
+      if (own) db.exec('COMMIT');
     } catch (error) {
+      if (own && db.inTransaction) db.exec('ROLLBACK');
       cache.clear();
       for (const q of batch) q.reject(error);
       return;
     }
-    const all = outcomes.flatMap((o) => (o.ok ? o.changes : []));
-    if (all.length) notify(all);
     batch.forEach((q, i) => {
       const o = outcomes[i];
       if (o.ok) q.resolve(o.changes);
