@@ -31,10 +31,18 @@ const settings = settingsFromEnv(process.env, { publicUrl: '' });
 const deps: DutyDeps = { store, files, push, settings };
 const direct = () => directAdminEnv({ ...deps, newId: () => randomId() });
 
+const GIVE_UP_AFTER_MS = 10 * 60_000;
+
 type Trigger = CloudFunction<FirestoreEvent<Change<DocumentSnapshot> | undefined, Record<string, string>>>;
 
 function dutyTrigger(duty: Duty): Trigger {
   return onDocumentWritten({ document: duty.match, retry: true }, async (event) => {
+    // Retried while a failure may pass (contention, a restart); a duty still failing after that
+    // would fail on every retry, so it is logged and given up, as the local backend does.
+    if (Date.now() - Date.parse(event.time) > GIVE_UP_AFTER_MS) {
+      console.error(`[duties] "${duty.name}" given up on ${event.document}`);
+      return;
+    }
     await runDelivery(duty, {
       id: event.id,
       path: event.document,
