@@ -40,6 +40,8 @@ export interface Battle {
 
 /** "battles/<battleId>/chat/<messageId>". */
 export interface BattleChatMessage {
+  /** The message's id, added by the reader. */
+  uid?: string;
   fullName?: string;
   avatarUrl?: string;
   owner?: string;

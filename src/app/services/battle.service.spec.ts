@@ -69,14 +69,20 @@ describe('BattleService', () => {
     const chat = await waitFor(a.get(BattleService).getBattleMessages(id), (l) => l.filter((m) => m.type === 'result').length === 2);
     expect(chat.every((m) => m.type !== 'result' || !!m.result?.uid)).toBe(true);
 
-    // The owner adds a player from a copy read before the results came in.
+    // The owner adds a player from a copy read before the results came in, its players in another order.
     await makeFriends(a, c);
     const newPlayer = { uid: c.uid, fullName: 'Cy Park', status: 'approved' };
-    await a.get(BattleService).putBattle({ ...pageCopy!, uid: id, players: [...pageCopy!.players, newPlayer], playersList: [a.uid, b.uid, c.uid] });
+    const stale = { ...pageCopy!, uid: id, note: 'Edited', players: [...pageCopy!.players].reverse().concat(newPlayer) };
+    await a.get(BattleService).putBattle({ ...stale, playersList: stale.players.map((p) => p.uid) });
     const reopened = await stored(a, id);
-    expect(reopened).toMatchObject({ status: 'in_progress', playersList: [a.uid, b.uid, c.uid], uid: id });
+    expect(reopened).toMatchObject({ status: 'in_progress', playersList: [a.uid, b.uid, c.uid], uid: id, note: 'Go!' });
     expect(reopened?.completedAt).toBeUndefined();
-    expect(reopened?.players.map((p) => p.result)).toEqual([90_000, 75_000, undefined]);
+    expect(reopened?.players.map((p) => [p.uid, p.result, p.winner])).toEqual([
+      [a.uid, 90_000, false], [b.uid, 75_000, true], [c.uid, undefined, undefined],
+    ]);
+    // Adding nobody new writes nothing.
+    await a.get(BattleService).putBattle({ ...pageCopy!, uid: id });
+    expect((await stored(a, id))?.created).toEqual(reopened?.created);
     await waitFor(c.get(BattleService).getBattles(), (l) => l.some((x) => x.uid === id));
   });
 

@@ -25,8 +25,9 @@ export class BattleService {
 
   /**
    * Saves the battle as running ("in_progress"), owned and dated by the saver; settles with its id
-   * once stored. Saving an existing battle again (a player added) keeps what the backend has
-   * written for the players already in it (results, live statuses), read afresh in one transaction.
+   * once stored. Saving an existing battle adds the players it does not hold yet, after the stored
+   * ones: everything else (the stored players with what the backend wrote on them, their order,
+   * the workout and the note) is kept as read afresh in one transaction. Nothing new to add writes nothing.
    */
   putBattle(battle: Battle): Promise<string> {
     return attempt(async () => {
@@ -41,32 +42,34 @@ export class BattleService {
       const me = await signedInUid(this.authService);
       if (!playersList.includes(me)) throw invalidArgument('You must be one of the battle\'s players.');
 
-      const record = {
-        workoutUid: battle.workoutUid,
-        workoutName: battle.workoutName,
-        workoutType: battle.workoutType,
-        workout: battle.workout,
-        note: battle.note,
-        playersList,
-        owner: me,
-        created: new Date(),
-        status: 'in_progress',
-      };
       if (!uid) {
         const id = this.store.newId();
-        await this.store.set(`battles/${id}`, { ...record, players });
+        await this.store.set(`battles/${id}`, {
+          workoutUid: battle.workoutUid,
+          workoutName: battle.workoutName,
+          workoutType: battle.workoutType,
+          workout: battle.workout,
+          note: battle.note,
+          players,
+          playersList,
+          owner: me,
+          created: new Date(),
+          status: 'in_progress',
+        });
         return id;
       }
       const path = `battles/${uid}`;
       await this.store.transaction(async (tx) => {
         const stored = await tx.get<Battle>(path);
-        const storedPlayers = new Map((Array.isArray(stored?.players) ? stored.players : []).filter(isRecord).map((p) => [p.uid, p]));
-        const merged = players.map((p) => {
-          const s = storedPlayers.get(p.uid);
-          // The battle runs again: results and statuses stay, the decision (winner) is made anew.
-          return s ? { ...p, status: s.status ?? p.status, result: s.result, lastUpdated: s.lastUpdated } : p;
-        });
-        tx.set(path, { ...record, uid, players: merged });
+        if (!stored) throw new BackendError('not-found', 'This battle no longer exists.');
+        const storedPlayers = (Array.isArray(stored.players) ? stored.players : []).filter(isRecord);
+        const known = new Set(storedPlayers.map((p) => p.uid));
+        const added = players.filter((p) => !known.has(p.uid));
+        if (!added.length) return;
+        const { completedAt: _decided, ...kept } = stored;
+        const all = [...storedPlayers, ...added];
+        // The battle runs again: it is decided anew once the new players have posted.
+        tx.set(path, { ...kept, uid, players: all, playersList: all.map((p) => p.uid), owner: me, created: new Date(), status: 'in_progress' });
       });
       return uid;
     });
@@ -110,13 +113,13 @@ export class BattleService {
     );
   }
 
-  /** The battle's chat, oldest first (message data, no ids). */
+  /** The battle's chat, oldest first; each message carries its id as `uid` (not stored). */
   getBattleMessages(battleId: string): Observable<BattleChatMessage[]> {
     return defer(() =>
       this.store.watchQuery<BattleChatMessage>(`battles/${checkId(battleId, 'battle id')}/chat`, {
         orderBy: { field: 'created', direction: 'asc' },
       }),
-    ).pipe(map((entries) => entries.map((e) => e.data)));
+    ).pipe(map((entries) => entries.map((e) => ({ ...e.data, uid: e.id }))));
   }
 
   /**
