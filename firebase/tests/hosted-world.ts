@@ -1,16 +1,13 @@
 // The hosted functions over the fake admin client: every committed change is delivered to the
 // duties whose path it matches, as the Firestore triggers would, until nothing is left to run.
 import type { Json, Write } from '../../server/context';
-import { allDuties } from '../../server/duties/all';
-import type { Duty, PushMessage } from '../../server/duties/env';
+import type { PushMessage } from '../../server/duties/env';
 import { compilePattern, matchPattern } from '../../server/path-pattern';
 import { settingsFromEnv } from '../../server/settings';
 import { commitWrites, fromAdmin } from '../functions/src/admin-env';
 import { runDelivery, type DutyDeps } from '../functions/src/duty-trigger';
-import { userSearchDuty } from '../functions/src/user-search';
+import { hostedDuties } from '../functions/src/poster-duty';
 import { fakeAdminStore, type FakeChange } from './fake-admin';
-
-export const hostedDuties: Duty[] = [...allDuties, userSearchDuty];
 
 export function hostedWorld() {
   const queue: FakeChange[] = [];

@@ -5,7 +5,6 @@ import { battleCountDuty, workoutLogCountDuty } from './user-counters.duty';
 import { inviteCodeDuty } from './invite-code.duty';
 import { workoutLikesCountDuty } from './workout-likes-count.duty';
 import { workoutSharedDuty } from './workout-shared.duty';
-import { workoutPosterDuty } from './workout-poster.duty';
 import { logSocialDuty } from './log-social.duty';
 import { battleInvitesDuty } from './battle-invites.duty';
 import { battleResultDuty, battleSettleDuty } from './battle-results.duty';
@@ -14,9 +13,10 @@ import { pendingTimelapseDuty } from './media.duty';
 
 /**
  * What only the backend writes, in the order the duties of one change run. Kept apart from the
- * runner so that the hosted functions take the same list without the local store.
+ * runner so that the hosted functions take the same list without the local store; the poster
+ * duty is handed in, as each backend keeps its posters in its own file storage.
  */
-export const allDuties: Duty[] = [
+export const dutiesWith = (posterDuty: Duty): Duty[] => [
   friendshipDuty,
   friendAudienceDuty,
   pendingTimelapseDuty,
@@ -30,6 +30,6 @@ export const allDuties: Duty[] = [
   chatMessageDuty,
   workoutLikesCountDuty,
   workoutSharedDuty,
-  workoutPosterDuty,
+  posterDuty,
   inviteCodeDuty,
 ];

@@ -1,19 +1,20 @@
 import type { BackendContext } from '../context';
 import { onUpload } from '../storage';
-import { allDuties } from './all';
+import type { Duty } from './env';
+import { dutiesWith } from './all';
+import { workoutPosterDuty } from './workout-poster.duty';
 import { onMediaUpload } from './media.duty';
-import { storePosters } from './store-posters';
 import { directEnv, startDuties, type DutyHooks, type DutyRunner } from './runner';
 
 export { readOutbox } from './push-outbox';
 export { directEnv, type DutyHooks, type DutyRunner } from './runner';
 
-export { allDuties };
+/** What only the backend writes, in the order the duties of one change run. */
+export const backendDuties = (ctx: BackendContext): Duty[] => dutiesWith(workoutPosterDuty(ctx));
 
 /** Starts the duties of this backend (running what an earlier run left pending) and its upload listener. */
 export function registerDuties(ctx: BackendContext, hooks?: DutyHooks): DutyRunner {
-  storePosters(ctx);
-  const runner = startDuties(ctx, allDuties, hooks);
+  const runner = startDuties(ctx, backendDuties(ctx), hooks);
   const env = directEnv(ctx);
   onUpload(ctx, (upload) => onMediaUpload(env, upload));
   return runner;

@@ -18,7 +18,7 @@ describe('workout posters', () => {
   it('gives a user\'s new workout a poster the backend serves, and keeps it on later edits', async () => {
     await ana.set('workouts/wkPoster1', mine('Leg Day', { targets: ['Legs'] }));
     const url = world.doc('workouts/wkPoster1')?.['posterUrl'];
-    expect(url).toMatch(/\/files\/posters\/legs\.png\?v=\d+&token=/);
+    expect(url).toMatch(/\/files\/posters\/legs\.png\?v=\d+&token=[A-Za-z0-9_-]+$/);
     const res = await fetch(String(url).replace(/^https?:\/\/[^/]+/, world.backend.url));
     expect(res.status).toBe(200);
     expect(res.headers.get('content-type')).toContain('image/png');

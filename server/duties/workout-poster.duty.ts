@@ -1,6 +1,8 @@
-import type { Json } from '../context';
+import type { BackendContext, Json } from '../context';
+import { posterPng } from '../assets';
 import { POSTERS } from '../assets/posters';
-import { textList, write, type Duty } from './env';
+import { downloadUrl, getFile, putFile } from '../storage';
+import { textList, type Duty } from './env';
 
 /** Which of the backend's posters suits a target of the workout. */
 const POSTER_OF_TARGET: Record<string, string> = {
@@ -27,16 +29,21 @@ export function posterNameFor(workout: Record<string, Json>): string {
   return 'full-body';
 }
 
-/** A workout without a picture gets one of the backend's own posters, as the seeded workouts have. */
-export const workoutPosterDuty: Duty = {
-  name: 'workout poster',
-  match: 'workouts/{id}',
-  async run({ params: { id }, after }, env) {
-    if (!after || (typeof after['posterUrl'] === 'string' && after['posterUrl'])) return;
-    const name = posterNameFor(after);
-    if (!(name in POSTERS)) return;
-    const file = await env.file(`posters/${name}.png`);
-    if (!file) return;
-    await write(env, [{ op: 'update', path: `workouts/${id}`, data: { posterUrl: file.downloadUrl } }]);
-  },
-};
+/**
+ * A workout without a picture gets one of the backend's own posters, as the seeded workouts have.
+ * The poster files are the local backend's own (stored here when missing); a replay sets the same address.
+ */
+export function workoutPosterDuty(ctx: BackendContext): Duty {
+  return {
+    name: 'workout poster',
+    match: 'workouts/{id}',
+    async run({ params: { id }, after }, env) {
+      if (!after || (typeof after['posterUrl'] === 'string' && after['posterUrl'])) return;
+      const name = posterNameFor(after);
+      if (!(name in POSTERS)) return;
+      const path = `posters/${name}.png`;
+      const file = getFile(ctx, path) ?? (await putFile(ctx, { path, bytes: posterPng(name), contentType: 'image/png', owner: null }));
+      await env.write([{ op: 'update', path: `workouts/${id}`, data: { posterUrl: downloadUrl(ctx, file) } }]);
+    },
+  };
+}

@@ -9,7 +9,6 @@ import { onDocumentWritten, type FirestoreEvent, type Change, type DocumentSnaps
 import { HttpsError, onCall, onRequest, type FunctionsErrorCode } from 'firebase-functions/v2/https';
 import { onObjectFinalized } from 'firebase-functions/v2/storage';
 import { randomId } from '../../../server/ids';
-import { allDuties } from '../../../server/duties/all';
 import { HttpError } from '../../../server/http/errors';
 import { settingsFromEnv } from '../../../server/settings';
 import type { Duty } from '../../../server/duties/env';
@@ -19,7 +18,7 @@ import { hostedCallables } from './callables';
 import { runDelivery, triggerName, type DutyDeps } from './duty-trigger';
 import { avatarReply, idOf, shareImageReply, workoutImageReply, type ImageDeps, type ImageReply } from './images';
 import { runUploadDuties } from './uploads';
-import { userSearchDuty } from './user-search';
+import { hostedDuties } from './poster-duty';
 
 initializeApp();
 const db = getFirestore();
@@ -55,7 +54,7 @@ function dutyTrigger(duty: Duty): Trigger {
 }
 
 /** One Firestore trigger per duty, named after it (e.g. "dutyFriendshipSides"). */
-export const duties: Record<string, Trigger> = Object.fromEntries([...allDuties, userSearchDuty].map((d) => [triggerName(d), dutyTrigger(d)]));
+export const duties: Record<string, Trigger> = Object.fromEntries(hostedDuties.map((d) => [triggerName(d), dutyTrigger(d)]));
 
 const CODES: Record<string, FunctionsErrorCode> = {
   'invalid-argument': 'invalid-argument', 'not-found': 'not-found', 'permission-denied': 'permission-denied',
