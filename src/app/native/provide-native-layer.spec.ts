@@ -14,6 +14,7 @@ import { BrowserNativeAudioService } from './browser/browser-native-audio.servic
 import { BrowserPushMessagingService } from './browser/browser-push-messaging.service';
 import { BrowserShareService } from './browser/browser-share.service';
 import { BrowserSplashScreenService } from './browser/browser-splash-screen.service';
+import { BrowserStoryShareService } from './browser/browser-story-share.service';
 import { CameraService } from './camera.service';
 import { CanvasImageCropService } from './canvas-image-crop.service';
 import { CapacitorBadgeService } from './capacitor/capacitor-badge.service';
@@ -28,6 +29,7 @@ import { CapacitorNativeAudioService } from './capacitor/capacitor-native-audio.
 import { CapacitorPushMessagingService } from './capacitor/capacitor-push-messaging.service';
 import { CapacitorShareService } from './capacitor/capacitor-share.service';
 import { CapacitorSplashScreenService } from './capacitor/capacitor-splash-screen.service';
+import { CapacitorStoryShareService } from './capacitor/capacitor-story-share.service';
 import { DeepLinkService } from './deep-link.service';
 import { DeviceInfoService } from './device-info.service';
 import { ExternalBrowserService } from './external-browser.service';
@@ -40,6 +42,7 @@ import { provideNativeLayer } from './provide-native-layer';
 import { PushMessagingService } from './push-messaging.service';
 import { ShareService } from './share.service';
 import { SplashScreenService } from './splash-screen.service';
+import { StoryShareService } from './story-share.service';
 import { FakePlatformService } from './testing/platform.service.fake';
 
 const CAPABILITIES: [AbstractType<unknown>, Type<unknown>, Type<unknown>][] = [
@@ -55,6 +58,7 @@ const CAPABILITIES: [AbstractType<unknown>, Type<unknown>, Type<unknown>][] = [
   [PushMessagingService, CapacitorPushMessagingService, BrowserPushMessagingService],
   [ShareService, CapacitorShareService, BrowserShareService],
   [SplashScreenService, CapacitorSplashScreenService, BrowserSplashScreenService],
+  [StoryShareService, CapacitorStoryShareService, BrowserStoryShareService],
   [ImageCropService, CanvasImageCropService, CanvasImageCropService],
 ];
 

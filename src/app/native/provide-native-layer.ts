@@ -13,6 +13,7 @@ import { BrowserNativeAudioService } from './browser/browser-native-audio.servic
 import { BrowserPushMessagingService } from './browser/browser-push-messaging.service';
 import { BrowserShareService } from './browser/browser-share.service';
 import { BrowserSplashScreenService } from './browser/browser-splash-screen.service';
+import { BrowserStoryShareService } from './browser/browser-story-share.service';
 import { CameraService } from './camera.service';
 import { CanvasImageCropService } from './canvas-image-crop.service';
 import { CapacitorBadgeService } from './capacitor/capacitor-badge.service';
@@ -27,6 +28,7 @@ import { CapacitorNativeAudioService } from './capacitor/capacitor-native-audio.
 import { CapacitorPushMessagingService } from './capacitor/capacitor-push-messaging.service';
 import { CapacitorShareService } from './capacitor/capacitor-share.service';
 import { CapacitorSplashScreenService } from './capacitor/capacitor-splash-screen.service';
+import { CapacitorStoryShareService } from './capacitor/capacitor-story-share.service';
 import { DeepLinkService } from './deep-link.service';
 import { DeviceInfoService } from './device-info.service';
 import { ExternalBrowserService } from './external-browser.service';
@@ -38,6 +40,7 @@ import { PlatformService } from './platform.service';
 import { PushMessagingService } from './push-messaging.service';
 import { ShareService } from './share.service';
 import { SplashScreenService } from './splash-screen.service';
+import { StoryShareService } from './story-share.service';
 
 /**
  * The native layer, app-wide. How a capability is added (keep-awake, orientation lock, background
@@ -71,6 +74,7 @@ export function provideNativeLayer(): Provider[] {
     capability(PushMessagingService, CapacitorPushMessagingService, BrowserPushMessagingService),
     capability(ShareService, CapacitorShareService, BrowserShareService),
     capability(SplashScreenService, CapacitorSplashScreenService, BrowserSplashScreenService),
+    capability(StoryShareService, CapacitorStoryShareService, BrowserStoryShareService),
     // Cropping runs in the web view's canvas, which the shell and the browser share.
     { provide: ImageCropService, useClass: CanvasImageCropService },
   ];

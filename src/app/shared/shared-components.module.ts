@@ -14,18 +14,28 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
 import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NgxMaskDirective, provideNgxMask } from 'ngx-mask';
 import { PipesModule } from '../pipes/pipes.module';
 import { FileService } from '../services/media/file.service';
+import { CommentsComponent } from './comments/comments.component';
 import { CountUpComponent } from './count-up/count-up.component';
+import { LikesComponent } from './likes/likes.component';
+import { LogActionsComponent } from './log-actions/log-actions.component';
+import { LogAuthorComponent } from './log-author/log-author.component';
+import { LogCountsComponent } from './log-counts/log-counts.component';
+import { ShareOptionsComponent } from './share-options/share-options.component';
 import { ExerciseListItemComponent } from './exercise-list-item/exercise-list-item.component';
 import { LongPressDirective } from './long-press/long-press.directive';
 import { NoDataComponent } from './no-data/no-data.component';
@@ -54,6 +64,12 @@ const COMPONENTS: any[] = [
   VariableSizeVirtualScrollDirective,
   WorkoutResultComponent,
   CountUpComponent,
+  CommentsComponent,
+  LikesComponent,
+  LogActionsComponent,
+  LogAuthorComponent,
+  LogCountsComponent,
+  ShareOptionsComponent,
 ];
 
 /** The Ionic components the shared components' templates use. */
@@ -70,12 +86,16 @@ const IONIC = [
   IonFooter,
   IonHeader,
   IonIcon,
+  IonItem,
+  IonLabel,
   IonList,
   IonListHeader,
   IonProgressBar,
   IonRadio,
   IonRadioGroup,
   IonSkeletonText,
+  IonSpinner,
+  IonTextarea,
   IonTitle,
   IonToolbar,
 ];

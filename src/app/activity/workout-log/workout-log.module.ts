@@ -1,9 +1,35 @@
+import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { standInRoutes } from '../../core/stand-in/stand-in-routes';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonMenuButton } from '@ionic/angular/ion-menu-button';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
+import { IonSegment } from '@ionic/angular/ion-segment';
+import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { WorkoutLogFeedService } from '../../services/workout-log-feed.service';
+import { WorkoutsPageComponentModule } from '../../workouts/workouts/workouts-page-component.module';
+import { ActivityComponentsModule } from '../activity-components.module';
+import { WorkoutLogPage } from './workout-log.page';
 
-// Stand-in until the page itself is built: shows the title only.
+/** The Activity tab; its feed has a paging state of its own, apart from the profiles' feeds. */
 @NgModule({
-  imports: [RouterModule.forChild(standInRoutes('Activity'))],
+  declarations: [WorkoutLogPage],
+  imports: [
+    CommonModule,
+    ActivityComponentsModule,
+    WorkoutsPageComponentModule,
+    IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonMenuButton, IonIcon,
+    IonSegment, IonSegmentButton, IonLabel, IonContent, IonRefresher, IonRefresherContent,
+    RouterModule.forChild([{ path: '', component: WorkoutLogPage }]),
+  ],
+  providers: [WorkoutLogFeedService],
 })
 export class WorkoutLogPageModule {}

@@ -27,6 +27,8 @@ import { ShareService } from '../share.service';
 import { FakeShareService } from './share.service.fake';
 import { SplashScreenService } from '../splash-screen.service';
 import { FakeSplashScreenService } from './splash-screen.service.fake';
+import { StoryShareService } from '../story-share.service';
+import { FakeStoryShareService } from './story-share.service.fake';
 
 export type FakePhoneKind = { platform: 'android'; model?: string; manufacturer?: string } | { platform: 'ios'; model?: string } | { platform: 'web' };
 
@@ -58,6 +60,7 @@ export function fakeNativeLayer(phone: FakePhoneKind) {
     crop: new FakeImageCropService(),
     audio: new FakeNativeAudioService(),
     share: new FakeShareService(),
+    stories: new FakeStoryShareService(),
     externalBrowser: new FakeExternalBrowserService(),
     barcodeScanner: new FakeBarcodeScannerService(),
   };
@@ -74,6 +77,7 @@ export function fakeNativeLayer(phone: FakePhoneKind) {
     { provide: ImageCropService, useValue: layer.crop },
     { provide: NativeAudioService, useValue: layer.audio },
     { provide: ShareService, useValue: layer.share },
+    { provide: StoryShareService, useValue: layer.stories },
     { provide: ExternalBrowserService, useValue: layer.externalBrowser },
     { provide: BarcodeScannerService, useValue: layer.barcodeScanner },
   ];

@@ -1,0 +1,55 @@
+import { runInInjectionContext, EnvironmentInjector } from '@angular/core';
+import { firstValueFrom } from 'rxjs';
+import { DOCUMENT_STORE } from '../../services/backend/backend.tokens';
+import { Events } from '../../services/events.service';
+import { makeFriends } from '../../services/testing/friends';
+import { eventually, signUpUser, TestUser } from '../../services/testing/signed-up-user';
+import { FRIENDS_FEED } from '../../services/workout-log-feed.service';
+import { WorkoutService } from '../../services/workout.service';
+import { noWorkoutsText, REFRESH_LOG_TOPIC, WorkoutLogFeedComponent } from './workout-log-feed.component';
+
+describe('WorkoutLogFeedComponent', () => {
+  const users: TestUser[] = [];
+  afterEach(() => users.splice(0).forEach((u) => u.close()));
+
+  const list = (u: TestUser, feed: string) => {
+    const component = runInInjectionContext(u.get(EnvironmentInjector), () => new WorkoutLogFeedComponent());
+    component.feed = feed;
+    return component;
+  };
+  const shownIds = async (c: WorkoutLogFeedComponent) => ((await firstValueFrom(c.workoutLog$!)) ?? []).map((i) => i.id);
+
+  it.each([
+    [FRIENDS_FEED, 'None of your friends have posted any workout activities'],
+    ['some-user-id', "You haven't posted any workout activities yet"],
+  ])('the empty text of the %s feed', (feed, text) => {
+    expect(noWorkoutsText(feed)).toBe(text);
+  });
+
+  it('switches to the feed a "refreshLog" names, and a closed list leaves the other lists listening', async () => {
+    const ada = await signUpUser({ firstName: 'Ada' });
+    const bo = await signUpUser({ firstName: 'Bo' });
+    users.push(ada, bo);
+    await makeFriends(ada, bo);
+    const id = await bo.get(WorkoutService).putWorkoutEntry({ uid: bo.get(DOCUMENT_STORE).newId(), workoutUid: 'wkt1', result: 3 });
+    const own = await ada.get(WorkoutService).putWorkoutEntry({ uid: ada.get(DOCUMENT_STORE).newId(), workoutUid: 'wkt1', result: 5 });
+
+    const shown = list(ada, ada.uid);
+    shown.ngOnInit();
+    await eventually(() => shownIds(shown), (ids) => ids.length === 1);
+    expect(await shownIds(shown)).toEqual([own]);
+    expect(shown.loaded).toBe(true);
+
+    // A second list on the same bus (a profile's) closes: this one still hears the signal.
+    const other = list(ada, ada.uid);
+    other.ngOnInit();
+    other.ngOnDestroy();
+
+    ada.get(Events).publish(REFRESH_LOG_TOPIC, FRIENDS_FEED);
+    expect(shown.feed).toBe(FRIENDS_FEED);
+    // The Community feed holds the friend's entry (and Ada's own, whose audience she is).
+    await eventually(() => shownIds(shown), (ids) => ids.includes(id));
+    expect(shown.noWorkoutsText).toBe("You haven't posted any workout activities yet");
+    shown.ngOnDestroy();
+  });
+});

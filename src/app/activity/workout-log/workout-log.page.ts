@@ -1,0 +1,63 @@
+import { Component, inject } from '@angular/core';
+import type { RefresherCustomEvent } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { addIcons } from 'ionicons';
+import { cloudUploadOutline } from 'ionicons/icons';
+import { WorkoutLogDialog } from '../../player/workout-log-modal/workout-log-dialog.service';
+import { AuthService } from '../../services/auth.service';
+import { Events } from '../../services/events.service';
+import { FRIENDS_FEED } from '../../services/workout-log-feed.service';
+import type { Workout } from '../../services/workout.model';
+import { WorkoutsPage } from '../../workouts/workouts/workouts.page';
+import { REFRESH_LOG_TOPIC } from '../workout-log-feed/workout-log-feed.component';
+
+const REFRESH_SPINNER_MS = 2100;
+
+/** The Activity tab: the user's own results ("Me") or the community's, and logging a past workout. */
+@Component({
+  selector: 'app-workout-log',
+  templateUrl: './workout-log.page.html',
+  styleUrls: ['./workout-log.page.scss'],
+  standalone: false,
+})
+export class WorkoutLogPage {
+  private readonly authService = inject(AuthService);
+  private readonly events = inject(Events);
+  private readonly modalCtrl = inject(ModalController);
+  private readonly logDialog = inject(WorkoutLogDialog);
+
+  readonly friendsFeed = FRIENDS_FEED;
+  view: 'me' | typeof FRIENDS_FEED = 'me';
+  readonly userId = this.authService.authState?.uid ?? this.authService.currentUserId ?? '';
+
+  constructor() {
+    addIcons({ cloudUploadOutline });
+  }
+
+  segmentChanged(value: unknown): void {
+    if (value === 'me' || value === FRIENDS_FEED) this.view = value;
+  }
+
+  doRefresh(event: Event): void {
+    this.events.publish(REFRESH_LOG_TOPIC, this.view === 'me' ? this.userId : FRIENDS_FEED);
+    const refresher = (event as RefresherCustomEvent).target;
+    setTimeout(() => void refresher?.complete(), REFRESH_SPINNER_MS);
+  }
+
+  async showWorkouts(): Promise<void> {
+    const picker = await this.modalCtrl.create({
+      component: WorkoutsPage,
+      componentProps: { isSelectWorkout: true, pageTitle: 'Log a workout result' },
+      canDismiss: true,
+    });
+    await picker.present();
+    const { data } = await picker.onDidDismiss<Workout>();
+    if (data && typeof data === 'object') await this.presentWorkoutLogModal(data);
+  }
+
+  async presentWorkoutLogModal(workout: Workout): Promise<void> {
+    await this.logDialog.open({
+      workoutLog: { workoutName: workout.name, workoutType: workout.type, workoutUid: workout.uid, result: 0, isHistorical: true },
+    });
+  }
+}

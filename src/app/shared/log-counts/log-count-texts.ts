@@ -1,0 +1,13 @@
+import { plural } from '../../pipes/plural.pipe';
+
+/** "3 Likes", "1 Like", "0 Likes" for an empty list; nothing when the entry has no likes field. */
+export function likesText(likes: readonly unknown[] | null | undefined): string | undefined {
+  if (!Array.isArray(likes)) return undefined;
+  return `${likes.length} ${plural('Likes', likes.length)}`;
+}
+
+/** "2 Comments", "1 Comment"; nothing while there is no comment. */
+export function commentsText(comments: readonly unknown[] | null | undefined): string | undefined {
+  if (!Array.isArray(comments) || !comments.length) return undefined;
+  return `${comments.length} ${plural('Comments', comments.length)}`;
+}
