@@ -1,5 +1,5 @@
 import { APIRequestContext, Browser, expect, Locator, Page, test } from '@playwright/test';
-import { signedIn, toast } from './support/entry';
+import { field, signedIn, toast } from './support/entry';
 
 interface Session {
   token: string;
@@ -95,8 +95,8 @@ async function signInAsAdmin(browser: Browser): Promise<Page> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   const page = await context.newPage();
   await page.goto('/login');
-  await page.locator('app-login ion-input[formcontrolname="email"] input').fill(ADMIN_EMAIL);
-  await page.locator('app-login ion-input[formcontrolname="password"] input').fill(ADMIN_PASSWORD);
+  await field(page, 'email').fill(ADMIN_EMAIL);
+  await field(page, 'password').fill(ADMIN_PASSWORD);
   await page.getByRole('button', { name: "Let's Go" }).click();
   await expect(page).toHaveURL(/\/tabs\/workouts/);
   // The builder reads the administrator flag from the local copy the tabs page keeps.

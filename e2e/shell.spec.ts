@@ -30,7 +30,8 @@ test('the page shell: metadata, policy, manifest with its icons, encoder scripts
     scripts: [...document.querySelectorAll('script[src]')].map((s) => s.getAttribute('src') ?? ''),
   }));
   expect(shell.lang).toBe('en');
-  expect(shell.viewport).toBe('viewport-fit=cover, width=device-width, initial-scale=1.0, minimum-scale=1.0, maximum-scale=1.0, user-scalable=no');
+  // Pinch zoom stays available to those who need it.
+  expect(shell.viewport).toBe('viewport-fit=cover, width=device-width, initial-scale=1.0, minimum-scale=1.0');
   expect(shell.theme).toBe('#1a97c0');
   expect(shell.policy).toMatch(/^default-src 'self' data: blob: gap: /);
   const order = ['assets/vidloom.js', 'assets/ffmpeg-bridge.js'].map((src) => shell.scripts.indexOf(src));

@@ -1,25 +1,6 @@
-import { APIRequestContext, expect, test } from '@playwright/test';
-import { freshEmail, LOCAL_ORIGIN, PASSWORD, signedIn } from './support/entry';
-
-/** The backend API, as one user would call it with their own session. */
-async function apiUser(request: APIRequestContext, email: string, signUp: boolean) {
-  const res = await request.post(`${LOCAL_ORIGIN}/api/auth/${signUp ? 'signup' : 'signin'}`, { data: { email, password: PASSWORD } });
-  expect(res.ok()).toBe(true);
-  const { token, user } = (await res.json()) as { token: string; user: { uid: string } };
-  const headers = { Authorization: `Bearer ${token}` };
-  const commit = async (writes: unknown[]) => {
-    const r = await request.post(`${LOCAL_ORIGIN}/api/store/commit`, { headers, data: { writes } });
-    expect(r.ok(), await r.text()).toBe(true);
-  };
-  const query = async (collection: string, q: unknown) => {
-    const r = await request.post(`${LOCAL_ORIGIN}/api/store/query`, { headers, data: { collection, query: q } });
-    expect(r.ok(), await r.text()).toBe(true);
-    return ((await r.json()) as { docs: { id: string; data: Record<string, unknown> }[] }).docs;
-  };
-  return { uid: user.uid, commit, query };
-}
-
-const now = () => ({ __type: 'timestamp', seconds: Math.floor(Date.now() / 1000), nanoseconds: 0 });
+import { expect, test } from '@playwright/test';
+import { apiUser, now } from './support/api';
+import { freshEmail, signedIn } from './support/entry';
 
 test('the tab bar shows the unread notifications as a badge that clears once they are read', async ({ page, request }) => {
   await page.setViewportSize({ width: 390, height: 844 });

@@ -33,9 +33,13 @@ export function run(cmd, args, { env = {}, allowFail = false } = {}) {
 }
 
 /** Builds the timelapse encoder scripts (plain scripts under src/assets) and the app. */
-export function buildApp() {
+/** `configuration` names Angular build configurations, e.g. "production,hosted". */
+export function buildApp(configuration) {
   if (existsSync(`${root}scripts/build-encoders.mjs`)) run('node', ['scripts/build-encoders.mjs']);
-  run('npx', ['ng', 'build'], { env: { NG_CLI_ANALYTICS: 'false' } });
+  // The chunk optimizer merges the many small chunks esbuild splits out, so the first screen's
+  // scripts arrive in fewer round trips.
+  run('npx', ['ng', 'build', ...(configuration ? ['--configuration', configuration] : [])], { env: { NG_CLI_ANALYTICS: 'false', NG_BUILD_OPTIMIZE_CHUNKS: '1' } });
+  run('node', ['scripts/compress-dist.mjs', distDir]);
 }
 
 export const distDir = `${root}dist/kestrova/browser`;

@@ -94,14 +94,14 @@ const jobs = [
   ...[60, 72, 76, 96, 120, 128, 144, 152, 180, 192, 384, 512].map((n) => ({ file: `icon/icon-${n}.png`, svg: maskableIcon, w: n, h: n })),
   { file: 'icon/favicon.png', svg: roundedMark, w: 64, h: 64 },
   { file: 'icon/startup.png', svg: backdrop(640, 1136, true), w: 640, h: 1136 },
-  { file: 'images/logo.png', svg: roundedMark, w: 256, h: 256 },
+  { file: 'images/logo.png', svg: roundedMark, w: 256, h: 256, webp: [192, 192] },
   { file: 'images/logo-90.png', svg: roundedMark, w: 90, h: 90 },
   { file: 'images/watermark.png', svg: watermark, w: 40, h: 45 },
-  { file: 'images/logo-word-only.png', svg: wordLogo, w: 520, h: 110 },
-  { file: 'images/workout-image.png', svg: dumbbell, w: 200, h: 200 },
-  { file: 'images/track.png', svg: stopwatch, w: 200, h: 200 },
-  { file: 'images/leaderboard-image.png', svg: podium, w: 200, h: 200 },
-  { file: 'images/loading-poster-url.png', svg: backdrop(360, 640, false), w: 360, h: 640 },
+  { file: 'images/logo-word-only.png', svg: wordLogo, w: 520, h: 110, webp: [380, 80] },
+  { file: 'images/workout-image.png', svg: dumbbell, w: 200, h: 200, webp: [200, 200] },
+  { file: 'images/track.png', svg: stopwatch, w: 200, h: 200, webp: [200, 200] },
+  { file: 'images/leaderboard-image.png', svg: podium, w: 200, h: 200, webp: [200, 200] },
+  { file: 'images/loading-poster-url.png', svg: backdrop(360, 640, false), w: 360, h: 640, webp: [360, 640] },
 ];
 
 const executablePath = process.env.CHROMIUM_PATH ?? execSync('command -v chromium', { encoding: 'utf8' }).trim();
@@ -111,6 +111,13 @@ for (const job of jobs) {
   await page.setViewportSize({ width: job.w, height: job.h });
   await page.setContent(`<html><body style="margin:0;background:transparent;width:${job.w}px;height:${job.h}px">${job.svg}</body></html>`);
   await page.screenshot({ path: out(job.file), omitBackground: true });
+  if (job.webp) {
+    // The entry pages show WebP copies at twice their displayed size (the first screen's bytes).
+    const [w, h] = job.webp;
+    execFileSync('ffmpeg', ['-y', '-hide_banner', '-loglevel', 'error', '-i', out(job.file),
+      '-vf', `scale=${w}:${h}:flags=lanczos`, '-c:v', 'libwebp', '-quality', '82', '-compression_level', '6',
+      out(job.file.replace(/\.png$/, '.webp'))], { stdio: 'inherit' });
+  }
 }
 await browser.close();
 

@@ -16,7 +16,7 @@ export function freshEmail(tag: string): string {
 export const PASSWORD = 'kestrova-e2e-1';
 
 export function field(page: Page, name: string) {
-  return page.locator(`app-login ion-input[formcontrolname="${name}"] input, app-register ion-input[formcontrolname="${name}"] input`);
+  return page.locator(`app-login app-entry-field[name="${name}"] input, app-register app-entry-field[name="${name}"] input`);
 }
 
 /** The toast with this message (toasts render their text in a shadow root, which locators pierce). */

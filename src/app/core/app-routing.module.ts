@@ -1,8 +1,9 @@
 import { NgModule } from '@angular/core';
-import { PreloadAllModules, Route, RouterModule, Routes } from '@angular/router';
+import { CanMatchFn, Route, RouterModule, Routes } from '@angular/router';
 import { AuthGuard } from './auth.guard';
 import { AuthRule } from './auth-rule';
 import { DownloadRedirectGuard } from './download-redirect.guard';
+import { IdlePreloading } from './idle-preloading';
 
 /** A route behind the auth guard; without a rule only signed-in users get in. */
 function guarded(route: Route, rule?: AuthRule): Route {
@@ -17,11 +18,16 @@ const profile = () => import('../activity/profile/profile.module').then((m) => m
 const battle = () => import('../battles/battle/battle.module').then((m) => m.BattlePageModule);
 const workoutLogEntry = () => import('../activity/workout-log-entry/workout-log-entry.module').then((m) => m.WorkoutLogEntryPageModule);
 
-// Order matters: the first entry that matches wins, and the empty-path tabs entry only matches
-// addresses under "tabs".
+/**
+ * The empty-path tabs entry can only match addresses under "tabs"; without this the router would
+ * download the tabs module to look inside it before trying "login" or "get-started".
+ */
+export const underTabs: CanMatchFn = (_route, segments) => segments[0]?.path === 'tabs';
+
+// Order matters: the first entry that matches wins.
 export const routes: Routes = [
   { path: '', redirectTo: 'get-started', pathMatch: 'full' },
-  guarded({ path: '', loadChildren: () => import('./tabs/tabs.module').then((m) => m.TabsPageModule) }, 'to-get-started'),
+  guarded({ path: '', canMatch: [underTabs], loadChildren: () => import('./tabs/tabs.module').then((m) => m.TabsPageModule) }, 'to-get-started'),
   guarded({ path: 'login', loadChildren: () => import('../account/login/login.module').then((m) => m.LoginPageModule) }, 'to-tabs'),
   guarded(
     {
@@ -72,7 +78,7 @@ export const routes: Routes = [
 ];
 
 @NgModule({
-  imports: [RouterModule.forRoot(routes, { preloadingStrategy: PreloadAllModules })],
+  imports: [RouterModule.forRoot(routes, { preloadingStrategy: IdlePreloading })],
   exports: [RouterModule],
 })
 export class AppRoutingModule {}

@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { of } from 'rxjs';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
@@ -30,6 +31,7 @@ function setUp(native: boolean) {
       {
         provide: AuthService,
         useValue: {
+          uid$: of(null),
           logout: () => {
             log.push('signOut:start');
             return new Promise<void>((resolve) => (finishSignOut = () => { log.push('signOut:done'); resolve(); }));
@@ -70,15 +72,18 @@ describe('AppComponent logout', () => {
   });
 });
 
-describe('AppComponent app-icon badge', () => {
+describe('AppComponent notification count and app-icon badge', () => {
   it.each([
-    [true, [{ id: 'n1' }, { id: 'n2' }], [2]],
-    [true, [], [0]],
-    [true, 'not a list', [0]],
-    [false, [{ id: 'n1' }], []],
-  ])('native %s, unread %j → badge %j', (native, unread, expected) => {
-    const { badge, events } = setUp(native);
+    [true, [{ id: 'n1' }, { id: 'n2' }], 2, [2]],
+    [true, [], 0, [0]],
+    [true, 'not a list', 0, [0]],
+    [false, [{ id: 'n1' }], 1, []],
+  ])('native %s, unread %j → count %d, badge %j', (native, unread, count, expected) => {
+    const { app, badge, events } = setUp(native);
+    events.publish('unreadNotfications', [{ id: 'earlier' }]);
     events.publish('unreadNotfications', unread);
-    expect(badge.calls).toEqual(expected);
+    expect(app.notificationCount).toBe(count);
+    expect(badge.calls.slice(1)).toEqual(expected);
   });
 });
+

@@ -1,11 +1,9 @@
-import { Component, inject } from '@angular/core';
+import { AfterViewInit, Component, EnvironmentInjector, ViewChild, ViewContainerRef, createEnvironmentInjector, inject } from '@angular/core';
 import { MenuController } from '@ionic/angular/menu-controller';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
-import { addIcons } from 'ionicons';
-import { logoFacebook, logoInstagram, logoYoutube } from 'ionicons/icons';
+import { Router } from '@angular/router';
+import { first } from 'rxjs';
 import { environment } from '../../environments/environment';
-import { SocialsModalComponent } from '../activity/socials/socials-modal.component';
 import { BadgeService } from '../native/badge.service';
 import { DeepLinkService } from '../native/deep-link.service';
 import { ExternalBrowserService } from '../native/external-browser.service';
@@ -13,14 +11,15 @@ import { PlatformService } from '../native/platform.service';
 import { AuthService } from '../services/auth.service';
 import { Events } from '../services/events.service';
 import { UserService } from '../services/user.service';
+import { dismissBootSplashAfterFirstNavigation } from './boot-splash';
+import { whenIdle } from './when-idle';
 
 @Component({
   selector: 'app-root',
   templateUrl: './app.component.html',
-  styleUrls: ['./app.component.scss'],
   standalone: false,
 })
-export class AppComponent {
+export class AppComponent implements AfterViewInit {
   private readonly platform = inject(PlatformService);
   private readonly authService = inject(AuthService);
   private readonly navCtrl = inject(NavController);
@@ -28,17 +27,21 @@ export class AppComponent {
   private readonly events = inject(Events);
   private readonly fcm = inject(BadgeService);
   private readonly branchio = inject(DeepLinkService);
-  private readonly modalCtrl = inject(ModalController);
+  private readonly injector = inject(EnvironmentInjector);
   private readonly browser = inject(ExternalBrowserService);
   protected readonly userService = inject(UserService);
 
   readonly version = environment.version;
+  /** How many notifications the signed-in user has not read, as the tabs page last published. */
+  notificationCount = 0;
+
+  @ViewChild('menuHost', { read: ViewContainerRef }) private menuHost?: ViewContainerRef;
 
   constructor() {
-    addIcons({ logoFacebook, logoInstagram, logoYoutube });
+    dismissBootSplashAfterFirstNavigation(inject(Router));
     this.events.subscribe('unreadNotfications', (unread: unknown) => {
-      if (!this.platform.isNativeShell()) return;
-      void this.fcm.setBadge(Array.isArray(unread) ? unread.length : 0);
+      this.notificationCount = Array.isArray(unread) ? unread.length : 0;
+      if (this.platform.isNativeShell()) void this.fcm.setBadge(this.notificationCount);
     });
   }
 
@@ -58,8 +61,33 @@ export class AppComponent {
     await this.navCtrl.navigateRoot('/get-started');
   }
 
+  ngAfterViewInit(): void {
+    // Only signed-in pages have a menu button: the entry pages never wait for the menu's code.
+    this.authService.uid$.pipe(first(Boolean)).subscribe(() => void whenIdle().then(() => this.loadSideMenu()));
+  }
+
+  /** The menu is closed at start: it loads behind the first screen. */
+  async loadSideMenu(): Promise<void> {
+    if (!this.menuHost || this.menuHost.length) return;
+    const { SideMenuComponent } = await import('./side-menu/side-menu.component');
+    const menu = this.menuHost.createComponent(SideMenuComponent);
+    menu.setInput('version', this.version);
+    const { instance } = menu;
+    instance.open.subscribe((url) => void this.openPage(url));
+    instance.socials.subscribe(() => void this.openSocials());
+    instance.logout.subscribe(() => void this.doLogout());
+    instance.terms.subscribe(() => this.openTerms());
+    instance.privacy.subscribe(() => this.openPrivacy());
+  }
+
   async showSocials(): Promise<void> {
-    const modal = await this.modalCtrl.create({ component: SocialsModalComponent, cssClass: 'half-page' });
+    // The dialog and the modal controller load on first use, not with the first screen.
+    const [{ ModalController }, { SocialsModalComponent }] = await Promise.all([
+      import('@ionic/angular/modal-controller'),
+      import('../activity/socials/socials-modal.lazy'),
+    ]);
+    const modalCtrl = createEnvironmentInjector([ModalController], this.injector).get(ModalController);
+    const modal = await modalCtrl.create({ component: SocialsModalComponent, cssClass: 'half-page' });
     await modal.present();
   }
 

@@ -13,11 +13,21 @@ export function isWellFormedId(value: unknown): value is string {
   return typeof value === 'string' && ID_PATTERN.test(value);
 }
 
+/** Something was given: not undefined, null or an empty text. */
+export function hasValue<T>(value: T | undefined | null | ''): value is T {
+  return value !== undefined && value !== null && value !== '';
+}
+
 /** Returns the id, or throws a clear error naming what was expected. */
 export function checkId(value: unknown, what: string): string {
-  if (value === undefined || value === null || value === '') throw invalidArgument(`No ${what} was given.`);
+  if (!hasValue(value)) throw invalidArgument(`No ${what} was given.`);
   if (!isWellFormedId(value)) throw invalidArgument(`The ${what} is not a valid id.`);
   return value;
+}
+
+/** The id when one is given (checked), undefined when none is. */
+export function optionalId(value: unknown, what: string): string | undefined {
+  return hasValue(value) ? checkId(value, what) : undefined;
 }
 
 export function isRecord(value: unknown): value is Record<string, unknown> {

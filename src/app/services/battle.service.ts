@@ -1,15 +1,15 @@
 import { Injectable, inject } from '@angular/core';
-import { catchError, defer, from, map, Observable, of, switchMap, throwError } from 'rxjs';
+import { defer, from, map, Observable, of, switchMap } from 'rxjs';
 import { AuthService } from './auth.service';
 import { DOCUMENT_STORE, FILE_STORAGE, FUNCTIONS } from './backend/backend.tokens';
 import { BackendError, DocumentData, UploadTask } from './backend/ports';
-import { attempt, checkId, checkRecord, checkText, checkUidOf, invalidArgument, isRecord, isWellFormedId } from './argument-checks';
+import { attempt, checkId, checkRecord, checkText, checkUidOf, invalidArgument, isRecord, isWellFormedId, optionalId } from './argument-checks';
 import {
   Battle, BATTLE_PLAYER_STATUSES, BattleChatMessage, BattlePlayer, BattlePlayerLiveStatus, OutgoingChatMessage,
 } from './battle.model';
 import { DEFAULT_PROFILE_IMAGE } from './default-profile-image';
-import { notVisible } from './not-visible';
-import { signedInUid } from './signed-in-user';
+import { failedUpload } from './failed-upload';
+import { listWhileSignedIn, signedInUid, watchVisibleDoc } from './signed-in-user';
 import { fullNameOf, readExistingUsers } from './user-lookup';
 import { User } from './user.model';
 
@@ -37,8 +37,7 @@ export class BattleService {
       const players = battle.players.map((p) => ownPlayerFields(p));
       const playersList = players.map((p) => p.uid);
       if (new Set(playersList).size !== playersList.length) throw invalidArgument('A player is in the battle twice.');
-      const hasUid = battle.uid !== undefined && battle.uid !== null && battle.uid !== '';
-      const uid = hasUid ? checkId(battle.uid, 'battle id') : undefined;
+      const uid = optionalId(battle.uid, 'battle id');
       const me = await signedInUid(this.authService);
       if (!playersList.includes(me)) throw invalidArgument('You must be one of the battle\'s players.');
 
@@ -80,8 +79,7 @@ export class BattleService {
    * does not exist or the signed-in user is not one of its players.
    */
   getBattle(id: string): Observable<Battle | undefined> {
-    return defer(() => this.store.watchDoc<Battle>(`battles/${checkId(id, 'battle id')}`)).pipe(
-      catchError(notVisible<Battle | undefined>(undefined)),
+    return defer(() => watchVisibleDoc<Battle>(this.authService, this.store, `battles/${checkId(id, 'battle id')}`)).pipe(
       // A newer value of the battle drops the name reads still running for an older one.
       switchMap((battle) => {
         if (!battle) return of(undefined);
@@ -102,24 +100,23 @@ export class BattleService {
 
   /** The signed-in user's battles, newest first. */
   getBattles(): Observable<Battle[]> {
-    return defer(() => from(signedInUid(this.authService))).pipe(
-      switchMap((me) =>
-        this.store.watchQuery<Battle>('battles', {
-          where: [['playersList', 'array-contains', me]],
-          orderBy: { field: 'created', direction: 'desc' },
-        }),
-      ),
-      map((entries) => entries.map((e) => ({ ...e.data, uid: e.id }))),
+    return listWhileSignedIn(this.authService, (me) =>
+      this.store
+        .watchQuery<Battle>('battles', { where: [['playersList', 'array-contains', me]], orderBy: { field: 'created', direction: 'desc' } })
+        .pipe(map((entries) => entries.map((e) => ({ ...e.data, uid: e.id })))),
     );
   }
 
   /** The battle's chat, oldest first; each message carries its id as `uid` (not stored). */
   getBattleMessages(battleId: string): Observable<BattleChatMessage[]> {
-    return defer(() =>
-      this.store.watchQuery<BattleChatMessage>(`battles/${checkId(battleId, 'battle id')}/chat`, {
-        orderBy: { field: 'created', direction: 'asc' },
-      }),
-    ).pipe(map((entries) => entries.map((e) => ({ ...e.data, uid: e.id }))));
+    return defer(() => {
+      const path = `battles/${checkId(battleId, 'battle id')}/chat`;
+      return listWhileSignedIn(this.authService, () =>
+        this.store
+          .watchQuery<BattleChatMessage>(path, { orderBy: { field: 'created', direction: 'asc' } })
+          .pipe(map((entries) => entries.map((e) => ({ ...e.data, uid: e.id })))),
+      );
+    });
   }
 
   /**
@@ -182,12 +179,4 @@ function chatContent(message: OutgoingChatMessage): DocumentData {
   if ('text' in message) return { text: checkText(message.text, 'message') };
   if (message.contentType === 'placeholder' && message.url === null) return { contentType: 'placeholder', url: null };
   throw invalidArgument('A message is a text or an image placeholder.');
-}
-
-function failedUpload(error: BackendError): UploadTask {
-  return {
-    progress$: throwError(() => error),
-    cancel: () => undefined,
-    then: (onDone, onFail) => Promise.reject(error).then(onDone, onFail),
-  };
 }

@@ -1,13 +1,12 @@
 import { Injectable, inject } from '@angular/core';
-import { catchError, defer, from, map, Observable, switchMap } from 'rxjs';
+import { defer, map, Observable } from 'rxjs';
 import { environment } from '../../environments/environment';
 import { AuthService } from './auth.service';
 import { DOCUMENT_STORE } from './backend/backend.tokens';
-import { attempt, checkId, checkRecord, checkUidOf, invalidArgument, issued, without } from './argument-checks';
+import { attempt, checkId, checkRecord, checkUidOf, invalidArgument, issued, optionalId, without } from './argument-checks';
 import { Exercise } from './exercise.model';
 import { EXERCISE_CATEGORIES, EXERCISE_COMPONENTS, EXERCISE_EQUIPMENT, EXERCISE_MUSCLE_GROUPS } from './exercise-vocabularies';
-import { notVisible } from './not-visible';
-import { signedInUid } from './signed-in-user';
+import { listWhileSignedIn, signedInUid, watchVisibleDoc } from './signed-in-user';
 
 /** The exercise catalogue and the four vocabularies that describe exercises. */
 @Injectable({ providedIn: 'root' })
@@ -28,8 +27,7 @@ export class ExerciseService {
     return attempt(async () => {
       checkRecord(exercise, 'exercise');
       if (exercise.name !== undefined && typeof exercise.name !== 'string') throw invalidArgument('The exercise name must be text.');
-      const hasUid = exercise.uid !== undefined && exercise.uid !== null && exercise.uid !== '';
-      const uid = hasUid ? checkId(exercise.uid, 'exercise id') : undefined;
+      const uid = optionalId(exercise.uid, 'exercise id');
       const me = await signedInUid(this.authService);
       const owner = me === environment.adminUid ? 'global' : me;
       // Waited for, so that a refused save is reported rather than shown as saved.
@@ -40,21 +38,15 @@ export class ExerciseService {
 
   /** Live exercise data (no id added); undefined while it does not exist or is not in the user's catalogue. */
   getExercise(id: string): Observable<Exercise | undefined> {
-    return defer(() => this.store.watchDoc<Exercise>(`exercises/${checkId(id, 'exercise id')}`)).pipe(
-      catchError(notVisible<Exercise | undefined>(undefined)),
-    );
+    return defer(() => watchVisibleDoc<Exercise>(this.authService, this.store, `exercises/${checkId(id, 'exercise id')}`));
   }
 
   /** The signed-in user's catalogue: their own exercises and the global ones, by name. */
   getExercises(): Observable<Exercise[]> {
-    return defer(() => from(signedInUid(this.authService))).pipe(
-      switchMap((me) =>
-        this.store.watchQuery<Exercise>('exercises', {
-          where: [['owner', 'in', [me, 'global']]],
-          orderBy: { field: 'name', direction: 'asc' },
-        }),
-      ),
-      map((entries) => entries.map((e) => ({ ...e.data, uid: e.id }))),
+    return listWhileSignedIn(this.authService, (me) =>
+      this.store
+        .watchQuery<Exercise>('exercises', { where: [['owner', 'in', [me, 'global']]], orderBy: { field: 'name', direction: 'asc' } })
+        .pipe(map((entries) => entries.map((e) => ({ ...e.data, uid: e.id })))),
     );
   }
 

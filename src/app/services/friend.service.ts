@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { defer, filter, firstValueFrom, from, map, Observable, shareReplay, switchMap, timeout } from 'rxjs';
+import { defer, filter, firstValueFrom, map, Observable, shareReplay, timeout } from 'rxjs';
 import { AuthService } from './auth.service';
 import { DOCUMENT_STORE, FUNCTIONS } from './backend/backend.tokens';
 import { BackendError } from './backend/ports';
@@ -7,7 +7,7 @@ import { StoreTimestamp } from './backend/timestamp';
 import { attempt, checkId, checkRecord, checkText, checkUidOf, invalidArgument } from './argument-checks';
 import { DEFAULT_PROFILE_IMAGE } from './default-profile-image';
 import { joinDocuments } from './join-documents';
-import { signedInUid } from './signed-in-user';
+import { listWhileSignedIn, signedInUid, whileSignedIn } from './signed-in-user';
 import { Friend, FriendStatus, FriendSummary, FriendWithUser } from './social.model';
 import { fullNameOf } from './user-lookup';
 import { User } from './user.model';
@@ -102,24 +102,23 @@ export class FriendService {
    * call's subscribers share one set of reads and get the last list at once.
    */
   getFriends(): Observable<FriendSummary[]> {
-    return defer(() => from(signedInUid(this.authService))).pipe(
-      switchMap((me) =>
-        this.store.watchQuery<Friend>(`friendships/${me}/friends`, { orderBy: { field: 'fullName', direction: 'asc' } }),
+    return listWhileSignedIn(this.authService, (me) =>
+      this.store.watchQuery<Friend>(`friendships/${me}/friends`, { orderBy: { field: 'fullName', direction: 'asc' } }).pipe(
+        map((entries) => entries.map((e) => ({ ...e.data, uid: e.data.uid || e.id }))),
+        joinDocuments<Friend, 'user', User>(this.store, 'uid', 'users', 'user'),
+        map((friends) => friends.map(toSummary).sort(byStatus)),
       ),
-      map((entries) => entries.map((e) => ({ ...e.data, uid: e.data.uid || e.id }))),
-      joinDocuments<Friend, 'user', User>(this.store, 'uid', 'users', 'user'),
-      map((friends) => friends.map(toSummary).sort(byStatus)),
-      shareReplay({ bufferSize: 1, refCount: true }),
-    );
+    ).pipe(shareReplay({ bufferSize: 1, refCount: true }));
   }
 
   /** Live copy of the signed-in user's side of the friendship with `uid`; an empty record when there is none. */
   getFriend(uid: string): Observable<Partial<Friend>> {
     return defer(() => {
       const friend = checkId(uid, 'friend id');
-      return from(signedInUid(this.authService)).pipe(
-        switchMap((me) => this.store.watchDoc<Friend>(this.friendPath(me, friend))),
-        map((doc) => ({ ...(doc ?? {}) })),
+      return whileSignedIn<Partial<Friend>>(
+        this.authService,
+        (me) => this.store.watchDoc<Friend>(this.friendPath(me, friend)).pipe(map((doc) => ({ ...(doc ?? {}) }))),
+        {},
       );
     });
   }

@@ -1,16 +1,14 @@
 import { Injectable, inject } from '@angular/core';
-import { defer, from, map, Observable, of, switchMap } from 'rxjs';
+import { from, map, Observable, of, switchMap } from 'rxjs';
 import { AuthService } from './auth.service';
 import { DOCUMENT_STORE } from './backend/backend.tokens';
 import { Cursor, DocEntry, FieldTransform, Query, WriteOp } from './backend/ports';
-import { attempt, checkText, issued } from './argument-checks';
+import { attempt, checkText } from './argument-checks';
+import { BATCH_LIMIT, issueInBatches } from './batched-writes';
 import { DEFAULT_PROFILE_IMAGE } from './default-profile-image';
-import { signedInUid } from './signed-in-user';
+import { listWhileSignedIn, signedInUid } from './signed-in-user';
 import { Notification } from './social.model';
 import { fullNameOf, readUsers } from './user-lookup';
-
-/** A batch holds at most this many writes. */
-const BATCH_LIMIT = 500;
 
 /** In-app notifications: the backend writes them, the app marks them read per user. */
 @Injectable({ providedIn: 'root' })
@@ -20,37 +18,38 @@ export class NotificationService {
 
   /** The newest 20 notifications for the signed-in user or for everyone, with their authors. */
   getNotifications(): Observable<Notification[]> {
-    return defer(() => from(signedInUid(this.authService))).pipe(
-      switchMap((me) =>
-        this.store.watchQuery<Notification>('notifications', {
-          where: [['viewers', 'array-contains-any', [me, 'global']]],
-          orderBy: { field: 'createdAt', direction: 'desc' },
-          limit: 20,
-        }),
-      ),
-      switchMap((entries) => {
-        const list = entries.map((e) => ({ ...e.data, uid: e.id }));
-        if (!list.length) return of([] as Notification[]);
-        const authors = list.map((n) => n.author).filter((a): a is string => typeof a === 'string' && !!a);
-        return from(readUsers(this.store, authors)).pipe(
-          map((users) =>
-            list.map((n) => {
-              const author = n.author ? users.get(n.author) : undefined;
-              return author
-                ? { ...n, avatarUrl: author.avatarUrl || DEFAULT_PROFILE_IMAGE, fullName: fullNameOf(author) }
-                : { ...n, avatarUrl: DEFAULT_PROFILE_IMAGE };
-            }),
-          ),
-        );
-      }),
-    );
+    return listWhileSignedIn(this.authService, (me) => this.notificationsOf(me));
   }
 
   /** The notifications of `getNotifications` that the signed-in user has not read. */
   getUnreadNotifications(): Observable<Notification[]> {
-    return defer(() => from(signedInUid(this.authService))).pipe(
-      switchMap((me) => this.getNotifications().pipe(map((list) => list.filter((n) => isUnread(n, me))))),
-    );
+    return listWhileSignedIn(this.authService, (me) => this.notificationsOf(me).pipe(map((list) => list.filter((n) => isUnread(n, me)))));
+  }
+
+  private notificationsOf(me: string): Observable<Notification[]> {
+    return this.store
+      .watchQuery<Notification>('notifications', {
+        where: [['viewers', 'array-contains-any', [me, 'global']]],
+        orderBy: { field: 'createdAt', direction: 'desc' },
+        limit: 20,
+      })
+      .pipe(
+        switchMap((entries) => {
+          const list = entries.map((e) => ({ ...e.data, uid: e.id }));
+          if (!list.length) return of([] as Notification[]);
+          const authors = list.map((n) => n.author).filter((a): a is string => typeof a === 'string' && !!a);
+          return from(readUsers(this.store, authors)).pipe(
+            map((users) =>
+              list.map((n) => {
+                const author = n.author ? users.get(n.author) : undefined;
+                return author
+                  ? { ...n, avatarUrl: author.avatarUrl || DEFAULT_PROFILE_IMAGE, fullName: fullNameOf(author) }
+                  : { ...n, avatarUrl: DEFAULT_PROFILE_IMAGE };
+              }),
+            ),
+          );
+        }),
+      );
   }
 
   /**
@@ -88,15 +87,12 @@ export class NotificationService {
     });
   }
 
-  /** Adds the user to `read` of the unread ones only, in batches of at most 500; not awaited. */
+  /** Adds the user to `read` of the unread ones only; not awaited. */
   private markRead(entries: readonly DocEntry<Notification>[], me: string): void {
-    const unread = entries.filter((e) => isUnread(e.data, me));
-    for (let i = 0; i < unread.length; i += BATCH_LIMIT) {
-      const ops: WriteOp[] = unread
-        .slice(i, i + BATCH_LIMIT)
-        .map((e) => ({ op: 'update', path: `notifications/${e.id}`, data: { read: FieldTransform.arrayUnion(me) } }));
-      issued(this.store.batch(ops), 'Marking notifications read');
-    }
+    const ops = entries
+      .filter((e) => isUnread(e.data, me))
+      .map((e): WriteOp => ({ op: 'update', path: `notifications/${e.id}`, data: { read: FieldTransform.arrayUnion(me) } }));
+    issueInBatches(this.store, ops, 'Marking notifications read');
   }
 }
 

@@ -1,6 +1,9 @@
 import { Injectable, inject } from '@angular/core';
-import { defer, firstValueFrom, from, Observable, of, switchMap, throwError } from 'rxjs';
-import { AuthService, messageOf } from './auth.service';
+import { firstValueFrom, Observable } from 'rxjs';
+import { AuthService } from './auth.service';
+import { failedUpload } from './failed-upload';
+import { messageOf } from './failure-text';
+import { whileSignedIn } from './signed-in-user';
 import { DOCUMENT_STORE, FILE_STORAGE, FUNCTIONS } from './backend/backend.tokens';
 import { AuthCredential, BackendError, FieldTransform, UploadTask } from './backend/ports';
 import { User, UserSearchHit } from './user.model';
@@ -22,28 +25,24 @@ export class UserService {
   private readonly functions = inject(FUNCTIONS);
 
   /**
-   * Live fields of "users/<uid>" (undefined while the document does not exist). Without an id it
-   * follows the signed-in user's document; a local copy left by another account is dropped.
+   * Live fields of "users/<uid>" (undefined while the document does not exist, and while nobody is
+   * signed in). Without an id it follows the signed-in user's document, switching with the account.
    */
   getUser(uid?: string): Observable<User | undefined> {
-    if (uid) return this.store.watchDoc<User>(`users/${uid}`);
-    return defer(() => from(this.authService.getUser())).pipe(
-      switchMap((signedIn) => {
-        const local = this.getUserFromLocal();
-        if (signedIn && local && local.uid !== signedIn.uid) this.deleteUserFromLocal();
-        const id = signedIn?.uid ?? local?.uid;
-        return id ? this.store.watchDoc<User>(`users/${id}`) : of(undefined);
-      }),
-    );
+    return whileSignedIn<User | undefined>(this.authService, (me) => this.store.watchDoc<User>(`users/${uid || me}`), undefined);
   }
 
-  /** The local copy of the signed-in user's document; undefined when absent or unreadable. */
+  /**
+   * The local copy of the signed-in user's document; undefined when absent or unreadable, and when
+   * it is another account's (left from before a sign-in the tabs page has not caught up with yet).
+   */
   getUserFromLocal(): User | undefined {
     try {
       const text = localStorage.getItem(LOCAL_KEY);
       if (!text) return undefined;
       const user = JSON.parse(text) as unknown;
-      if (isUserRecord(user)) return user;
+      const me = this.authService.currentUserId;
+      if (isUserRecord(user) && (!me || user.uid === me)) return user;
     } catch {
       // Unreadable text (or no storage): the copy is treated as absent.
     }
@@ -132,12 +131,4 @@ function isUserRecord(value: unknown): value is User {
 
 function signedOutError(): BackendError {
   return new BackendError('unauthenticated', 'You need to be signed in to change your profile.');
-}
-
-function failedUpload(error: BackendError): UploadTask {
-  return {
-    progress$: throwError(() => error),
-    cancel: () => undefined,
-    then: (onDone, onFail) => Promise.reject(error).then(onDone, onFail),
-  };
 }

@@ -1,5 +1,5 @@
 import { Injector } from '@angular/core';
-import { combineLatest, filter, firstValueFrom } from 'rxjs';
+import { combineLatest, filter, firstValueFrom, of } from 'rxjs';
 import { AuthService } from './auth.service';
 import { DOCUMENT_STORE } from './backend/backend.tokens';
 import { Cursor, DocEntry, DocumentStore, Query } from './backend/ports';
@@ -65,19 +65,36 @@ describe('WorkoutLogFeedService', () => {
     expect((await items(feed, 13))[12].id).toBe(older);
   });
 
-  it('ends at once for a user without entries, and runs a call made while a page loads after it', async () => {
+  it('ends at once for a user without entries; a call made while a page loads reads that page again, in its place', async () => {
     const a = await user('Ada');
     const feed = a.get(WorkoutLogFeedService);
     feed.find(a.uid);
     await lastPage(feed);
     expect(await firstValueFrom(feed.watchItems())).toBeUndefined();
 
-    await logEntries(a, 7);
+    const ids = await logEntries(a, 7);
     feed.clearSubject();
     feed.find(a.uid);
-    feed.find(a.uid); // before the first page has arrived
-    const both = await items(feed, 7);
-    expect(new Set(both.map((i) => i.id)).size).toBe(7);
+    feed.find(a.uid); // before the first page has been added
+    expect((await items(feed, 5)).map((i) => i.id)).toEqual(ids.slice(2).reverse());
+    await new Promise((r) => setTimeout(r, 300));
+    expect((await firstValueFrom(feed.watchItems()))?.length).toBe(5);
+    feed.find(a.uid);
+    expect((await items(feed, 7)).map((i) => i.id)).toEqual([...ids].reverse());
+  });
+
+  it('logs and ignores a malformed feed, leaving the feed as it was', async () => {
+    const a = await user('Ada');
+    await logEntries(a, 1);
+    const feed = a.get(WorkoutLogFeedService);
+    feed.find(a.uid);
+    await items(feed, 1);
+    for (const bad of ['../x', '', 'a/b', 'has space', undefined, 42]) {
+      expect(() => feed.find(bad as never)).not.toThrow();
+    }
+    await new Promise((r) => setTimeout(r, 200));
+    expect((await firstValueFrom(feed.watchItems()))?.length).toBe(1);
+    expect(await firstValueFrom(feed.watchLastPageReached())).toBe(false);
   });
 
   it('shows another user\'s public entries only, and one\'s own private ones', async () => {
@@ -151,7 +168,6 @@ describe('WorkoutLogFeedService', () => {
     // Someone not tagged changes nothing.
     expect(await rejectionCode(a.get(WorkoutLogFeedService).putWorkoutLog(copy(a.uid, '1')))).toBe('invalid-argument');
     expect(await rejectionCode(bFeed.putWorkoutLog(copy(b.uid, 'fast')))).toBe('invalid-argument');
-    expect(() => bFeed.find('../x')).toThrow();
   });
 
   it('reads on past a page whose entries are all hidden', async () => {
@@ -171,7 +187,7 @@ describe('WorkoutLogFeedService', () => {
     const injector = Injector.create({
       providers: [
         { provide: DOCUMENT_STORE, useValue: store },
-        { provide: AuthService, useValue: { currentUserId: 'me', getUser: async () => ({ uid: 'me' }) } },
+        { provide: AuthService, useValue: { uid$: of('me') } },
         { provide: WorkoutLogFeedService },
       ],
     });

@@ -1,9 +1,9 @@
-import { Injectable, inject } from '@angular/core';
-import { BehaviorSubject, firstValueFrom, Observable, of } from 'rxjs';
+import { DestroyRef, Injectable, inject } from '@angular/core';
+import { BehaviorSubject, EMPTY, firstValueFrom, from, Observable, of, skip, Subscription, switchMap, take } from 'rxjs';
 import { AuthService } from './auth.service';
 import { DOCUMENT_STORE } from './backend/backend.tokens';
 import { BackendError, Cursor, FieldTransform, Query } from './backend/ports';
-import { attempt, checkId, checkRecord } from './argument-checks';
+import { attempt, checkId, checkRecord, isWellFormedId } from './argument-checks';
 import { FeedItem } from './feed-item.model';
 import { joinDocuments } from './join-documents';
 import { signedInUid } from './signed-in-user';
@@ -26,24 +26,42 @@ export class WorkoutLogFeedService {
 
   private readonly items = new BehaviorSubject<FeedItem[] | undefined>(undefined);
   private readonly lastPageReached = new BehaviorSubject<boolean>(false);
+  /** After the last entry of the pages added so far. */
   private cursor: Cursor | undefined;
-  /** Bumped by `clearSubject`: a page read before it is dropped when it arrives. */
-  private generation = 0;
-  private loading = false;
-  /** A `find` made while a page was loading; it runs once that page is added. */
-  private pendingFeed: string | undefined;
+  /** The reads of the page being loaded; a newer `find` or `clearSubject` drops them. */
+  private pageRead?: Subscription;
+
+  constructor() {
+    // A sign-out or another account's sign-in starts the feed over: nothing of the last one stays.
+    const sub = this.authService.uid$.pipe(skip(1)).subscribe(() => this.clearSubject());
+    inject(DestroyRef).onDestroy(() => {
+      sub.unsubscribe();
+      this.pageRead?.unsubscribe();
+    });
+  }
 
   /**
-   * Loads the next page of `feed` (a user id or "friends") and appends it; returns at once.
-   * A call made while a page is loading is run after it, so no page is skipped or added twice.
+   * Loads the next page of `feed` (a user id or "friends") and appends it; returns at once and
+   * reports nothing. A call made before the previous page was added reads from the same cursor
+   * and replaces that page's reads, so a page is never added twice or skipped.
    */
   find(feed: string): void {
-    if (feed !== FRIENDS_FEED) checkId(feed, 'feed (a user id or "friends")');
-    if (this.loading) {
-      this.pendingFeed = feed;
+    if (feed !== FRIENDS_FEED && !isWellFormedId(feed)) {
+      console.warn('Not a feed (a user id or "friends"):', feed);
       return;
     }
-    void this.loadPage(feed, this.generation);
+    this.pageRead?.unsubscribe();
+    const cursor = this.cursor;
+    this.pageRead = this.authService.uid$
+      .pipe(
+        take(1),
+        switchMap((me) => (me ? from(this.readPage(feed, me, cursor)) : EMPTY)),
+      )
+      .subscribe({
+        next: (page) => this.addPage(page),
+        // Nothing changes; the next `find` tries the same page again.
+        error: (err: unknown) => console.warn('Loading the feed failed:', (err as Error)?.message ?? err),
+      });
   }
 
   watchItems(): Observable<FeedItem[] | undefined> {
@@ -54,11 +72,10 @@ export class WorkoutLogFeedService {
     return this.lastPageReached.asObservable();
   }
 
-  /** Starts over: no items, no cursor, not at the end; pages still loading are dropped. */
+  /** Starts over: no items, no cursor, not at the end; a page still loading is dropped. */
   clearSubject(): void {
-    this.generation++;
-    this.loading = false;
-    this.pendingFeed = undefined;
+    this.pageRead?.unsubscribe();
+    this.pageRead = undefined;
     this.cursor = undefined;
     this.items.next(undefined);
     this.lastPageReached.next(false);
@@ -97,45 +114,37 @@ export class WorkoutLogFeedService {
     });
   }
 
-  private async loadPage(feed: string, generation: number): Promise<void> {
-    this.loading = true;
-    try {
-      const me = await signedInUid(this.authService);
-      let cursor = this.cursor;
-      for (;;) {
-        const entries = await this.store.getQuery<WorkoutLog>('workout-log', pageQuery(feed, me, cursor));
-        if (generation !== this.generation) return;
-        if (!entries.length) {
-          // The end; the cursor stays after the last entry read, so a later call looks again from there.
-          this.cursor = cursor;
-          this.lastPageReached.next(true);
-          return;
-        }
-        cursor = entries[entries.length - 1].cursor;
-        const visible = entries
-          .map((e): WorkoutLog & { id: string; ref: string } => ({ ...e.data, id: e.id, ref: e.path }))
-          .filter((e) => e.public !== false || e.owner === me);
-        // A page whose entries are all hidden is not the end of the feed: read on.
-        if (!visible.length) continue;
-        const page = await firstValueFrom(of(visible).pipe(joinDocuments<(typeof visible)[number], 'user', User>(this.store, 'owner', 'users', 'user')));
-        if (generation !== this.generation) return;
-        this.cursor = cursor;
-        this.items.next([...(this.items.value ?? []), ...page]);
-        return;
-      }
-    } catch (err) {
-      // Nothing changes; the next `find` tries the same page again.
-      console.warn('Loading the feed failed:', (err as Error)?.message ?? err);
-    } finally {
-      if (generation === this.generation) {
-        this.loading = false;
-        const next = this.pendingFeed;
-        this.pendingFeed = undefined;
-        if (next !== undefined) void this.loadPage(next, generation);
-      }
+  /**
+   * The next page after `cursor` with the owners attached, and where the one after it starts.
+   * A page whose entries are all hidden is not the end of the feed: it reads on.
+   */
+  private async readPage(feed: string, me: string, cursor: Cursor | undefined): Promise<Page> {
+    for (;;) {
+      const entries = await this.store.getQuery<WorkoutLog>('workout-log', pageQuery(feed, me, cursor));
+      if (!entries.length) return { items: [], cursor };
+      cursor = entries[entries.length - 1].cursor;
+      const visible = entries
+        .map((e): WorkoutLog & { id: string; ref: string } => ({ ...e.data, id: e.id, ref: e.path }))
+        .filter((e) => e.public !== false || e.owner === me);
+      if (!visible.length) continue;
+      const items = await firstValueFrom(of(visible).pipe(joinDocuments<(typeof visible)[number], 'user', User>(this.store, 'owner', 'users', 'user')));
+      return { items, cursor };
     }
   }
+
+  private addPage(page: Page): void {
+    this.pageRead = undefined;
+    // An empty page leaves the cursor after the last entry read, so a later call looks again from there.
+    this.cursor = page.cursor;
+    if (!page.items.length) {
+      this.lastPageReached.next(true);
+      return;
+    }
+    this.items.next([...(this.items.value ?? []), ...page.items]);
+  }
 }
+
+interface Page { items: FeedItem[]; cursor: Cursor | undefined }
 
 function pageQuery(feed: string, me: string, cursor: Cursor | undefined): Query {
   const where: Query['where'] =

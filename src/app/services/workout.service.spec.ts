@@ -48,6 +48,15 @@ describe('WorkoutService', () => {
       expect((await firstValueFrom(b.get(WorkoutService).getWorkouts())).some((w) => w.uid === id)).toBe(false);
     });
 
+    it('refuses an edit of a workout deleted meanwhile, and brings back nothing of it', async () => {
+      const ws = a.get(WorkoutService);
+      const id = await ws.putWorkout({ name: 'Gone', type: 'timed', exercises: [] });
+      await ws.deleteWorkout(id);
+      await eventually(() => storedWorkout(a, id), (w) => !w);
+      expect(await rejectionCode(ws.putWorkout({ uid: id, name: 'Gone, edited', type: 'timed', exercises: [] }))).toBe('not-found');
+      expect(await storedWorkout(a, id)).toBeUndefined();
+    });
+
     it('makes an administrator\'s new workout global, visible to every user', async () => {
       const admin = await signInAdmin();
       users.push(admin);
@@ -137,7 +146,7 @@ describe('WorkoutService', () => {
       for (const [result, stored] of cases) {
         const id = await ws.putWorkoutEntry(log({ result } as never));
         const entry = await eventually(() => storedLog(a, id), (e) => !!e);
-        expect(entry).toMatchObject({ uid: id, owner: a.uid, result: stored, public: true });
+        expect(entry).toMatchObject({ uid: id, owner: a.uid, result: stored, public: true, likes: [], comments: [] });
       }
       const past = await ws.putWorkoutEntry(log({ created: '2024-05-01', isHistorical: true } as never));
       const entry = await eventually(() => storedLog(a, past), (e) => !!e);
@@ -185,6 +194,12 @@ describe('WorkoutService', () => {
       ]);
       const notes = await waitFor(a.get(NotificationService).getNotifications(), (list) => list.some((n) => n.author === b.uid));
       expect(notes.find((n) => n.author === b.uid)).toMatchObject({ deepLink: `/workout-log-entry/${id}`, fullName: 'Ben Moss' });
+
+      // Saving the entry again (from a copy without them) keeps the comments and likes others added.
+      await b.get(WorkoutLogFeedService).toggleLike(id);
+      await ws.putWorkoutEntry({ uid: id, workoutUid: 'wkt1', result: 11, likes: [], comments: [] } as never);
+      const edited = await eventually(() => storedLog(a, id), (e) => e?.result === 11);
+      expect([edited?.comments?.length, edited?.likes]).toEqual([2, [b.uid]]);
     });
 
     it('deletes one entry when stored, and several in one batch', async () => {

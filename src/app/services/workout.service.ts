@@ -4,10 +4,11 @@ import { AuthService } from './auth.service';
 import { DOCUMENT_STORE } from './backend/backend.tokens';
 import { BackendError, DocumentData, FieldTransform, Query, WriteOp } from './backend/ports';
 import {
-  attempt, checkId, checkRecord, checkText, checkUidOf, invalidArgument, isRecord, issued, without,
+  attempt, checkId, checkRecord, checkText, checkUidOf, hasValue, invalidArgument, isRecord, issued, optionalId, without,
 } from './argument-checks';
+import { issueInBatches } from './batched-writes';
 import { notVisible } from './not-visible';
-import { signedInUid } from './signed-in-user';
+import { listWhileSignedIn, signedInUid, watchVisibleDoc, whileSignedIn } from './signed-in-user';
 import { fullNameOf, readUsers } from './user-lookup';
 import { UserService } from './user.service';
 import {
@@ -18,8 +19,6 @@ import { logDate, resultToNumber } from './workout-log-values';
 
 /** Fields that are never written from a log entry held in memory. */
 const LOG_UNSTORED_FIELDS = ['isOwner', 'viewers', 'likes', 'comments', 'id', 'ref', 'user'];
-/** A batch holds at most this many writes. */
-const BATCH_LIMIT = 500;
 
 /** Workouts, library categories, favourites, and the workout log with its comments and likes. */
 @Injectable({ providedIn: 'root' })
@@ -39,8 +38,8 @@ export class WorkoutService {
       checkRecord(workout, 'workout');
       checkWorkoutFields(workout);
       const me = await signedInUid(this.authService);
-      if (workout.uid !== undefined && workout.uid !== null && workout.uid !== '') {
-        const uid = checkId(workout.uid, 'workout id');
+      const uid = optionalId(workout.uid, 'workout id');
+      if (uid) {
         // Stamps of creation and the backend's own fields stay as stored.
         const fields = without(workout, [...WORKOUT_CREATION_FIELDS, ...WORKOUT_BACKEND_FIELDS]);
         // Waited for, so that a refused edit (not the owner, no such workout) is reported as such.
@@ -77,7 +76,11 @@ export class WorkoutService {
   getWorkout(id: string): Observable<Workout> {
     return defer(() => {
       const uid = checkId(id, 'workout id');
-      return this.store.watchDoc<Workout>(`workouts/${uid}`).pipe(map((data) => ({ ...(data ?? {}), uid })));
+      return whileSignedIn<Workout>(
+        this.authService,
+        () => this.store.watchDoc<Workout>(`workouts/${uid}`).pipe(map((data) => ({ ...(data ?? {}), uid }))),
+        { uid },
+      );
     });
   }
 
@@ -167,18 +170,17 @@ export class WorkoutService {
       checkRecord(log, 'log entry');
       const uid = checkId(log.uid, 'log entry id');
       checkId(log.workoutUid, 'workout id');
-      if (log.battleUid !== undefined && log.battleUid !== null && log.battleUid !== '') checkId(log.battleUid, 'battle id');
+      optionalId(log.battleUid, 'battle id');
       if (log.public !== undefined && typeof log.public !== 'boolean') throw invalidArgument('"public" must be true or false.');
       if (log.mentions !== undefined && !Array.isArray(log.mentions)) throw invalidArgument('The tagged friends must be a list.');
       const result = resultToNumber(log.result);
-      const hasDate = log.created !== undefined && log.created !== null && log.created !== '';
-      const created = hasDate ? logDate(log.created) : undefined;
+      const created = hasValue(log.created) ? logDate(log.created) : undefined;
 
       const me = await signedInUid(this.authService);
       // Knowing whether the entry exists keeps a private entry private and its date as it was.
       // Only a missing (or unreadable: another user's private) entry is new; any other failure stops the save.
       const stored = await this.store.getDoc<WorkoutLog>(`workout-log/${uid}`).catch((err: unknown) => {
-        const code = (err as { code?: unknown } | null)?.code;
+        const code = codeOf(err);
         if (code === 'not-found' || code === 'permission-denied') return undefined;
         throw err;
       });
@@ -193,6 +195,8 @@ export class WorkoutService {
         result,
         created: created ?? (stored ? undefined : new Date()),
         public: log.public === false ? false : stored ? log.public : true,
+        // A new entry starts with no likes and no comments; an edit keeps what others added.
+        ...(stored ? {} : { likes: [], comments: [] }),
       };
       issued(this.store.set(`workout-log/${uid}`, entry, { merge: true }), 'Saving the log entry');
       return uid;
@@ -203,7 +207,7 @@ export class WorkoutService {
   getWorkoutLogEntry(id: string): Observable<WorkoutLog | undefined> {
     return defer(() => {
       const uid = checkId(id, 'log entry id');
-      return this.store.watchDoc<WorkoutLog>(`workout-log/${uid}`).pipe(catchError(notVisible<WorkoutLog | undefined>(undefined)));
+      return watchVisibleDoc<WorkoutLog>(this.authService, this.store, `workout-log/${uid}`);
     });
   }
 
@@ -241,10 +245,7 @@ export class WorkoutService {
   deleteWorkoutLogs(logs: readonly { uid?: string }[]): Promise<void> {
     return attempt(async () => {
       const ids = checkList(logs, 'log entries').map((l) => checkUidOf(l, 'log entry'));
-      for (let i = 0; i < ids.length; i += BATCH_LIMIT) {
-        const ops: WriteOp[] = ids.slice(i, i + BATCH_LIMIT).map((id) => ({ op: 'delete', path: `workout-log/${id}` }));
-        issued(this.store.batch(ops), 'Deleting log entries');
-      }
+      issueInBatches(this.store, ids.map((id): WriteOp => ({ op: 'delete', path: `workout-log/${id}` })), 'Deleting log entries');
     });
   }
 
@@ -299,14 +300,16 @@ export class WorkoutService {
 
   // ---------- helpers ----------
 
-  private withMe<T>(fn: (me: string) => Observable<T>): Observable<T> {
-    return defer(() => from(signedInUid(this.authService))).pipe(switchMap(fn));
+  private withMe<T>(list: (me: string) => Observable<T[]>): Observable<T[]> {
+    return listWhileSignedIn(this.authService, list);
   }
 
   private watchEntryField<T>(logId: string, fn: (entry: WorkoutLog | undefined) => Observable<T[]>): Observable<T[]> {
     return defer(() => {
       const uid = checkId(logId, 'log entry id');
-      return this.store.watchDoc<WorkoutLog>(`workout-log/${uid}`).pipe(switchMap(fn), catchError(notVisible<T[]>([])));
+      return listWhileSignedIn(this.authService, () =>
+        this.store.watchDoc<WorkoutLog>(`workout-log/${uid}`).pipe(switchMap(fn), catchError(notVisible<T[]>([]))),
+      );
     });
   }
 
@@ -349,6 +352,10 @@ function keepFriendsResults(mentions: readonly WorkoutLogMention[], stored: unkn
     const was = before.get(m['uid']);
     return (was && 'result' in was ? { ...rest, result: was['result'] } : rest) as WorkoutLogMention;
   });
+}
+
+function codeOf(err: unknown): unknown {
+  return (err as { code?: unknown } | null)?.code;
 }
 
 function checkList<T>(list: readonly T[], what: string): readonly T[] {

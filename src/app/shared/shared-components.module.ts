@@ -45,6 +45,7 @@ import { WorkoutDetailSliderComponent } from './workout-detail-slider/workout-de
 import { WorkoutDetailComponent } from './workout-detail/workout-detail.component';
 import { WorkoutFilterComponent } from './workout-filter/workout-filter.component';
 import { WorkoutListItemComponent } from './workout-list-item/workout-list-item.component';
+import { OverlayControllersModule } from './overlay-controllers.module';
 import { SharedModule } from './shared.module';
 import { WorkoutResultComponent } from './workout-result/workout-result.component';
 
@@ -102,7 +103,7 @@ const IONIC = [
 
 @NgModule({
   declarations: COMPONENTS,
-  imports: [CommonModule, FormsModule, SharedModule, PipesModule, NgxMaskDirective, ScrollingModule, ...IONIC],
+  imports: [CommonModule, FormsModule, SharedModule, OverlayControllersModule, PipesModule, NgxMaskDirective, ScrollingModule, ...IONIC],
   exports: [...COMPONENTS, PipesModule, SharedModule, NgxMaskDirective, ScrollingModule],
   // The share sheet is the app-wide one of the native layer.
   providers: [FileService, provideNgxMask()],

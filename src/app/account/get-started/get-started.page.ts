@@ -11,22 +11,22 @@ export interface IntroSlide {
 
 export const INTRO_SLIDES: readonly IntroSlide[] = [
   {
-    image: 'assets/images/workout-image.png',
+    image: 'assets/images/workout-image.webp',
     heading: 'Workouts for Everyone',
     text: 'Create or choose from our growing list of challenging workouts for any fitness level',
   },
   {
-    image: 'assets/images/track.png',
+    image: 'assets/images/track.webp',
     heading: 'Track your results',
     text: 'Log your results and take timelapses to track your workouts',
   },
   {
-    image: 'assets/images/leaderboard-image.png',
+    image: 'assets/images/leaderboard-image.webp',
     heading: 'Climb to the top of the leaderboard',
     text: 'Challenge your friends and battle your way to the top of the leaderboard',
   },
   {
-    image: 'assets/images/logo.png',
+    image: 'assets/images/logo.webp',
     heading: 'Workout anywhere, anytime',
     text: 'Workout with your friends, family and the community any time, anywhere with Kestrova',
   },

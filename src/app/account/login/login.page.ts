@@ -1,7 +1,5 @@
 import { Component, ViewChild, inject } from '@angular/core';
 import { FormBuilder, Validators } from '@angular/forms';
-import { Router } from '@angular/router';
-import { IonInput } from '@ionic/angular/ion-input';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { NavController } from '@ionic/angular/nav-controller';
@@ -9,7 +7,9 @@ import { ToastController } from '@ionic/angular/toast-controller';
 import { PlatformService } from '../../native/platform.service';
 import { SplashScreenService } from '../../native/splash-screen.service';
 import { UserService } from '../../services/user.service';
-import { failureText, presentEntryLoading, presentEntryToast } from '../shared/entry-feedback';
+import { messageOf } from '../../services/failure-text';
+import { EntryFieldComponent } from '../entry-form/entry-field.component';
+import { presentEntryLoading, presentEntryToast } from '../entry-form/entry-feedback';
 
 @Component({
   selector: 'app-login',
@@ -19,7 +19,6 @@ import { failureText, presentEntryLoading, presentEntryToast } from '../shared/e
 })
 export class LoginPage {
   private readonly fb = inject(FormBuilder);
-  private readonly router = inject(Router);
   private readonly navCtrl = inject(NavController);
   private readonly userService = inject(UserService);
   private readonly toastCtrl = inject(ToastController);
@@ -28,7 +27,7 @@ export class LoginPage {
   private readonly platform = inject(PlatformService);
   private readonly splash = inject(SplashScreenService);
 
-  @ViewChild('firstNameInput') firstNameInput?: IonInput;
+  @ViewChild('firstNameField') firstNameField?: EntryFieldComponent;
 
   shouldRegister = false;
 
@@ -63,7 +62,7 @@ export class LoginPage {
     } catch (err) {
       await loading.dismiss();
       if ((err as { code?: string } | null)?.code === 'auth/user-not-found') await this.offerRegistration();
-      else await presentEntryToast(this.toastCtrl, failureText(err));
+      else await presentEntryToast(this.toastCtrl, messageOf(err));
       return;
     }
     await presentEntryToast(this.toastCtrl, 'Welcome back');
@@ -82,7 +81,7 @@ export class LoginPage {
       await this.userService.doRegister({ email, firstName, lastName, password });
     } catch (err) {
       await loading.dismiss();
-      await presentEntryToast(this.toastCtrl, failureText(err));
+      await presentEntryToast(this.toastCtrl, messageOf(err));
       return;
     }
     await loading.dismiss();
@@ -97,7 +96,7 @@ export class LoginPage {
     firstName.updateValueAndValidity();
     lastName.updateValueAndValidity();
     // The field only exists once the template has caught up with `shouldRegister`.
-    setTimeout(() => void this.firstNameInput?.setFocus());
+    setTimeout(() => void this.firstNameField?.setFocus());
   }
 
   private async offerRegistration(): Promise<void> {

@@ -1,12 +1,22 @@
 import { Component, ViewChild, inject } from '@angular/core';
 import { FormBuilder, Validators } from '@angular/forms';
 import type { ViewDidEnter } from '@ionic/angular';
-import { IonInput } from '@ionic/angular/ion-input';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { UserService } from '../../services/user.service';
-import { failureText, presentEntryLoading, presentEntryToast } from '../shared/entry-feedback';
+import { messageOf } from '../../services/failure-text';
+import { EntryFieldComponent, EntryFieldKind } from '../entry-form/entry-field.component';
+import { presentEntryLoading, presentEntryToast } from '../entry-form/entry-feedback';
+
+type Control = 'email' | 'firstName' | 'lastName' | 'password';
+
+const FIELDS: readonly { name: Control; kind: EntryFieldKind; label: string; error: string }[] = [
+  { name: 'email', kind: 'email', label: 'Email', error: 'Your email does not look right' },
+  { name: 'firstName', kind: 'given-name', label: 'First Name', error: 'Your First Name does not look right' },
+  { name: 'lastName', kind: 'family-name', label: 'Last Name', error: 'Your Last Name does not look right' },
+  { name: 'password', kind: 'new-password', label: 'Password', error: 'Your password does not look right' },
+];
 
 @Component({
   selector: 'app-register',
@@ -28,13 +38,16 @@ export class RegisterPage implements ViewDidEnter {
     password: ['', Validators.required],
   });
 
-  @ViewChild('emailInput') emailInput?: IonInput;
+  readonly fields = FIELDS;
+
+  /** The first field, "Email". */
+  @ViewChild(EntryFieldComponent) emailField?: EntryFieldComponent;
 
   ionViewDidEnter(): void {
-    void this.emailInput?.setFocus();
+    void this.emailField?.setFocus();
   }
 
-  showsError(control: keyof typeof this.loginForm.controls): boolean {
+  showsError(control: Control): boolean {
     const c = this.loginForm.controls[control];
     return c.invalid && c.touched;
   }
@@ -49,7 +62,7 @@ export class RegisterPage implements ViewDidEnter {
       await this.userService.doRegister(this.loginForm.getRawValue());
     } catch (err) {
       await loading.dismiss();
-      await presentEntryToast(this.toastCtrl, failureText(err));
+      await presentEntryToast(this.toastCtrl, messageOf(err));
       return;
     }
     await presentEntryToast(this.toastCtrl, "Registered successfully, let's get started!");

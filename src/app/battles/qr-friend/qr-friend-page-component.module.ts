@@ -1,5 +1,6 @@
 import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
+import { OverlayControllersModule } from '../../shared/overlay-controllers.module';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -13,7 +14,7 @@ import { QrFriendPage } from './qr-friend.page';
 /** The connect page without a route, so that the friends page can open it as a sheet. */
 @NgModule({
   declarations: [QrFriendPage],
-  imports: [CommonModule, IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent, IonSpinner],
+  imports: [CommonModule, OverlayControllersModule, IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent, IonSpinner],
   exports: [QrFriendPage],
 })
 export class QrFriendPageComponentModule {}

@@ -62,14 +62,7 @@ export class TabsPage implements OnDestroy, PushHandler {
   private userSub?: Subscription;
   private updateTimer?: ReturnType<typeof setTimeout>;
   private destroyed = false;
-  private readonly onLogout: EventHandler = () => {
-    this.userSub?.unsubscribe();
-    this.userSub = undefined;
-    // The session is ending: a live read left open would only be refused.
-    this.unreadSub?.unsubscribe();
-    this.unreadSub = undefined;
-    this.userService.deleteUserFromLocal();
-  };
+  private readonly onLogout: EventHandler = () => this.userService.deleteUserFromLocal();
 
   /** Resolves once the start-up steps have been started (for tests and nothing else). */
   readonly started: Promise<void>;

@@ -3,8 +3,11 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { isWorkoutLogDialogAnswer, WorkoutLogDialogAnswer, WorkoutLogDialogOptions } from './workout-log-dialog.model';
 import { WorkoutLogModalComponent } from './workout-log-modal.component';
 
-/** Opens the workout log dialog full screen; every screen that logs a result goes through here. */
-@Injectable({ providedIn: 'root' })
+/**
+ * Opens the workout log dialog full screen; every screen that logs a result goes through here.
+ * Provided by `WorkoutLogModalModule` beside the modal controller it uses.
+ */
+@Injectable()
 export class WorkoutLogDialog {
   private readonly modalCtrl = inject(ModalController);
 

@@ -18,6 +18,8 @@ import { WorkoutService } from '../workout.service';
 
 export const ADMIN_EMAIL = 'admin@kestrova.local';
 export const ADMIN_PASSWORD = 'test-admin-password';
+/** The password of every user that `signUpUser` registers. */
+export const TEST_PASSWORD = 'secret-password-1';
 
 /** One signed-in user with a whole app's services of their own. */
 export interface TestUser {
@@ -66,7 +68,7 @@ export async function signUpUser(names: { firstName?: string; lastName?: string 
   const email = uniqueEmail('user');
   const credential = await injector.get(UserService).doRegister({
     email,
-    password: 'secret-password-1',
+    password: TEST_PASSWORD,
     firstName: names.firstName ?? 'Test',
     lastName: names.lastName ?? `User${counter}`,
   });

@@ -1,5 +1,6 @@
 import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
+import { OverlayControllersModule } from '../../shared/overlay-controllers.module';
 import { ReactiveFormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -23,6 +24,7 @@ import { ExerciseCreatePage } from './exercise-create.page';
 @NgModule({
   declarations: [ExerciseCreatePage],
   imports: [
+    OverlayControllersModule,
     CommonModule,
     ReactiveFormsModule,
     QuillEditorComponent,

@@ -7,8 +7,11 @@ import type { ExerciseMeta, WorkoutExercise } from '../../shared/workout-entry/w
 import { toWorkoutExercise } from './exercise-meta';
 import { ModalExerciseMetaComponent } from './modal-exercise-meta.component';
 
-/** Measuring an exercise and handing the entry to the workout open in the builder. */
-@Injectable({ providedIn: 'root' })
+/**
+ * Measuring an exercise and handing the entry to the workout open in the builder. Provided by
+ * `ModalExerciseMetaModule` beside the modal controller it uses.
+ */
+@Injectable()
 export class AddToWorkout {
   private readonly modalCtrl = inject(ModalController);
   private readonly toastCtrl = inject(ToastController);

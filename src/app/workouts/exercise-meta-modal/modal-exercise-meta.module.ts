@@ -1,5 +1,6 @@
 import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
+import { OverlayControllersModule } from '../../shared/overlay-controllers.module';
 import { FormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
@@ -10,12 +11,14 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { IonRow } from '@ionic/angular/ion-row';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
+import { AddToWorkout } from './add-to-workout.service';
 import { ModalExerciseMetaComponent } from './modal-exercise-meta.component';
 
 /** The measure dialog, for the screens that add an exercise to a workout. */
 @NgModule({
   declarations: [ModalExerciseMetaComponent],
-  imports: [CommonModule, FormsModule, IonContent, IonGrid, IonRow, IonCol, IonCheckbox, IonInput, IonSelect, IonSelectOption, IonButton],
+  imports: [OverlayControllersModule, CommonModule, FormsModule, IonContent, IonGrid, IonRow, IonCol, IonCheckbox, IonInput, IonSelect, IonSelectOption, IonButton],
   exports: [ModalExerciseMetaComponent],
+  providers: [AddToWorkout],
 })
 export class ModalExerciseMetaModule {}

@@ -39,8 +39,9 @@ export class LocalAuth implements AuthPort {
     }
     this.generation++;
     this.session.clear();
-    this.publish(null);
+    // The live connection changes identity first: reads restarted by the new state then run as it.
     this.onSessionChange();
+    this.publish(null);
   }
 
   currentUid(): string | null {
@@ -52,8 +53,8 @@ export class LocalAuth implements AuthPort {
     const user: AuthUser = { uid: reply.user.uid, email: reply.user.email ?? null };
     this.generation++;
     this.session.save(reply.token, user);
-    this.publish(user);
     this.onSessionChange();
+    this.publish(user);
     return { user };
   }
 

@@ -13,10 +13,3 @@ export async function presentEntryLoading(loadingCtrl: LoadingController): Promi
   await loading.present();
   return loading;
 }
-
-/** The readable text of a failure: a plain message text or an error's message. */
-export function failureText(failure: unknown): string {
-  if (typeof failure === 'string') return failure;
-  if (failure && typeof (failure as { message?: unknown }).message === 'string') return (failure as { message: string }).message;
-  return 'Something went wrong, please try again.';
-}
