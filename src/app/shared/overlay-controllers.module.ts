@@ -1,11 +1,21 @@
-import { NgModule } from '@angular/core';
+import { EnvironmentInjector, NgModule, Type, createNgModule, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { PopoverController } from '@ionic/angular/popover-controller';
 
 /**
  * The modal and popover controllers. They are provided by the page modules (through this module,
  * which `SharedComponentsModule` imports) rather than at the root, so the first screen does not load
- * the overlay code. A root-level class that opens a dialog takes the controller from its caller.
+ * the overlay code. A root-level service that opens a dialog uses `injectModalControllerOf()`.
  */
 @NgModule({ providers: [ModalController, PopoverController] })
 export class OverlayControllersModule {}
+
+/**
+ * A modal controller for a service provided at the root, made in an instance of the dialog's own
+ * module, so the dialog gets what that module provides (the controller, input masks and the rest)
+ * whichever page opened it. The module must import `OverlayControllersModule` or
+ * `SharedComponentsModule`.
+ */
+export function injectModalControllerOf(dialogModule: Type<unknown>): ModalController {
+  return createNgModule(dialogModule, inject(EnvironmentInjector)).injector.get(ModalController);
+}

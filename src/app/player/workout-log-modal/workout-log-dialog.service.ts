@@ -1,15 +1,15 @@
-import { Injectable, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { Injectable } from '@angular/core';
+import { injectModalControllerOf } from '../../shared/overlay-controllers.module';
 import { isWorkoutLogDialogAnswer, WorkoutLogDialogAnswer, WorkoutLogDialogOptions } from './workout-log-dialog.model';
 import { WorkoutLogModalComponent } from './workout-log-modal.component';
+import { WorkoutLogModalModule } from './workout-log-modal.module';
 
 /**
  * Opens the workout log dialog full screen; every screen that logs a result goes through here.
- * Provided by `WorkoutLogModalModule` beside the modal controller it uses.
  */
-@Injectable()
+@Injectable({ providedIn: 'root' })
 export class WorkoutLogDialog {
-  private readonly modalCtrl = inject(ModalController);
+  private readonly modalCtrl = injectModalControllerOf(WorkoutLogModalModule);
 
   /** Resolves when the dialog closes: with the saved log after a save, else with nothing. */
   async open(options: WorkoutLogDialogOptions): Promise<WorkoutLogDialogAnswer | undefined> {

@@ -16,7 +16,6 @@ import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { SharedComponentsModule } from '../../shared/shared-components.module';
-import { WorkoutLogDialog } from './workout-log-dialog.service';
 import { WorkoutLogModalComponent } from './workout-log-modal.component';
 
 /** The workout log dialog; screens open it through `WorkoutLogDialog`. */
@@ -28,6 +27,5 @@ import { WorkoutLogModalComponent } from './workout-log-modal.component';
     IonItem, IonLabel, IonTextarea, IonDatetime, IonDatetimeButton, IonModal,
   ],
   exports: [WorkoutLogModalComponent],
-  providers: [WorkoutLogDialog],
 })
 export class WorkoutLogModalModule {}

@@ -1,19 +1,17 @@
 import { Injectable, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { injectModalControllerOf } from '../../shared/overlay-controllers.module';
 import { ToastController } from '@ionic/angular/toast-controller';
 import type { Exercise } from '../../services/exercise.model';
 import { Events } from '../../services/events.service';
 import type { ExerciseMeta, WorkoutExercise } from '../../shared/workout-entry/workout-entry.model';
 import { toWorkoutExercise } from './exercise-meta';
 import { ModalExerciseMetaComponent } from './modal-exercise-meta.component';
+import { ModalExerciseMetaModule } from './modal-exercise-meta.module';
 
-/**
- * Measuring an exercise and handing the entry to the workout open in the builder. Provided by
- * `ModalExerciseMetaModule` beside the modal controller it uses.
- */
-@Injectable()
+/** Measuring an exercise and handing the entry to the workout open in the builder. */
+@Injectable({ providedIn: 'root' })
 export class AddToWorkout {
-  private readonly modalCtrl = inject(ModalController);
+  private readonly modalCtrl = injectModalControllerOf(ModalExerciseMetaModule);
   private readonly toastCtrl = inject(ToastController);
   private readonly events = inject(Events);
 

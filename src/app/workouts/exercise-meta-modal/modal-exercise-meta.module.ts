@@ -11,7 +11,6 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { IonRow } from '@ionic/angular/ion-row';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
-import { AddToWorkout } from './add-to-workout.service';
 import { ModalExerciseMetaComponent } from './modal-exercise-meta.component';
 
 /** The measure dialog, for the screens that add an exercise to a workout. */
@@ -19,6 +18,5 @@ import { ModalExerciseMetaComponent } from './modal-exercise-meta.component';
   declarations: [ModalExerciseMetaComponent],
   imports: [OverlayControllersModule, CommonModule, FormsModule, IonContent, IonGrid, IonRow, IonCol, IonCheckbox, IonInput, IonSelect, IonSelectOption, IonButton],
   exports: [ModalExerciseMetaComponent],
-  providers: [AddToWorkout],
 })
 export class ModalExerciseMetaModule {}
