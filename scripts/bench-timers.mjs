@@ -92,5 +92,53 @@ function report(name, drift, worst, ticks) {
   console.log(`${name}: drift after ${minutes} min ${drift.toFixed(1)} ms, worst on a tick ${worst.toFixed(1)} ms, ${ticks} ticks: ${verdict}`);
 }
 
-// Frames per second of the player page: measured once the page exists (a browser run like
-// bench-encoders.mjs that opens "workout-entry/<id>" and counts display-refresh callbacks).
+// Frames per second of the player page while a timer runs: the built app on a fresh local backend in
+// headless Chromium, display-refresh callbacks counted over a few seconds of each timer. Goal: the
+// page keeps up with the display (about 60 in headless Chromium).
+{
+  const { mkdtempSync, rmSync, existsSync } = await import('node:fs');
+  const { tmpdir } = await import('node:os');
+  const { join } = await import('node:path');
+  const { execSync } = await import('node:child_process');
+  const { chromium } = await import('playwright-core');
+  const { buildApp, distDir, startBackend } = await import('./lib.mjs');
+  if (!existsSync(join(distDir, 'index.html'))) buildApp();
+  const dataDir = mkdtempSync(join(tmpdir(), 'kestrova-bench-player-'));
+  const backend = await startBackend(
+    { KESTROVA_PORT: '0', KESTROVA_DATA_DIR: dataDir, KESTROVA_STATIC_DIR: distDir, KESTROVA_ADMIN_PASSWORD: 'bench-admin-password' },
+    { quiet: true },
+  );
+  let executablePath = '/usr/bin/chromium';
+  try { executablePath = execSync('command -v chromium', { encoding: 'utf8' }).trim() || executablePath; } catch { /* keep the default */ }
+  const browser = await chromium.launch({ executablePath, args: ['--disable-gpu'] });
+  try {
+    const email = `bench-${Date.now().toString(36)}@example.test`;
+    const reply = await fetch(`${backend.url}/api/auth/signup`, {
+      method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ email, password: 'kestrova-bench-1' }),
+    }).then((r) => r.json());
+    const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+    await page.addInitScript((session) => {
+      localStorage.setItem('kestrova.session', JSON.stringify(session));
+      localStorage.setItem('countdown-timer', '0');
+    }, { token: reply.token, user: { uid: reply.user.uid, email } });
+    const seconds = 4;
+    for (const [name, workout] of [['stopwatch', 'twenty-one-fifteen-nine'], ['time-limit timer', 'bodyweight-amrap'], ['interval timer', 'core-tabata']]) {
+      await page.goto(`${backend.url}/workout-entry/${workout}`);
+      const start = page.locator('app-workout-entry ion-footer ion-button.start');
+      await start.and(page.locator(':not([disabled])')).waitFor();
+      await start.click();
+      await page.locator('app-workout-entry ion-footer ion-button.pause').waitFor({ timeout: 10_000 });
+      const fps = await page.evaluate((ms) => new Promise((resolve) => {
+        let frames = 0;
+        const began = performance.now();
+        const count = (t) => (t - began < ms ? (frames++, requestAnimationFrame(count)) : resolve((frames * 1000) / (t - began)));
+        requestAnimationFrame(count);
+      }), seconds * 1000);
+      console.log(`player page, ${name} running: ${fps.toFixed(1)} frames per second over ${seconds} s`);
+    }
+  } finally {
+    await browser.close();
+    await backend.stop();
+    rmSync(dataDir, { recursive: true, force: true });
+  }
+}

@@ -9,6 +9,7 @@ const benches = [
   ['live queries under load', 'npx', ['tsx', 'server/bench/live-load.bench.ts']],
   ['timelapse encoders', 'node', ['scripts/bench-encoders.mjs']],
   ['workout timers', 'node', ['scripts/bench-timers.mjs']],
+  ['timelapse recorder', 'node', ['scripts/bench-timelapse.mjs']],
   ['first load', 'node', ['scripts/bench-first-load.mjs']],
 ];
 for (const [name, cmd, args] of benches) {

@@ -13,6 +13,7 @@ import { mountStorageRoutes } from './storage';
 import { mountFunctions, type FunctionList } from './functions';
 import { seedIfEmpty, upgradePosterAddresses } from './seed';
 import { registerDuties, type DutyHooks } from './duties';
+import { resumeTimelapseConversions, stopTimelapseConversions } from './duties/timelapse-conversion';
 
 export interface Backend {
   url: string;
@@ -76,6 +77,8 @@ export async function createBackend(settings: Settings, options: BackendOptions 
   const address = server.address();
   const port = typeof address === 'object' && address ? address.port : settings.port;
   settings.publicUrl = `http://${settings.host}:${port}`;
+  // Encodes that an earlier run left unfinished; their addresses need the public URL.
+  resumeTimelapseConversions(ctx);
 
   if (settings.seed) await seedIfEmpty(ctx);
   upgradePosterAddresses(ctx);
@@ -86,6 +89,7 @@ export async function createBackend(settings: Settings, options: BackendOptions 
     settled: () => duties.idle(),
     close: () =>
       new Promise<void>((resolve) => {
+        stopTimelapseConversions(ctx);
         duties.close();
         live.close();
         server.closeAllConnections();

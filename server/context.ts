@@ -15,6 +15,8 @@ export interface Settings {
   adminPassword: string;
   seed: boolean;
   staticDir: string;
+  /** The FFmpeg program that makes timelapses playable (a path, or a name looked up on PATH). */
+  ffmpeg: string;
   /** Public address of this server, known once it listens (e.g. "http://127.0.0.1:8787"). */
   publicUrl: string;
 }

@@ -14,6 +14,7 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env, overrides:
     adminPassword: env['KESTROVA_ADMIN_PASSWORD'] || '',
     seed: (env['KESTROVA_SEED'] ?? '1') !== '0',
     staticDir: env['KESTROVA_STATIC_DIR'] ? resolve(env['KESTROVA_STATIC_DIR']) : '',
+    ffmpeg: env['KESTROVA_FFMPEG'] || 'ffmpeg',
     publicUrl: '',
     ...overrides,
   };

@@ -4,6 +4,7 @@ import type { Duty } from './env';
 import { dutiesWith } from './all';
 import { workoutPosterDuty } from './workout-poster.duty';
 import { onMediaUpload } from './media.duty';
+import { queueTimelapseConversion } from './timelapse-conversion';
 import { directEnv, startDuties, type DutyHooks, type DutyRunner } from './runner';
 
 export { readOutbox } from './push-outbox';
@@ -16,6 +17,9 @@ export const backendDuties = (ctx: BackendContext): Duty[] => dutiesWith(workout
 export function registerDuties(ctx: BackendContext, hooks?: DutyHooks): DutyRunner {
   const runner = startDuties(ctx, backendDuties(ctx), hooks);
   const env = directEnv(ctx);
-  onUpload(ctx, (upload) => onMediaUpload(env, upload));
+  onUpload(ctx, async (upload) => {
+    await onMediaUpload(env, upload);
+    queueTimelapseConversion(ctx, upload);
+  });
   return runner;
 }

@@ -1,7 +1,7 @@
 import { chatPlaceholderSplits, timelapseLogUid } from '../rules/storage.rules';
 import type { Duty, DutyEnv, FileInfo } from './env';
 
-const TIMELAPSE_NAMES = (logUid: string) => [`${logUid}_output.mp4`, `${logUid}.webm`, `${logUid}.gif`];
+import { convertedPath, convertibleTimelapse } from './timelapse-conversion';
 
 async function chatPlaceholder(env: DutyEnv, name: string) {
   for (const split of chatPlaceholderSplits(name)) {
@@ -16,7 +16,8 @@ export async function onMediaUpload(env: DutyEnv, upload: FileInfo): Promise<voi
   const [folder, file] = upload.path.split('/');
   if (folder === 'timelapse') {
     const logUid = timelapseLogUid(file ?? '');
-    if (!logUid) return;
+    // A WebM or GIF becomes media once its MP4 copy lands; until then the entry has none.
+    if (!logUid || convertibleTimelapse(upload.path)) return;
     const entry = await env.read(`workout-log/${logUid}`);
     // An upload that lands before the entry is saved is picked up when the entry is first written.
     if (!entry || entry['owner'] !== upload.owner) return;
@@ -41,11 +42,8 @@ export const pendingTimelapseDuty: Duty = {
   match: 'workout-log/{id}',
   async run({ params: { id }, before, after }, env) {
     if (before || !after || after['mediaUrl']) return;
-    for (const name of TIMELAPSE_NAMES(id)) {
-      const file = await env.file(`timelapse/${name}`);
-      if (!file || file.owner !== after['owner']) continue;
-      await env.write([{ op: 'update', path: `workout-log/${id}`, data: { mediaUrl: file.downloadUrl } }]);
-      return;
-    }
+    const file = await env.file(convertedPath(id));
+    if (!file || file.owner !== after['owner']) return;
+    await env.write([{ op: 'update', path: `workout-log/${id}`, data: { mediaUrl: file.downloadUrl } }]);
   },
 };

@@ -63,7 +63,7 @@ describe('counts and media of log entries', () => {
     expect(late.status).toBe(200);
     expect(world.doc('workout-log/logMedia1')?.['mediaUrl']).toBe(late.body.downloadUrl);
 
-    const early = await bo.upload('/timelapse/logMedia2.webm', Buffer.from('webm bytes'), 'video/webm');
+    const early = await bo.upload('/timelapse/logMedia2_output.mp4', Buffer.from('mp4 bytes'), 'video/mp4');
     expect(early.status).toBe(200);
     await bo.set('workout-log/logMedia2', entry('logMedia2', bo), true);
     expect(world.doc('workout-log/logMedia2')?.['mediaUrl']).toBe(early.body.downloadUrl);

@@ -14,6 +14,17 @@ export const defaultEnvironment: Environment = {
   privacyUrl: 'https://kestrova.example/privacy',
   liveUpdateServer: 'https://plugin.capgo.app',
   staticContentHost: 'https://ssl.gstatic.com',
+  // Google's public test units: they serve test ads only.
+  ads: {
+    androidInterstitialId: 'ca-app-pub-3940256099942544/1033173712',
+    iosInterstitialId: 'ca-app-pub-3940256099942544/4411468910',
+  },
+  storeListings: {
+    androidUrl: 'https://play.google.com/store/apps/details?id=app.kestrova',
+    iosUrl: 'https://apps.apple.com/app/kestrova/id0000000000',
+    androidBadgeUrl: 'assets/images/store-google-play.svg',
+    iosBadgeUrl: 'assets/images/store-app-store.svg',
+  },
   socials: {
     instagramUrl: 'https://www.instagram.com/kestrova.app',
     instagramHandle: '@kestrova.app',

@@ -19,6 +19,18 @@ export interface Environment {
   liveUpdateServer: string;
   /** A Google static-content host, allowed by the content security policy. */
   staticContentHost: string;
+  /** AdMob ad units of the interstitial shown after a logged result, one per platform. */
+  ads: {
+    androidInterstitialId: string;
+    iosInterstitialId: string;
+  },
+  /** The app's store listings, opened by the download page, and the pictures of their buttons. */
+  storeListings: {
+    androidUrl: string;
+    iosUrl: string;
+    androidBadgeUrl: string;
+    iosBadgeUrl: string;
+  };
   /** The app's pages on the social networks, shown in the socials dialog. */
   socials: {
     instagramUrl: string;

@@ -1,5 +1,17 @@
 import { AbstractType, Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { BackgroundModeService } from './background-mode.service';
+import { BrowserBackgroundModeService } from './browser/browser-background-mode.service';
+import { BrowserKeepAwakeService } from './browser/browser-keep-awake.service';
+import { BrowserScreenOrientationService } from './browser/browser-screen-orientation.service';
+import { CapacitorBackgroundModeService } from './capacitor/capacitor-background-mode.service';
+import { CapacitorKeepAwakeService } from './capacitor/capacitor-keep-awake.service';
+import { CapacitorScreenOrientationService } from './capacitor/capacitor-screen-orientation.service';
+import { KeepAwakeService } from './keep-awake.service';
+import { ScreenOrientationService } from './screen-orientation.service';
+import { BrowserCameraPreviewService } from './browser/browser-camera-preview.service';
+import { CameraPreviewService } from './camera-preview.service';
+import { CapacitorCameraPreviewService } from './capacitor/capacitor-camera-preview.service';
 import { BadgeService } from './badge.service';
 import { BarcodeScannerService } from './barcode-scanner.service';
 import { BrowserBadgeService } from './browser/browser-badge.service';
@@ -9,6 +21,7 @@ import { BrowserDeepLinkService } from './browser/browser-deep-link.service';
 import { BrowserDeviceInfoService } from './browser/browser-device-info.service';
 import { BrowserExternalBrowserService } from './browser/browser-external-browser.service';
 import { BrowserFileSystemService } from './browser/browser-file-system.service';
+import { BrowserInterstitialAdService } from './browser/browser-interstitial-ad.service';
 import { BrowserLiveUpdateService } from './browser/browser-live-update.service';
 import { BrowserNativeAudioService } from './browser/browser-native-audio.service';
 import { BrowserPushMessagingService } from './browser/browser-push-messaging.service';
@@ -24,6 +37,7 @@ import { CapacitorDeepLinkService } from './capacitor/capacitor-deep-link.servic
 import { CapacitorDeviceInfoService } from './capacitor/capacitor-device-info.service';
 import { CapacitorExternalBrowserService } from './capacitor/capacitor-external-browser.service';
 import { CapacitorFileSystemService } from './capacitor/capacitor-file-system.service';
+import { CapacitorInterstitialAdService } from './capacitor/capacitor-interstitial-ad.service';
 import { CapacitorLiveUpdateService } from './capacitor/capacitor-live-update.service';
 import { CapacitorNativeAudioService } from './capacitor/capacitor-native-audio.service';
 import { CapacitorPushMessagingService } from './capacitor/capacitor-push-messaging.service';
@@ -35,6 +49,7 @@ import { DeviceInfoService } from './device-info.service';
 import { ExternalBrowserService } from './external-browser.service';
 import { FileSystemService } from './file-system.service';
 import { ImageCropService } from './image-crop.service';
+import { InterstitialAdService } from './interstitial-ad.service';
 import { LiveUpdateService } from './live-update.service';
 import { NativeAudioService } from './native-audio.service';
 import { PlatformService } from './platform.service';
@@ -53,6 +68,7 @@ const CAPABILITIES: [AbstractType<unknown>, Type<unknown>, Type<unknown>][] = [
   [DeviceInfoService, CapacitorDeviceInfoService, BrowserDeviceInfoService],
   [ExternalBrowserService, CapacitorExternalBrowserService, BrowserExternalBrowserService],
   [FileSystemService, CapacitorFileSystemService, BrowserFileSystemService],
+  [InterstitialAdService, CapacitorInterstitialAdService, BrowserInterstitialAdService],
   [LiveUpdateService, CapacitorLiveUpdateService, BrowserLiveUpdateService],
   [NativeAudioService, CapacitorNativeAudioService, BrowserNativeAudioService],
   [PushMessagingService, CapacitorPushMessagingService, BrowserPushMessagingService],
@@ -60,6 +76,10 @@ const CAPABILITIES: [AbstractType<unknown>, Type<unknown>, Type<unknown>][] = [
   [SplashScreenService, CapacitorSplashScreenService, BrowserSplashScreenService],
   [StoryShareService, CapacitorStoryShareService, BrowserStoryShareService],
   [ImageCropService, CanvasImageCropService, CanvasImageCropService],
+  [CameraPreviewService, CapacitorCameraPreviewService, BrowserCameraPreviewService],
+  [KeepAwakeService, CapacitorKeepAwakeService, BrowserKeepAwakeService],
+  [ScreenOrientationService, CapacitorScreenOrientationService, BrowserScreenOrientationService],
+  [BackgroundModeService, CapacitorBackgroundModeService, BrowserBackgroundModeService],
 ];
 
 describe('provideNativeLayer', () => {

@@ -1,4 +1,16 @@
 import { AbstractType, Provider, Type, inject } from '@angular/core';
+import { BackgroundModeService } from './background-mode.service';
+import { BrowserBackgroundModeService } from './browser/browser-background-mode.service';
+import { BrowserKeepAwakeService } from './browser/browser-keep-awake.service';
+import { BrowserScreenOrientationService } from './browser/browser-screen-orientation.service';
+import { CapacitorBackgroundModeService } from './capacitor/capacitor-background-mode.service';
+import { CapacitorKeepAwakeService } from './capacitor/capacitor-keep-awake.service';
+import { CapacitorScreenOrientationService } from './capacitor/capacitor-screen-orientation.service';
+import { KeepAwakeService } from './keep-awake.service';
+import { ScreenOrientationService } from './screen-orientation.service';
+import { BrowserCameraPreviewService } from './browser/browser-camera-preview.service';
+import { CameraPreviewService } from './camera-preview.service';
+import { CapacitorCameraPreviewService } from './capacitor/capacitor-camera-preview.service';
 import { BadgeService } from './badge.service';
 import { BarcodeScannerService } from './barcode-scanner.service';
 import { BrowserBadgeService } from './browser/browser-badge.service';
@@ -8,6 +20,7 @@ import { BrowserDeepLinkService } from './browser/browser-deep-link.service';
 import { BrowserDeviceInfoService } from './browser/browser-device-info.service';
 import { BrowserExternalBrowserService } from './browser/browser-external-browser.service';
 import { BrowserFileSystemService } from './browser/browser-file-system.service';
+import { BrowserInterstitialAdService } from './browser/browser-interstitial-ad.service';
 import { BrowserLiveUpdateService } from './browser/browser-live-update.service';
 import { BrowserNativeAudioService } from './browser/browser-native-audio.service';
 import { BrowserPushMessagingService } from './browser/browser-push-messaging.service';
@@ -23,6 +36,7 @@ import { CapacitorDeepLinkService } from './capacitor/capacitor-deep-link.servic
 import { CapacitorDeviceInfoService } from './capacitor/capacitor-device-info.service';
 import { CapacitorExternalBrowserService } from './capacitor/capacitor-external-browser.service';
 import { CapacitorFileSystemService } from './capacitor/capacitor-file-system.service';
+import { CapacitorInterstitialAdService } from './capacitor/capacitor-interstitial-ad.service';
 import { CapacitorLiveUpdateService } from './capacitor/capacitor-live-update.service';
 import { CapacitorNativeAudioService } from './capacitor/capacitor-native-audio.service';
 import { CapacitorPushMessagingService } from './capacitor/capacitor-push-messaging.service';
@@ -34,6 +48,7 @@ import { DeviceInfoService } from './device-info.service';
 import { ExternalBrowserService } from './external-browser.service';
 import { FileSystemService } from './file-system.service';
 import { ImageCropService } from './image-crop.service';
+import { InterstitialAdService } from './interstitial-ad.service';
 import { LiveUpdateService } from './live-update.service';
 import { NativeAudioService } from './native-audio.service';
 import { PlatformService } from './platform.service';
@@ -62,16 +77,21 @@ import { StoryShareService } from './story-share.service';
  */
 export function provideNativeLayer(): Provider[] {
   return [
+    capability(BackgroundModeService, CapacitorBackgroundModeService, BrowserBackgroundModeService),
     capability(BadgeService, CapacitorBadgeService, BrowserBadgeService),
     capability(BarcodeScannerService, CapacitorBarcodeScannerService, BrowserBarcodeScannerService),
+    capability(CameraPreviewService, CapacitorCameraPreviewService, BrowserCameraPreviewService),
     capability(CameraService, CapacitorCameraService, BrowserCameraService),
     capability(DeepLinkService, CapacitorDeepLinkService, BrowserDeepLinkService),
     capability(DeviceInfoService, CapacitorDeviceInfoService, BrowserDeviceInfoService),
     capability(ExternalBrowserService, CapacitorExternalBrowserService, BrowserExternalBrowserService),
     capability(FileSystemService, CapacitorFileSystemService, BrowserFileSystemService),
+    capability(InterstitialAdService, CapacitorInterstitialAdService, BrowserInterstitialAdService),
+    capability(KeepAwakeService, CapacitorKeepAwakeService, BrowserKeepAwakeService),
     capability(LiveUpdateService, CapacitorLiveUpdateService, BrowserLiveUpdateService),
     capability(NativeAudioService, CapacitorNativeAudioService, BrowserNativeAudioService),
     capability(PushMessagingService, CapacitorPushMessagingService, BrowserPushMessagingService),
+    capability(ScreenOrientationService, CapacitorScreenOrientationService, BrowserScreenOrientationService),
     capability(ShareService, CapacitorShareService, BrowserShareService),
     capability(SplashScreenService, CapacitorSplashScreenService, BrowserSplashScreenService),
     capability(StoryShareService, CapacitorStoryShareService, BrowserStoryShareService),

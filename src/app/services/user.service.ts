@@ -116,12 +116,18 @@ export class UserService {
     return this.files.upload(`/avatars/${uid}.png`, dataUrl, 'image/png');
   }
 
-  /** Resolves at once; the feedback goes out with the signed-in user's document once it is read. */
-  sendFeedback(text: string): Promise<void> {
-    void firstValueFrom(this.getUser(), { defaultValue: undefined })
-      .then((user) => this.functions.call('sendFeedback', { feedback: text, user }))
-      .catch(() => undefined);
-    return Promise.resolve();
+  /**
+   * Sends the text with the signed-in user's document (none when signed out); settles once the
+   * backend has taken it, and rejects when it has not. The device's push tokens stay out of it.
+   */
+  async sendFeedback(text: string): Promise<void> {
+    const user = await firstValueFrom(this.getUser(), { defaultValue: undefined }).catch(() => undefined);
+    let sender: Omit<User, 'pushToken'> | undefined;
+    if (user) {
+      const { pushToken: _tokens, ...rest } = user;
+      sender = rest;
+    }
+    await this.functions.call('sendFeedback', { feedback: text, user: sender });
   }
 }
 

@@ -218,7 +218,7 @@ describe('WorkoutService', () => {
       // What the log page holds in memory: the entry as first loaded, before the friend's result and the upload.
       const inMemory = (await eventually(() => storedLog(a, id), (e) => !!e))!;
       await b.get(WorkoutLogFeedService).putWorkoutLog({ uid: id, mentions: [{ uid: b.uid, result: 42 }] } as never);
-      await a.get(FILE_STORAGE).upload(`/timelapse/${id}.gif`, new Blob([new Uint8Array([0x47, 0x49, 0x46, 0x38, 0x39, 0x61])]), 'image/gif');
+      await a.get(FILE_STORAGE).upload(`/timelapse/${id}_output.mp4`, new Blob([new Uint8Array([0, 0, 0, 0x18, 0x66, 0x74, 0x79, 0x70])]), 'video/mp4');
       const landed = await eventually(() => storedLog(a, id), (e) => !!e?.mediaUrl && e.mentions?.[0]?.result === 42);
 
       await ws.putWorkoutEntry({ ...inMemory, note: 'edited', mediaUrl: null } as never);

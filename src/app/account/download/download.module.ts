@@ -1,9 +1,13 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { standInRoutes } from '../../core/stand-in/stand-in-routes';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { DownloadPage } from './download.page';
 
-// Stand-in until the page itself is built: shows the title only.
 @NgModule({
-  imports: [RouterModule.forChild(standInRoutes('Download'))],
+  declarations: [DownloadPage],
+  imports: [IonHeader, IonToolbar, IonTitle, IonContent, RouterModule.forChild([{ path: '', component: DownloadPage }])],
 })
 export class DownloadPageModule {}

@@ -1,9 +1,44 @@
 import { NgModule } from '@angular/core';
+import { FormsModule } from '@angular/forms';
 import { RouterModule } from '@angular/router';
-import { standInRoutes } from '../../core/stand-in/stand-in-routes';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
+import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { NgxMaskDirective, provideNgxMask } from 'ngx-mask';
+import { ProfileEditPage } from './profile-edit.page';
 
-// Stand-in until the page itself is built: shows the title only.
 @NgModule({
-  imports: [RouterModule.forChild(standInRoutes('Edit Profile'))],
+  declarations: [ProfileEditPage],
+  imports: [
+    FormsModule,
+    NgxMaskDirective,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonItem,
+    IonLabel,
+    IonInput,
+    IonSkeletonText,
+    IonProgressBar,
+    IonFooter,
+    IonButton,
+    RouterModule.forChild([{ path: '', component: ProfileEditPage }]),
+  ],
+  providers: [provideNgxMask()],
 })
 export class ProfileEditPageModule {}

@@ -1,9 +1,11 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { standInRoutes } from '../../core/stand-in/stand-in-routes';
+import { IonContent } from '@ionic/angular/ion-content';
+import { OverlayControllersModule } from '../../shared/overlay-controllers.module';
+import { PushPermissionPage } from './push-permission.page';
 
-// Stand-in until the page itself is built: shows the title only.
 @NgModule({
-  imports: [RouterModule.forChild(standInRoutes('Notifications'))],
+  declarations: [PushPermissionPage],
+  imports: [IonContent, OverlayControllersModule, RouterModule.forChild([{ path: '', component: PushPermissionPage }])],
 })
 export class PushPermissionPageModule {}

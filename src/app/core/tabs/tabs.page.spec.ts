@@ -165,6 +165,18 @@ describe('TabsPage start-up', () => {
     await until(() => localStorage.getItem('hasPush') === '1');
   });
 
+  it('push turned off on this phone: the start-up asks nothing and adds no token', async () => {
+    localStorage.setItem('pushDisabled', '1');
+    const run = start(ANDROID);
+    await run.open();
+    const doc = await waitFor(myDoc(), (u) => !!u?.device);
+    await flushPromises();
+    expect(run.native.push.permissionRequests).toEqual([]);
+    expect(run.native.push.tokenReads).toBe(0);
+    expect(doc?.pushToken).toBeUndefined();
+    expect(localStorage.getItem('hasPush')).toBeNull();
+  });
+
   it('a refused permission leaves "hasPush" unset but still stores the token', async () => {
     const run = start(IPHONE);
     run.native.push.granted = false;

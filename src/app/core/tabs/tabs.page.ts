@@ -17,6 +17,7 @@ import { FriendService } from '../../services/friend.service';
 import { NotificationService } from '../../services/notification.service';
 import { Notification } from '../../services/social.model';
 import { fullNameOf } from '../../services/user-lookup';
+import { isPushDisabled } from '../../services/push-registration.service';
 import { UserService } from '../../services/user.service';
 import { parseInvite, toAppAddress } from './app-address';
 import { LiveUpdateFlow } from './live-update-flow.service';
@@ -94,8 +95,11 @@ export class TabsPage implements OnDestroy, PushHandler {
       error: (err: unknown) => console.error('Reading the user failed', err),
     });
     if (!native) return;
-    void this.askForPermissions();
-    void this.updatePushToken();
+    // The user turned push off on this device: ask nothing and add no token until they turn it on.
+    if (!isPushDisabled()) {
+      void this.askForPermissions();
+      void this.updatePushToken();
+    }
     void this.updateUserDevice();
     this.pushHandlers.attach(this);
     this.updateTimer = setTimeout(() => void this.checkForUpdates(), UPDATE_CHECK_DELAY_MS);

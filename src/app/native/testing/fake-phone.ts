@@ -1,4 +1,12 @@
 import { Provider } from '@angular/core';
+import { BackgroundModeService } from '../background-mode.service';
+import { FakeBackgroundModeService } from './background-mode.service.fake';
+import { KeepAwakeService } from '../keep-awake.service';
+import { FakeKeepAwakeService } from './keep-awake.service.fake';
+import { ScreenOrientationService } from '../screen-orientation.service';
+import { FakeScreenOrientationService } from './screen-orientation.service.fake';
+import { CameraPreviewService } from '../camera-preview.service';
+import { FakeCameraPreviewService } from './camera-preview.service.fake';
 import { BadgeService } from '../badge.service';
 import { FakeBadgeService } from './badge.service.fake';
 import { BarcodeScannerService } from '../barcode-scanner.service';
@@ -14,6 +22,8 @@ import { FakeExternalBrowserService } from './external-browser.service.fake';
 import { FileSystemService } from '../file-system.service';
 import { FakeFileSystemService } from './file-system.service.fake';
 import { ImageCropService } from '../image-crop.service';
+import { InterstitialAdService } from '../interstitial-ad.service';
+import { FakeInterstitialAdService } from './interstitial-ad.service.fake';
 import { FakeImageCropService } from './image-crop.service.fake';
 import { LiveUpdateService } from '../live-update.service';
 import { FakeLiveUpdateService } from './live-update.service.fake';
@@ -63,6 +73,11 @@ export function fakeNativeLayer(phone: FakePhoneKind) {
     stories: new FakeStoryShareService(),
     externalBrowser: new FakeExternalBrowserService(),
     barcodeScanner: new FakeBarcodeScannerService(),
+    ads: new FakeInterstitialAdService(log),
+    cameraPreview: new FakeCameraPreviewService(log),
+    keepAwake: new FakeKeepAwakeService(log),
+    orientation: new FakeScreenOrientationService(log),
+    backgroundMode: new FakeBackgroundModeService(log),
   };
   const providers: Provider[] = [
     { provide: PlatformService, useValue: layer.platform },
@@ -80,6 +95,11 @@ export function fakeNativeLayer(phone: FakePhoneKind) {
     { provide: StoryShareService, useValue: layer.stories },
     { provide: ExternalBrowserService, useValue: layer.externalBrowser },
     { provide: BarcodeScannerService, useValue: layer.barcodeScanner },
+    { provide: InterstitialAdService, useValue: layer.ads },
+    { provide: CameraPreviewService, useValue: layer.cameraPreview },
+    { provide: KeepAwakeService, useValue: layer.keepAwake },
+    { provide: ScreenOrientationService, useValue: layer.orientation },
+    { provide: BackgroundModeService, useValue: layer.backgroundMode },
   ];
   return { ...layer, providers };
 }

@@ -1,9 +1,15 @@
 import { TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
+import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
+import { LoadingController } from '@ionic/angular/loading-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
+import { PopoverController } from '@ionic/angular/popover-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { firstValueFrom } from 'rxjs';
+import { fakeNativeLayer, FakeNativeLayer } from '../../native/testing/fake-phone';
 import { AuthService } from '../../services/auth.service';
+import { FILE_STORAGE, FUNCTIONS } from '../../services/backend/backend.tokens';
+import type { FileStorage } from '../../services/backend/ports';
 import { CommonUtils } from '../../services/common-utils';
 import { eventually, signUpUser, TestUser } from '../../services/testing/signed-up-user';
 import { UserService } from '../../services/user.service';
@@ -16,20 +22,52 @@ import { WorkoutLogModalModule } from './workout-log-modal.module';
 let user: TestUser;
 let toasts: string[];
 let dismissed: unknown[];
+let native: FakeNativeLayer;
+/** What the friend picker answers, one per opening. */
+let pickerAnswers: unknown[];
+let revokedUrls: string[];
+/** What each popover was given. */
+let popovers: { componentProps?: Record<string, unknown> }[];
+/** Uploads to the real backend whose answer the test lets through when it is ready. */
+let releaseUploads: () => void;
 
 /** The dialog runs over a freshly signed-up user's own services and the real backend. */
 beforeEach(async () => {
   toasts = [];
   dismissed = [];
+  pickerAnswers = [];
+  revokedUrls = [];
+  popovers = [];
+  const held = new Promise<void>((resolve) => (releaseUploads = resolve));
+  native = fakeNativeLayer({ platform: 'android' });
+  // jsdom has no object URLs.
+  let made = 0;
+  Object.assign(URL, { createObjectURL: () => `blob:test/${++made}`, revokeObjectURL: (url: string) => revokedUrls.push(url) });
   TestBed.configureTestingModule({
     imports: [WorkoutLogModalModule],
     providers: [
       provideIonicAngular(),
+      ...native.providers,
+      { provide: FILE_STORAGE, useFactory: () => heldStorage(user.get(FILE_STORAGE), held) },
+      { provide: FUNCTIONS, useFactory: () => user.get(FUNCTIONS) },
       { provide: WorkoutService, useFactory: () => user.get(WorkoutService) },
       { provide: UserService, useFactory: () => user.get(UserService) },
       { provide: AuthService, useFactory: () => user.get(AuthService) },
       { provide: CommonUtils, useFactory: () => user.get(CommonUtils) },
-      { provide: ModalController, useValue: { dismiss: async (data: unknown) => dismissed.push(data) } },
+      {
+        provide: ModalController,
+        useValue: {
+          dismiss: async (data: unknown) => dismissed.push(data),
+          create: async () => ({ present: async () => undefined, onDidDismiss: async () => ({ data: pickerAnswers.shift() }) }),
+        },
+      },
+      // The photo sheet is answered with "Camera"; the fake camera and cropper give the photo.
+      { provide: ActionSheetController, useValue: { create: async () => ({ present: async () => undefined, onDidDismiss: async () => ({ role: 'camera' }) }) } },
+      {
+        provide: PopoverController,
+        useValue: { create: async (o: (typeof popovers)[number]) => (popovers.push(o), { present: async () => undefined, onDidDismiss: async () => ({}) }) },
+      },
+      { provide: LoadingController, useValue: { create: async () => ({ present: async () => undefined, dismiss: async () => true }) } },
       { provide: ToastController, useValue: { create: async (o: { message: string }) => ({ present: async () => toasts.push(o.message) }) } },
     ],
   });
@@ -40,6 +78,16 @@ afterEach(() => {
   user.close();
   localStorage.clear();
 });
+
+function heldStorage(storage: FileStorage, held: Promise<void>): FileStorage {
+  return {
+    getDownloadURL: (path) => storage.getDownloadURL(path),
+    upload: (path, data, contentType) => {
+      const task = storage.upload(path, data, contentType);
+      return { progress$: task.progress$, cancel: () => task.cancel(), then: (done, fail) => held.then(() => task).then(done, fail) };
+    },
+  };
+}
 
 /** The dialog as an opener shows it. */
 async function open(options: WorkoutLogDialogOptions) {
@@ -54,6 +102,18 @@ async function open(options: WorkoutLogDialogOptions) {
 }
 
 const storedEntry = (uid: string) => firstValueFrom(user.get(WorkoutService).getWorkoutLogEntry(uid)) as Promise<WorkoutLog | undefined>;
+const adCalls = () => native.log.filter((call) => call.startsWith('ad:'));
+const STANDARD = { workoutUid: 'first-steps', workoutType: 'standard', workoutName: 'First Steps Full Body' };
+const PNG = Uint8Array.from(atob('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg=='), (c) => c.charCodeAt(0));
+
+/** The next photo the camera and cropper give: a real PNG, or bytes the backend refuses. */
+function nextPhoto(name: string, kind: 'png' | 'refused'): string {
+  const path = `file:///phone/cache/${name}.png`;
+  native.crop.result = path;
+  native.files.files.set(path, kind === 'png' ? new Blob([PNG], { type: 'image/png' }) : new Blob(['<p>no picture</p>'], { type: 'text/html' }));
+  return path;
+}
+
 const storedXp = async () => (await firstValueFrom(user.get(UserService).getUser(user.uid)))?.xp;
 
 describe('WorkoutLogModalComponent', () => {
@@ -84,7 +144,9 @@ describe('WorkoutLogModalComponent', () => {
     expect([dialog.xpBefore, dialog.calories]).toEqual([0, calories]);
     expect(el.querySelector('app-count-up')).not.toBeNull();
 
-    dialog.dismiss();
+    await dialog.dismiss();
+    // The ad loaded with the dialog shows before it closes.
+    expect(adCalls()).toEqual(['ad:load', 'ad:show']);
     expect(dismissed).toEqual([{ action: 'save', data: expect.objectContaining({ owner: user.uid, result: handedBack, uid: dialog.log.uid }) }]);
   });
 
@@ -105,5 +167,102 @@ describe('WorkoutLogModalComponent', () => {
     expect(toasts).toEqual([]);
     expect(missing.dialog.hasSaved).toBe(false);
     expect(await storedEntry(missing.dialog.log.uid)).toBeUndefined();
+  });
+
+  it('a cover photo holds SAVE until it is stored and only its download address is saved; tagged friends are kept in order', async () => {
+    const { fixture, dialog, el } = await open({ workoutLog: STANDARD });
+    const friend = { uid: 'friend-1', fullName: 'Fran Field', avatarUrl: 'https://x.example/a.png', nickname: '@fran', status: 'approved', user: { uid: 'friend-1' } };
+    pickerAnswers.push(friend, undefined, friend);
+    for (let i = 0; i < 3; i++) await dialog.selectPlayer();
+
+    const photo = nextPhoto('cover', 'png');
+    const picking = dialog.media.pickCoverPhoto();
+    await eventually(async () => dialog.media.isUploadingMedia, (busy) => busy);
+    fixture.detectChanges();
+    expect(el.querySelector<HTMLButtonElement>('ion-button.save')?.disabled).toBe(true);
+    // Shown at once from the web view's address of the device file.
+    expect(el.querySelector<HTMLImageElement>('img.cover-photo')?.src).toBe(native.files.toWebUrl(photo));
+    const saving = dialog.save();
+    await new Promise((r) => setTimeout(r, 100));
+    expect(dialog.isSaving).toBe(false);
+    releaseUploads();
+    await picking;
+    await saving;
+    expect(dialog.hasSaved).toBe(true);
+
+    const entry = await eventually(() => storedEntry(dialog.log.uid), (e) => !!e);
+    expect(entry?.imageUrl).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/files\/workout-entry\/[-\w]{20}\.png(\?|$)/);
+    const stored = await fetch(entry!.imageUrl!);
+    expect([stored.status, stored.headers.get('content-type')]).toEqual([200, 'image/png']);
+    // A friend picked twice is tagged twice; a closed picker adds nobody; only the summary is stored.
+    const { user: _extra, ...summary } = friend;
+    expect(entry?.mentions).toEqual([summary, summary]);
+    // After the save nobody can be tagged any more.
+    pickerAnswers.push(friend);
+    await dialog.selectPlayer();
+    fixture.detectChanges();
+    expect(el.querySelectorAll('img.tagged-avatar')).toHaveLength(2);
+  });
+
+  it('a refused cover photo says so and offers the box again; the retry is saved', async () => {
+    releaseUploads();
+    const { fixture, dialog, el } = await open({ workoutLog: STANDARD });
+    nextPhoto('refused', 'refused');
+    await dialog.media.pickCoverPhoto();
+    fixture.detectChanges();
+    expect(toasts).toEqual(['The cover photo could not be uploaded. Tap to try again.']);
+    expect([dialog.media.isUploadingMedia, dialog.media.coverPhotoUrl, el.querySelector('img.cover-photo')]).toEqual([false, undefined, null]);
+    expect(el.querySelector('.cover-box')?.textContent).toContain('Share the highlight');
+
+    nextPhoto('retry', 'png');
+    (el.querySelector('.cover-box') as HTMLElement).click();
+    await eventually(async () => dialog.media.coverPhotoUrl, (url) => !!url);
+    await dialog.save();
+    const entry = await eventually(() => storedEntry(dialog.log.uid), (e) => !!e);
+    expect(entry?.imageUrl).toBe(dialog.media.coverPhotoUrl);
+  });
+
+  it('a WebM timelapse plays from its device file and its upload runs on after the dialog has closed', async () => {
+    const bytes = new Uint8Array(50_000).map((_, i) => i % 13);
+    const generatedTimelapse = { type: 'webm' as const, blob: new Blob([bytes], { type: 'video/webm' }), contentType: 'video/webm' };
+    const { fixture, dialog, el } = await open({ workoutLog: STANDARD, generatedTimelapse });
+    const uid = dialog.log.uid;
+    const devicePath = `file:///phone/data/${uid}.webm`;
+    await eventually(async () => dialog.media.timelapseFile, (path) => !!path);
+    fixture.detectChanges();
+    expect(native.files.files.get(devicePath)).toBe(generatedTimelapse.blob);
+    const video = el.querySelector<HTMLVideoElement>('video.timelapse-preview');
+    expect([video?.getAttribute('src'), video?.loop, video?.autoplay]).toEqual([native.files.toWebUrl(devicePath), true, true]);
+    expect(el.querySelector('.timelapse .veil')).not.toBeNull();
+    // The share options get the device file, which the share sheet can take.
+    await dialog.shareOptions();
+    expect(popovers.map((p) => p.componentProps)).toEqual([{ hasTimelapse: true, hasSelfie: false, workoutLog: dialog.log, timelapseUrl: devicePath }]);
+
+    // Closing before the save: nothing is written, no ad, the upload goes on.
+    await dialog.dismiss();
+    fixture.destroy();
+    expect(revokedUrls).toEqual(['blob:test/1']);
+    releaseUploads();
+    await eventually(async () => toasts, (t) => t.includes('Timelapse uploaded successfully'));
+    const stored = await fetch(await user.get(FILE_STORAGE).getDownloadURL(`/timelapse/${uid}.webm`));
+    expect([stored.status, (await stored.arrayBuffer()).byteLength]).toEqual([200, bytes.length]);
+    expect(dismissed).toEqual([undefined]);
+    expect(adCalls()).toEqual(['ad:load']);
+  });
+
+  it.each([
+    ['a tagged athlete', true, false, []],
+    ['an ad that failed to load', false, true, ['ad:load', 'ad:none']],
+  ])('%s: closes after the save without an ad', async (_name, isMention, failing, calls) => {
+    releaseUploads();
+    native.ads.failing = failing;
+    const { dialog, el } = await open({ workoutLog: STANDARD, isMention });
+    expect(el.querySelector('.tagged-friends') === null).toBe(isMention);
+    await dialog.save();
+    await dialog.shareOptions();
+    expect(popovers.map((p) => p.componentProps)).toEqual([{ hasTimelapse: false, hasSelfie: false, workoutLog: dialog.log, timelapseUrl: undefined }]);
+    await dialog.dismiss();
+    expect(adCalls()).toEqual(calls);
+    expect(dismissed).toEqual([expect.objectContaining({ action: 'save' })]);
   });
 });

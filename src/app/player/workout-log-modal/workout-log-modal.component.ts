@@ -3,18 +3,23 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { addIcons } from 'ionicons';
-import { arrowBack } from 'ionicons/icons';
+import { addOutline, arrowBack, cameraOutline, shareSocial } from 'ionicons/icons';
 import { provideNgxMask } from 'ngx-mask';
 import { first, Subscription } from 'rxjs';
+import { openFriendPicker } from '../../battles/friends/friend-picker';
+import { InterstitialAdService } from '../../native/interstitial-ad.service';
 import { AuthService } from '../../services/auth.service';
 import { messageOf } from '../../services/failure-text';
 import { FieldTransform } from '../../services/backend/ports';
 import { CommonUtils } from '../../services/common-utils';
+import type { FriendSummary } from '../../services/social.model';
 import type { User } from '../../services/user.model';
 import { UserService } from '../../services/user.service';
-import type { WorkoutLogInput } from '../../services/workout-log.model';
+import { ShareOptionsComponent } from '../../shared/share-options/share-options.component';
+import type { WorkoutLog, WorkoutLogInput, WorkoutLogMention } from '../../services/workout-log.model';
 import type { Workout } from '../../services/workout.model';
 import { WorkoutService } from '../../services/workout.service';
+import { LogMediaController } from './log-media.controller';
 import { DONE_RESULT, enteredResult, historicalDate, isEmptyResult, localDateText, resultFormatOf } from './result-entry';
 import type { GeneratedTimelapse, WorkoutLogDialogAnswer, WorkoutLogDraft } from './workout-log-dialog.model';
 
@@ -28,7 +33,7 @@ const TOAST_MS = 1000;
   templateUrl: './workout-log-modal.component.html',
   styleUrls: ['./workout-log-modal.component.scss'],
   // The dialog is created outside any page module's injector.
-  providers: [provideNgxMask()],
+  providers: [provideNgxMask(), LogMediaController],
   standalone: false,
 })
 export class WorkoutLogModalComponent implements OnInit, AfterViewInit, OnDestroy {
@@ -40,6 +45,8 @@ export class WorkoutLogModalComponent implements OnInit, AfterViewInit, OnDestro
   private readonly popoverCtrl = inject(PopoverController);
   private readonly toastCtrl = inject(ToastController);
   private readonly host: HTMLElement = inject(ElementRef).nativeElement;
+  private readonly ads = inject(InterstitialAdService);
+  readonly media = inject(LogMediaController);
 
   @Input() workoutLog: WorkoutLogDraft | undefined;
   /** Shown and uploaded by the media section. */
@@ -68,10 +75,11 @@ export class WorkoutLogModalComponent implements OnInit, AfterViewInit, OnDestro
   xpBefore = 0;
 
   private workoutSub: Subscription | undefined;
+  private closing = false;
   private focusTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor() {
-    addIcons({ arrowBack });
+    addIcons({ arrowBack, addOutline, cameraOutline, shareSocial });
   }
 
   ngOnInit(): void {
@@ -80,6 +88,9 @@ export class WorkoutLogModalComponent implements OnInit, AfterViewInit, OnDestro
     if (!this.isEditable) this.hasGeneratedResult = !isEmptyResult(given.result);
     this.log.isOwner = !!given.owner && given.owner === this.authService.currentUserId;
     this.user = this.userService.getUserFromLocal();
+    if (this.generatedTimelapse) this.media.startTimelapse(this.log.uid, this.generatedTimelapse);
+    // A tagged athlete's dialog never shows an ad.
+    if (!this.isMention) void this.ads.load();
     this.workoutSub = this.workoutService
       .getWorkout(this.log.workoutUid ?? '')
       .pipe(first())
@@ -110,7 +121,8 @@ export class WorkoutLogModalComponent implements OnInit, AfterViewInit, OnDestro
   }
 
   get canSave(): boolean {
-    return !this.isSaving && !this.hasSaved && this.workoutExists;
+    // The cover photo must be stored first: its device address is no use to anyone else.
+    return !this.isSaving && !this.hasSaved && this.workoutExists && !this.media.isUploadingMedia;
   }
 
   private settleWorkout(workout: Workout): void {
@@ -123,6 +135,7 @@ export class WorkoutLogModalComponent implements OnInit, AfterViewInit, OnDestro
   }
 
   async save(): Promise<void> {
+    await this.media.coverPhotoSettled();
     if (!this.canSave || !this.workout) return;
     const result = this.resultToSave();
     if (result === undefined) {
@@ -133,6 +146,7 @@ export class WorkoutLogModalComponent implements OnInit, AfterViewInit, OnDestro
     this.log.result = result;
     if (this.log.isHistorical) this.log.created = historicalDate(this.chosenDate, new Date()) ?? undefined;
     this.isSaving = true;
+    if (this.media.coverPhotoUrl) this.log.imageUrl = this.media.coverPhotoUrl;
     const { isOwner: _viewFlag, ...fields } = this.log;
     try {
       await this.workoutService.putWorkoutEntry({ ...fields, result, workout: this.workout } as WorkoutLogInput);
@@ -180,16 +194,42 @@ export class WorkoutLogModalComponent implements OnInit, AfterViewInit, OnDestro
     if (typeof data === 'string' && data) this.log.mood = data;
   }
 
+  /** Tags a friend who trained along; the list is stored with the entry. */
+  async selectPlayer(): Promise<void> {
+    // The entry is written: a friend tagged now would never be stored.
+    if (this.hasSaved) return;
+    const picked = await openFriendPicker(this.modalCtrl, { pageTitle: 'Mention friend in Workout' });
+    if (!picked || picked === 'share-to-socials') return;
+    this.log.mentions = [...(this.log.mentions ?? []), mentionOf(picked)];
+  }
+
+  /**
+   * The share options for the saved log, shown centred. The timelapse is offered once its device
+   * file exists: the share sheet cannot take the blob's object URL.
+   */
+  async shareOptions(): Promise<void> {
+    const timelapseFile = this.media.timelapseFile;
+    const popover = await this.popoverCtrl.create({
+      component: ShareOptionsComponent,
+      componentProps: { hasTimelapse: !!timelapseFile, hasSelfie: false, workoutLog: this.log as unknown as WorkoutLog, timelapseUrl: timelapseFile },
+    });
+    await popover.present();
+    await popover.onDidDismiss();
+  }
+
   dateChanged(value: string | string[] | null | undefined): void {
     if (typeof value === 'string' && value) this.chosenDate = value.slice(0, 10);
   }
 
   /** Closes the dialog: with the saved log after a save, with nothing before. */
-  dismiss(): void {
+  async dismiss(): Promise<void> {
     if (!this.hasSaved) {
       void this.modalCtrl.dismiss(undefined, 'cancel');
       return;
     }
+    if (this.closing) return;
+    this.closing = true;
+    if (!this.isMention) await this.ads.show();
     const answer: WorkoutLogDialogAnswer = { action: 'save', data: { ...this.log, owner: this.authService.currentUserId ?? '' } };
     void this.modalCtrl.dismiss(answer, 'save');
   }
@@ -203,7 +243,7 @@ export class WorkoutLogModalComponent implements OnInit, AfterViewInit, OnDestro
     if (!modal) return;
     modal.canDismiss = async (_data?: unknown, role?: string) => {
       if (!this.hasSaved || role === 'save') return true;
-      setTimeout(() => this.dismiss());
+      setTimeout(() => void this.dismiss());
       return false;
     };
   }
@@ -212,6 +252,12 @@ export class WorkoutLogModalComponent implements OnInit, AfterViewInit, OnDestro
     const toast = await this.toastCtrl.create({ message, duration: TOAST_MS, position: 'bottom', translucent: true });
     await toast.present();
   }
+}
+
+/** The friend as stored with the entry, without whatever else the picker's record carries. */
+function mentionOf(friend: FriendSummary): WorkoutLogMention {
+  const { uid, fullName, avatarUrl, nickname, status } = friend;
+  return { uid, fullName, avatarUrl, nickname, status };
 }
 
 function finiteOr0(value: unknown): number {

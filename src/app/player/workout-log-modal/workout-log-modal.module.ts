@@ -12,6 +12,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonModal } from '@ionic/angular/ion-modal';
+import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
@@ -24,7 +25,7 @@ import { WorkoutLogModalComponent } from './workout-log-modal.component';
   imports: [
     CommonModule, FormsModule, SharedComponentsModule,
     IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonFooter,
-    IonItem, IonLabel, IonTextarea, IonDatetime, IonDatetimeButton, IonModal,
+    IonItem, IonLabel, IonTextarea, IonDatetime, IonDatetimeButton, IonModal, IonProgressBar,
   ],
   exports: [WorkoutLogModalComponent],
 })

@@ -2,7 +2,8 @@ import { Directive, ElementRef, EventEmitter, inject, Input, NgZone, OnDestroy, 
 
 /**
  * Emits `longPress` when a pointer stays down on the element for `longPressDelay` ms without
- * moving away. The click that ends such a press is swallowed, so the row's tap does not also run.
+ * moving away, and `pressEnd` when such a press ends (release, a drag, the pointer leaving). The
+ * click that ends such a press is swallowed, so the row's tap does not also run.
  */
 @Directive({ selector: '[appLongPress]', standalone: false })
 export class LongPressDirective implements OnInit, OnDestroy {
@@ -11,6 +12,7 @@ export class LongPressDirective implements OnInit, OnDestroy {
 
   @Input() longPressDelay = 500;
   @Output() readonly longPress = new EventEmitter<PointerEvent>();
+  @Output() readonly pressEnd = new EventEmitter<void>();
 
   private timer: ReturnType<typeof setTimeout> | undefined;
   private start: { x: number; y: number } | undefined;
@@ -51,15 +53,17 @@ export class LongPressDirective implements OnInit, OnDestroy {
   }
 
   private move(e: PointerEvent): void {
-    if (!this.start || this.timer === undefined) return;
-    // A scroll or drag is not a press.
+    if (!this.start) return;
+    // A scroll or drag is not a press, and it ends one already recognised.
     if (Math.hypot(e.clientX - this.start.x, e.clientY - this.start.y) > 10) this.cancel();
   }
 
   private cancel(): void {
+    const recognised = this.start !== undefined && this.timer === undefined && this.fired;
     clearTimeout(this.timer);
     this.timer = undefined;
     this.start = undefined;
+    if (recognised) this.zone.run(() => this.pressEnd.emit());
   }
 
   private swallowClick(e: Event): void {

@@ -52,12 +52,12 @@ describe('drawTimelapseFrame', () => {
   // What is drawn over the snapshot, by frame.
   it.each<[string, Partial<FrameContent>, string[]]>([
     ['frame 49 still has the title card', { frameNumber: 49, workoutName: 'Leg day' }, [
-      'font=bold 30px Verdana', 'strokeText(WORKOUT,240,190)', 'fillText(WORKOUT,240,190)',
-      'font=bold 60px Verdana', 'strokeText(LEG DAY ,250,240)', 'fillText(LEG DAY ,250,240)',
+      'font=bold 30px Verdana, sans-serif', 'strokeText(WORKOUT,240,190)', 'fillText(WORKOUT,240,190)',
+      'font=bold 60px Verdana, sans-serif', 'strokeText(LEG DAY ,250,240)', 'fillText(LEG DAY ,250,240)',
     ]],
     ['a name of 16 characters is set smaller and wrapped within 480 px', { frameNumber: 1, workoutName: 'Monday murph max' }, [
-      'font=bold 30px Verdana', 'strokeText(WORKOUT,240,190)', 'fillText(WORKOUT,240,190)',
-      'font=bold 50px Verdana', 'strokeText(MONDAY MURPH ,250,240)', 'fillText(MONDAY MURPH ,250,240)',
+      'font=bold 30px Verdana, sans-serif', 'strokeText(WORKOUT,240,190)', 'fillText(WORKOUT,240,190)',
+      'font=bold 50px Verdana, sans-serif', 'strokeText(MONDAY MURPH ,250,240)', 'fillText(MONDAY MURPH ,250,240)',
       'strokeText(MAX ,250,290)', 'fillText(MAX ,250,290)',
     ]],
     ['frame 50 has the bar and the watermark, without a time before the run starts', { frameNumber: 50 }, [
@@ -65,11 +65,11 @@ describe('drawTimelapseFrame', () => {
     ]],
     ['once the run has started the bar shows the elapsed time', { frameNumber: 51, elapsedMs: 125_000 }, [
       'fillStyle=rgba(63, 76, 189,.8)', 'fillRect(0,425,480,55)', 'drawImage(watermark,435,430,40,45)',
-      'font=40px Verdana', 'fillStyle=#FFF', 'textAlign=left', 'fillText(02:05.00,15,455)',
+      'font=40px Verdana, sans-serif', 'fillStyle=#FFF', 'textAlign=left', 'fillText(02:05.00,15,455)',
     ]],
     ['a watermark not loaded yet is left out', { frameNumber: 1210, watermark: null, elapsedMs: 3_723_450 }, [
       'fillStyle=rgba(63, 76, 189,.8)', 'fillRect(0,425,480,55)',
-      'font=40px Verdana', 'fillStyle=#FFF', 'textAlign=left', 'fillText(1:02:03.45,15,455)',
+      'font=40px Verdana, sans-serif', 'fillStyle=#FFF', 'textAlign=left', 'fillText(1:02:03.45,15,455)',
     ]],
   ])('%s', (_name, content, expected) => {
     const { context, log } = recordingContext([0, 0, 0, 255]);

@@ -55,11 +55,11 @@ export function toGrayscale(data: Uint8ClampedArray): void {
 
 /** The font of the workout's name: smaller for names longer than 15 characters. */
 export function titleFont(name: string): string {
-  return name.length > 15 ? 'bold 50px Verdana' : 'bold 60px Verdana';
+  return name.length > 15 ? 'bold 50px Verdana, sans-serif' : 'bold 60px Verdana, sans-serif';
 }
 
 function drawTitleCard(context: CanvasRenderingContext2D, workoutName: string): void {
-  context.font = 'bold 30px Verdana';
+  context.font = 'bold 30px Verdana, sans-serif';
   context.strokeText('WORKOUT', 240, 190);
   context.fillText('WORKOUT', 240, 190);
   const name = (workoutName ?? '').toUpperCase();
@@ -72,7 +72,7 @@ function drawTimeBar(context: CanvasRenderingContext2D, watermark: CanvasImageSo
   context.fillRect(BAR.x, BAR.y, BAR.width, BAR.height);
   if (watermark) context.drawImage(watermark, WATERMARK.x, WATERMARK.y, WATERMARK.width, WATERMARK.height);
   if (elapsedMs === null) return;
-  context.font = '40px Verdana';
+  context.font = '40px Verdana, sans-serif';
   context.fillStyle = '#FFF';
   context.textAlign = 'left';
   context.fillText(durationText(elapsedMs, true), 15, 455);

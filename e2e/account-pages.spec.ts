@@ -1,0 +1,278 @@
+import { expect, Page, test } from '@playwright/test';
+import Database from 'better-sqlite3';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { LOCAL_ORIGIN, signedIn, toast } from './support/entry';
+import { commit, readDoc, sessionOf } from './support/stored-docs';
+
+test.use({ viewport: { width: 390, height: 844 } });
+
+const SHOTS = process.env['ACCOUNT_SHOTS'] === '1';
+async function shot(page: Page, name: string): Promise<void> {
+  if (!SHOTS) return;
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+  await page.screenshot({ path: `test-results/account-shots/${name}.png` });
+}
+
+const PICTURE = readFileSync(join(__dirname, '../src/assets/images/logo.png'));
+const SIGNED_OUT = 'You are not signed in, so nothing was saved.';
+
+/** Picks `PICTURE` through the avatar button, the action sheet's "Album" and the browser's file picker. */
+async function pickAvatar(page: Page, button: string): Promise<void> {
+  await page.getByRole('button', { name: button }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.locator('ion-action-sheet button', { hasText: 'Album' }).click();
+  await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: PICTURE });
+}
+
+async function avatarBytes(page: Page, uid: string): Promise<Buffer> {
+  const res = await page.request.get(`/fn/avatar/${uid}`);
+  expect(res.ok()).toBe(true);
+  return res.body();
+}
+
+const nicknameInput = (page: Page, host: string) => page.locator(`${host} input[name="nickname"]`);
+
+test.describe('onboarding', () => {
+  test('a newcomer sets an avatar, a masked battle name and a slogan, and lands on the workouts tab', async ({ page }) => {
+    await signedIn(page, 'onboard');
+    const s = await sessionOf(page);
+    const registered = await readDoc(page.request, s, `users/${s.uid}`);
+    const defaultAvatar = await avatarBytes(page, s.uid);
+    const avatar = page.locator('app-onboarding img.avatar');
+    await expect(avatar).toHaveAttribute('src', 'assets/images/default-profile.png');
+    await shot(page, 'onboarding');
+
+    // A failed upload puts the previous picture back and says so.
+    await page.route('**/api/storage/upload**', (route) => route.fulfill({ status: 500, json: { error: { code: 'internal', message: 'disk full' } } }));
+    await pickAvatar(page, 'Upload Avatar');
+    await expect(toast(page, 'Your picture could not be uploaded')).toBeVisible();
+    await expect(avatar).toHaveAttribute('src', 'assets/images/default-profile.png');
+    await page.unroute('**/api/storage/upload**');
+
+    const uploaded = page.waitForResponse((r) => r.url().includes('/api/storage/upload') && r.ok());
+    await pickAvatar(page, 'Upload Avatar');
+    await expect(avatar).toHaveAttribute('src', /^data:image\/png;base64,/);
+    await uploaded;
+    expect((await avatarBytes(page, s.uid)).equals(defaultAvatar)).toBe(false);
+
+    // The mask lets through an "@", letters, then digits; the page lowers the case.
+    const nickname = nicknameInput(page, 'app-onboarding');
+    for (const [typed, shown] of [
+      ['12ab', '@12'],
+      ['a-b_c!', '@abc'],
+      ['Rob In 42', '@robin42'],
+    ]) {
+      await nickname.fill('');
+      await nickname.pressSequentially(typed);
+      await expect(nickname, typed).toHaveValue(shown);
+    }
+    await page.locator('app-onboarding ion-input[name="slogan"] input').fill('Never skip leg day');
+
+    // Turning push off asks first; "Enable" turns it back on.
+    const toggle = page.locator('app-onboarding ion-toggle');
+    await toggle.click();
+    const alert = page.locator('ion-alert');
+    await expect(alert.locator('.alert-message')).toHaveText(
+      "Disabling notifications means you won't receive friend requests, battle requests or chat updates. Are you sure you want to disable?",
+    );
+    await shot(page, 'onboarding-push-alert');
+    await alert.locator('button', { hasText: 'Enable' }).click();
+    await expect(toggle).toHaveJSProperty('checked', true);
+
+    await page.getByRole('button', { name: "Let's Go" }).click();
+    await expect(page).toHaveURL(/\/tabs\/workouts$/);
+    const stored = await readDoc(page.request, s, `users/${s.uid}`);
+    expect(stored).toEqual({ ...registered, nickname: '@robin42', slogan: 'Never skip leg day' });
+    // In a browser nothing asks for push or stores a token.
+    expect(await page.evaluate(() => localStorage.getItem('hasPush'))).toBeNull();
+
+    // Back leaves the workouts tab rather than returning to onboarding.
+    await page.goBack();
+    await expect(page).not.toHaveURL(/\/onboarding$/);
+  });
+
+  test('nobody signed in: "Let\'s Go" and "Upload Avatar" say so and write nothing', async ({ page }) => {
+    await page.goto('/onboarding');
+    for (const button of ["Let's Go", 'Upload Avatar']) {
+      await page.getByRole('button', { name: button }).click();
+      await expect(toast(page, SIGNED_OUT), button).toBeVisible();
+      await expect(page.locator('ion-action-sheet'), button).toHaveCount(0);
+      await expect(page, button).toHaveURL(/\/onboarding$/);
+      await page.locator('ion-toast').evaluateAll((all) => all.forEach((t) => void (t as HTMLIonToastElement).dismiss()));
+      await expect(page.locator('ion-toast')).toHaveCount(0);
+    }
+  });
+});
+
+test.describe('profile edit', () => {
+  for (const start of ['a stale local copy', 'no local copy'] as const) {
+    test(`from ${start}, "Save" changes the slogan and nothing else of the stored user`, async ({ page }) => {
+      await signedIn(page, 'edit');
+      const s = await sessionOf(page);
+      await page.locator('app-onboarding input[name="nickname"]').pressSequentially('robin');
+      await page.getByRole('button', { name: "Let's Go" }).click();
+      await expect(page).toHaveURL(/\/tabs\/workouts$/);
+      await expect.poll(() => page.evaluate(() => JSON.parse(localStorage.getItem('user') ?? '{}').nickname)).toBe('@robin');
+      const local = await page.evaluate(() => localStorage.getItem('user'));
+
+      // The stored user moves on while this device's copy stays behind.
+      await commit(page.request, s, [{ op: 'set', path: `users/${s.uid}`, merge: true, data: { xp: 120, pushToken: ['other-phone'], lastName: 'Hale-Moss' } }]);
+      const before = await readDoc(page.request, s, `users/${s.uid}`);
+      await page.goto('/get-started');
+      await page.evaluate((copy) => (copy ? localStorage.setItem('user', copy) : localStorage.removeItem('user')), start === 'no local copy' ? null : local);
+      await page.goto('/profile-edit');
+
+      const lastName = page.locator('app-profile-edit ion-input[name="lastName"] input');
+      await expect(lastName).toHaveValue(start === 'no local copy' ? 'Hale-Moss' : 'Hale');
+      await expect(nicknameInput(page, 'app-profile-edit')).toHaveValue('@robin');
+      await shot(page, `profile-edit-${start.replace(/ /g, '-')}`);
+      await page.locator('app-profile-edit ion-input[name="slogan"] input').fill('Stronger every week');
+      await page.getByRole('button', { name: 'Save' }).click();
+      await expect(toast(page, 'Updated successfully')).toBeVisible();
+
+      expect(await readDoc(page.request, s, `users/${s.uid}`)).toEqual({ ...before, slogan: 'Stronger every week' });
+    });
+  }
+
+  test('"Update Avatar" shows the picture, uploads it, and "Save" keeps the stored avatarUrl', async ({ page }) => {
+    await signedIn(page, 'avatar');
+    const s = await sessionOf(page);
+    await page.getByRole('button', { name: "Let's Go" }).click();
+    await expect(page).toHaveURL(/\/tabs\/workouts$/);
+    const { avatarUrl } = (await readDoc(page.request, s, `users/${s.uid}`)) ?? {};
+    await page.goto('/profile-edit');
+    const before = await avatarBytes(page, s.uid);
+
+    await pickAvatar(page, 'Update Avatar');
+    await expect(toast(page, 'Updated successfully')).toBeVisible();
+    await expect(page.locator('app-profile-edit img.avatar')).toHaveAttribute('src', /^data:image\/png;base64,/);
+    await expect(page.locator('app-profile-edit ion-progress-bar')).toHaveCount(0);
+    expect((await avatarBytes(page, s.uid)).equals(before)).toBe(false);
+
+    await page.getByRole('button', { name: 'Save' }).click();
+    await expect(toast(page, 'Updated successfully')).toHaveCount(1);
+    await expect.poll(async () => (await readDoc(page.request, s, `users/${s.uid}`))?.['avatarUrl']).toBe(avatarUrl);
+  });
+});
+
+test.describe('settings', () => {
+  test('the weight unit is stored and still chosen after a reload', async ({ page }) => {
+    await signedIn(page, 'units');
+    const s = await sessionOf(page);
+    await page.getByRole('button', { name: "Let's Go" }).click();
+    await expect(page).toHaveURL(/\/tabs\/workouts$/);
+    await page.goto('/settings');
+    const unit = page.locator('app-settings ion-segment');
+    await expect(unit).toHaveJSProperty('value', 'kg');
+    // Push starts off in a browser: no token was ever stored here.
+    await expect(page.locator('app-settings ion-toggle')).toHaveJSProperty('checked', false);
+    await shot(page, 'settings');
+
+    await page.locator('app-settings ion-segment-button[value="lb"]').click();
+    await expect.poll(async () => (await readDoc(page.request, s, `users/${s.uid}`))?.['weightMeasurement']).toBe('lb');
+    await page.reload();
+    await expect(unit).toHaveJSProperty('value', 'lb');
+  });
+});
+
+/** The stored feedback rows with this text, from whichever local backend the tests run on. */
+function storedFeedback(text: string): { uid: string | null }[] {
+  const rows: { uid: string | null }[] = [];
+  for (const name of readdirSync(tmpdir()).filter((n) => n.startsWith('kestrova-e2e-'))) {
+    const file = join(tmpdir(), name, 'kestrova.sqlite');
+    if (!existsSync(file)) continue;
+    let db: Database.Database | undefined;
+    try {
+      db = new Database(file, { readonly: true, fileMustExist: true });
+      rows.push(...(db.prepare('SELECT uid FROM feedback WHERE feedback = ?').all(text) as { uid: string | null }[]));
+    } catch {
+      // A database of another run: being removed, or without the table.
+    } finally {
+      db?.close();
+    }
+  }
+  return rows;
+}
+
+test.describe('feedback', () => {
+  for (const who of ['signed in', 'signed out'] as const) {
+    test(`${who}: the text reaches the backend's store, then the page thanks and clears`, async ({ page }) => {
+      let uid: string | null = null;
+      if (who === 'signed in') {
+        await signedIn(page, 'feedback');
+        uid = (await sessionOf(page)).uid;
+        await commit(page.request, await sessionOf(page), [{ op: 'set', path: `users/${uid}`, merge: true, data: { pushToken: ['secret-device-token'] } }]);
+      }
+      await page.goto('/feedback');
+      const send = page.getByRole('button', { name: 'Send' });
+      await expect(send).toBeDisabled();
+      const text = `More interval workouts please ${Date.now()} ${who}`;
+      await page.locator('app-feedback ion-textarea textarea').fill(text);
+      await shot(page, `feedback-${who.replace(' ', '-')}`);
+      const request = page.waitForRequest('**/api/functions/sendFeedback');
+      await send.click();
+      const payload = (await request).postDataJSON() as { data: { feedback: string; user?: Record<string, unknown> } };
+      expect(payload.data.feedback).toBe(text);
+      if (uid) {
+        expect(payload.data.user?.['uid']).toBe(uid);
+        expect(payload.data.user).not.toHaveProperty('pushToken');
+      } else {
+        expect(payload.data.user).toBeUndefined();
+      }
+      await expect(toast(page, 'Thankyou for your feedback')).toBeVisible();
+      await expect(page.locator('app-feedback ion-textarea textarea')).toHaveValue('');
+      expect(storedFeedback(text)).toEqual([{ uid }]);
+    });
+  }
+
+  test('a failed call keeps the text, says so and lets the user send again', async ({ page }) => {
+    await page.route('**/api/functions/sendFeedback', (route) => route.fulfill({ status: 503, json: { error: { code: 'internal', message: 'down' } } }));
+    await page.goto('/feedback');
+    const area = page.locator('app-feedback ion-textarea textarea');
+    await area.fill('The timer font is great');
+    await page.getByRole('button', { name: 'Send' }).click();
+    await expect(toast(page, 'Your feedback could not be sent')).toBeVisible();
+    await expect(toast(page, 'Thankyou for your feedback')).toHaveCount(0);
+    await expect(area).toHaveValue('The timer font is great');
+    await expect(page.getByRole('button', { name: 'Send' })).toBeEnabled();
+  });
+});
+
+test.describe('download', () => {
+  const ANDROID_UA = 'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/124.0 Mobile Safari/537.36';
+  const IPHONE_UA = 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_4 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.4 Mobile/15E148 Safari/604.1';
+
+  test('on a desktop nothing opens by itself; each button opens its store in a new window without a handle on the app', async ({ page, context }) => {
+    await context.route(/play\.google\.com|apps\.apple\.com/, (route) => route.fulfill({ contentType: 'text/html', body: '<title>store</title>' }));
+    await page.goto('/download');
+    await expect(page.locator('app-download ion-title')).toHaveText('Download Kestrova');
+    await expect(page.locator('app-download img')).toHaveCount(2);
+    await shot(page, 'download');
+    await expect(page).toHaveURL(/\/download$/);
+
+    for (const [name, store] of [['Get it on Google Play', /play\.google\.com/], ['Download on the App Store', /apps\.apple\.com/]] as const) {
+      const popup = context.waitForEvent('page');
+      await page.getByRole('img', { name }).click();
+      const opened = await popup;
+      await expect(opened).toHaveURL(store);
+      expect(await opened.evaluate(() => window.opener)).toBeNull();
+      await opened.close();
+    }
+  });
+
+  for (const [phone, userAgent, store] of [
+    ['an Android phone', ANDROID_UA, /play\.google\.com\/store\/apps\/details\?id=app\.kestrova/],
+    ['an iPhone', IPHONE_UA, /apps\.apple\.com/],
+  ] as const) {
+    test(`on ${phone}'s browser its store listing opens at once`, async ({ browser }) => {
+      const context = await browser.newContext({ userAgent, viewport: { width: 390, height: 844 } });
+      await context.route(/play\.google\.com|apps\.apple\.com/, (route) => route.fulfill({ contentType: 'text/html', body: '<title>store</title>' }));
+      const page = await context.newPage();
+      await page.goto(`${LOCAL_ORIGIN}/download`);
+      await expect(page).toHaveURL(store);
+      await context.close();
+    });
+  }
+});

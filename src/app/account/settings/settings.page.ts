@@ -1,0 +1,95 @@
+import { Component, inject } from '@angular/core';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
+import { AuthService } from '../../services/auth.service';
+import { PushRegistrationService } from '../../services/push-registration.service';
+import { User } from '../../services/user.model';
+import { UserService } from '../../services/user.service';
+import { messageOf } from '../../services/failure-text';
+import { presentEntryToast } from '../entry-form/entry-feedback';
+import { confirmPushDisable } from '../account-form/push-choice-alert';
+import { signedInOrSaySo } from '../account-form/signed-in-check';
+
+export type WeightMeasurement = NonNullable<User['weightMeasurement']>;
+
+/** The push-notification switch and the weight unit. */
+@Component({
+  selector: 'app-settings',
+  templateUrl: './settings.page.html',
+  styleUrls: ['./settings.page.scss'],
+  standalone: false,
+})
+export class SettingsPage {
+  private readonly userService = inject(UserService);
+  private readonly authService = inject(AuthService);
+  private readonly alertCtrl = inject(AlertController);
+  private readonly toastCtrl = inject(ToastController);
+  private readonly pushRegistration = inject(PushRegistrationService);
+
+  hasPush = false;
+  weightMeasurement: WeightMeasurement = 'kg';
+
+  constructor() {
+    if (this.pushRegistration.hasPush()) {
+      this.hasPush = true;
+      void this.askForPermissions();
+    }
+    const stored = this.userService.getUserFromLocal()?.weightMeasurement;
+    this.weightMeasurement = stored === 'lb' ? 'lb' : 'kg';
+  }
+
+  async askForPermissions(): Promise<void> {
+    try {
+      await this.pushRegistration.askForPermissions();
+    } catch (err) {
+      console.error('Push registration failed', err);
+    }
+  }
+
+  async validatePushChange(): Promise<void> {
+    if (!(await signedInOrSaySo(this.authService, this.toastCtrl))) {
+      this.hasPush = !this.hasPush;
+      return;
+    }
+    if (this.hasPush) {
+      await this.enablePush();
+      return;
+    }
+    if (!(await confirmPushDisable(this.alertCtrl))) {
+      this.hasPush = true;
+      await this.enablePush();
+      return;
+    }
+    try {
+      await this.pushRegistration.disable();
+    } catch (err) {
+      console.error('Removing the push token failed', err);
+    }
+  }
+
+  async updateWeightMeasurement(): Promise<void> {
+    const weightMeasurement = this.weightMeasurement;
+    if (!(await signedInOrSaySo(this.authService, this.toastCtrl))) {
+      this.weightMeasurement = weightMeasurement === 'lb' ? 'kg' : 'lb';
+      return;
+    }
+    try {
+      await this.userService.updateUserData({ weightMeasurement });
+    } catch (err) {
+      console.error('Saving the weight unit failed', err);
+      await presentEntryToast(this.toastCtrl, messageOf(err));
+      return;
+    }
+    // Kept in the local copy at once, so the page opened again shows the unit before the tabs refresh it.
+    const local = this.userService.getUserFromLocal();
+    if (local) this.userService.setUserFromLocal({ ...local, weightMeasurement });
+  }
+
+  private async enablePush(): Promise<void> {
+    try {
+      await this.pushRegistration.enable();
+    } catch (err) {
+      console.error('Push registration failed', err);
+    }
+  }
+}

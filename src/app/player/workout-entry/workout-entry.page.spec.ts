@@ -1,0 +1,131 @@
+import { ChangeDetectorRef, createEnvironmentInjector, EnvironmentInjector, NgZone, runInInjectionContext } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { ActivatedRoute, convertToParamMap } from '@angular/router';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { NavController } from '@ionic/angular/nav-controller';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
+import { fakeNativeLayer } from '../../native/testing/fake-phone';
+import { BattleService } from '../../services/battle.service';
+import { FILE_STORAGE } from '../../services/backend/backend.tokens';
+import { CommonUtils } from '../../services/common-utils';
+import { ConfigService } from '../../services/config.service';
+import { eventually, signUpUser, TestUser } from '../../services/testing/signed-up-user';
+import { ImageService } from '../../services/media/image.service';
+import { WorkoutService } from '../../services/workout.service';
+import { TimelapseRecorder } from '../../timelapse/capture/timelapse-recorder';
+import { WorkoutTimer } from '../timers/workout-timer';
+import type { WorkoutLogDialogOptions } from '../workout-log-modal/workout-log-dialog.model';
+import { WorkoutLogDialog } from '../workout-log-modal/workout-log-dialog.service';
+import { WorkoutEntryPage } from './workout-entry.page';
+
+/** A stopwatch that reports what the test tells it, synchronously as the real one does. */
+class ScriptedTimer extends WorkoutTimer {
+  constructor(private readonly page: () => WorkoutEntryPage, public value = 0) {
+    super();
+  }
+  startTimer(): void {}
+  resumeTimer(): void {}
+  pauseTimer(): void {}
+  clearTimer(): void {}
+  stopTimer(): void {
+    this.page().onStop();
+    this.page().updateValue({ value: this.value });
+  }
+}
+
+function openPage(user: TestUser, native: boolean, query: Record<string, string> = {}) {
+  const layer = fakeNativeLayer(native ? { platform: 'android' } : { platform: 'web' });
+  const log = layer.log;
+  const dialogs: WorkoutLogDialogOptions[] = [];
+  const injector = createEnvironmentInjector(
+    [
+      ...layer.providers,
+      ConfigService,
+      ImageService,
+      TimelapseRecorder,
+      { provide: FILE_STORAGE, useValue: {} },
+      { provide: LoadingController, useValue: {} },
+      { provide: WorkoutService, useValue: user.get(WorkoutService) },
+      { provide: BattleService, useValue: user.get(BattleService) },
+      { provide: CommonUtils, useValue: user.get(CommonUtils) },
+      { provide: ActivatedRoute, useValue: { snapshot: { paramMap: convertToParamMap({ uid: 'twenty-one-fifteen-nine' }), queryParamMap: convertToParamMap(query) } } },
+      { provide: ChangeDetectorRef, useValue: { detectChanges: () => undefined } },
+      { provide: NavController, useValue: { navigateRoot: async () => true } },
+      { provide: AlertController, useValue: {} },
+      { provide: ToastController, useValue: { create: async () => ({ present: async () => undefined }) } },
+      { provide: WorkoutLogDialog, useValue: { open: async (o: WorkoutLogDialogOptions) => (dialogs.push(structuredClone(o)), undefined) } },
+    ],
+    TestBed.inject(EnvironmentInjector),
+  );
+  const page = TestBed.inject(NgZone).run(() => runInInjectionContext(injector, () => new WorkoutEntryPage()));
+  page.ngOnInit();
+  const timer = new ScriptedTimer(() => page);
+  page.workoutAction = timer;
+  return { page, timer, log, dialogs, close: () => (page.ngOnDestroy(), injector.destroy()) };
+}
+
+describe('WorkoutEntryPage', () => {
+  let me: TestUser;
+  const closers: (() => void)[] = [];
+  beforeEach(async () => {
+    me = await signUpUser({ firstName: 'Pia', lastName: 'Player' });
+  });
+  afterEach(() => {
+    closers.splice(0).forEach((c) => c());
+    me.close();
+    vi.restoreAllMocks();
+  });
+
+  it.each([
+    [true, ['keepAwake', 'lockPortrait', 'enableBackgroundMode'], ['allowSleep', 'unlockOrientation', 'disableBackgroundMode']],
+    [false, ['keepAwake'], ['allowSleep']],
+  ])('inside the shell %s: entering asks %j of the device, leaving gives back %j', async (native, onEnter, onLeave) => {
+    const run = openPage(me, native);
+    closers.push(run.close);
+    run.page.ionViewWillEnter();
+    expect(run.log).toEqual(onEnter);
+    run.log.length = 0;
+    run.page.ionViewWillLeave();
+    expect(run.log).toEqual(onLeave);
+  });
+
+  it('Restart keeps the log id and drops the previous result and timelapse', async () => {
+    const run = openPage(me, false);
+    closers.push(run.close);
+    run.page.ionViewWillEnter();
+    await eventually(async () => run.page.canStart, (ok) => ok);
+
+    run.page.startWorkout();
+    run.timer.value = 5000;
+    run.page.finishWorkout();
+    await eventually(async () => run.dialogs.length, (n) => n === 1);
+    run.page.generatedTimelapse = { type: 'gif', blob: new Blob(['x']), contentType: 'image/gif' };
+
+    run.page.resetWorkout();
+    expect(run.page.generatedTimelapse).toBeUndefined();
+    run.page.startWorkout();
+    run.timer.value = 7000;
+    run.page.finishWorkout();
+    await eventually(async () => run.dialogs.length, (n) => n === 2);
+
+    const [first, second] = run.dialogs;
+    expect(first.workoutLog).toMatchObject({ workoutUid: 'twenty-one-fifteen-nine', workoutType: 'timed', result: 5000, battleUid: '' });
+    expect(second.workoutLog.uid).toBe(first.workoutLog.uid);
+    expect(second.workoutLog.result).toBe(7000);
+    expect(second.generatedTimelapse).toBeUndefined();
+  });
+
+  it('a battle status the backend refuses is logged and the run goes on', async () => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const run = openPage(me, false, { battleUid: 'not-my-battle' });
+    closers.push(run.close);
+    run.page.ionViewWillEnter();
+    await eventually(async () => run.page.canStart, (ok) => ok);
+    run.page.startWorkout();
+    expect(run.page.isRunning).toBe(true);
+    run.page.ionViewWillLeave();
+    await eventually(async () => errors.mock.calls.map((c) => String(c[0])), (m) => m.length === 2);
+    expect(errors.mock.calls.map((c) => c[0])).toEqual(['Battle status "in_battle" not sent', 'Battle status "pending" not sent']);
+  });
+});

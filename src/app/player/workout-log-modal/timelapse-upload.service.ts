@@ -1,0 +1,56 @@
+import { Injectable, inject } from '@angular/core';
+import { ToastController } from '@ionic/angular/toast-controller';
+import { BehaviorSubject, Observable } from 'rxjs';
+import { ImageService } from '../../services/media/image.service';
+import type { GeneratedTimelapse } from './workout-log-dialog.model';
+
+const TOAST_MS = 2000;
+
+/** Where a log's timelapse is stored: the backend turns it into the entry's media address. */
+export function timelapseStoragePath(logUid: string, type: GeneratedTimelapse['type']): string {
+  return type === 'mp4' ? `/timelapse/${logUid}_output.mp4` : `/timelapse/${logUid}.${type}`;
+}
+
+/**
+ * Uploads the timelapse of a run. App-wide, so that an upload started by the log dialog runs on
+ * and reports its end after the dialog has closed.
+ */
+@Injectable({ providedIn: 'root' })
+export class TimelapseUploadService {
+  private readonly images = inject(ImageService);
+  private readonly toastCtrl = inject(ToastController);
+
+  /**
+   * Starts the upload at once. The returned progress (0 to 1, the latest value replayed) reaches 1
+   * and completes only once the backend has stored the file, and errors when the upload fails.
+   */
+  upload(logUid: string, timelapse: GeneratedTimelapse): Observable<number> {
+    const progress = new BehaviorSubject(0);
+    const task = this.images.uploadBlobToServer(timelapseStoragePath(logUid, timelapse.type), timelapse.blob, timelapse.contentType);
+    task.progress$.subscribe({
+      // All bytes sent is not yet stored: 1 waits for the backend's answer.
+      next: ({ bytesTransferred, totalBytes }) => {
+        if (totalBytes > 0) progress.next(Math.min(bytesTransferred / totalBytes, 0.99));
+      },
+      error: () => undefined,
+    });
+    task.then(
+      () => {
+        progress.next(1);
+        progress.complete();
+        void this.toast('Timelapse uploaded successfully');
+      },
+      (err: unknown) => {
+        console.error('The timelapse upload failed', err);
+        progress.error(err);
+        void this.toast('The timelapse could not be uploaded');
+      },
+    );
+    return progress.asObservable();
+  }
+
+  private async toast(message: string): Promise<void> {
+    const toast = await this.toastCtrl.create({ message, duration: TOAST_MS, position: 'bottom', translucent: true });
+    await toast.present();
+  }
+}
