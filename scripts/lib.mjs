@@ -13,6 +13,15 @@ export function ensureInstalled() {
   run('npm', existsSync(lock) ? ['ci', '--no-audit', '--no-fund'] : ['install', '--no-audit', '--no-fund']);
 }
 
+/** The hosted functions' own packages (firebase/functions has its own lock file). */
+export function ensureFunctionsInstalled() {
+  const dir = `${root}firebase/functions`;
+  const marker = `${dir}/node_modules/.package-lock.json`;
+  if (existsSync(marker) && statSync(marker).mtimeMs >= statSync(`${dir}/package-lock.json`).mtimeMs) return;
+  console.log('[setup] installing the hosted functions\' packages…');
+  run('npm', ['ci', '--prefix', 'firebase/functions', '--no-audit', '--no-fund', '--prefer-offline']);
+}
+
 /** Runs a command in the foreground; exits the script when it fails unless `allowFail`. */
 export function run(cmd, args, { env = {}, allowFail = false } = {}) {
   const r = spawnSync(cmd, args, { cwd: root, stdio: 'inherit', env: { ...process.env, ...env } });
@@ -24,11 +33,12 @@ export function run(cmd, args, { env = {}, allowFail = false } = {}) {
 }
 
 /** Builds the timelapse encoder scripts (plain scripts under src/assets) and the app. */
-export function buildApp() {
+/** `configuration` names Angular build configurations, e.g. "production,hosted". */
+export function buildApp(configuration) {
   if (existsSync(`${root}scripts/build-encoders.mjs`)) run('node', ['scripts/build-encoders.mjs']);
   // The chunk optimizer merges the many small chunks esbuild splits out, so the first screen's
   // scripts arrive in fewer round trips.
-  run('npx', ['ng', 'build'], { env: { NG_CLI_ANALYTICS: 'false', NG_BUILD_OPTIMIZE_CHUNKS: '1' } });
+  run('npx', ['ng', 'build', ...(configuration ? ['--configuration', configuration] : [])], { env: { NG_CLI_ANALYTICS: 'false', NG_BUILD_OPTIMIZE_CHUNKS: '1' } });
   run('node', ['scripts/compress-dist.mjs', distDir]);
 }
 

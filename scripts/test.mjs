@@ -2,7 +2,7 @@
 import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { buildApp, ensureInstalled, hasCommand, root, run, startBackend } from './lib.mjs';
+import { buildApp, ensureFunctionsInstalled, ensureInstalled, hasCommand, root, run, startBackend } from './lib.mjs';
 
 ensureInstalled();
 const totals = [];
@@ -26,11 +26,16 @@ run('npx', ['ng', 'test', '--watch=false', '--no-progress', '--reporters=default
   allowFail: true,
 });
 await backend.stop();
-rmSync(dataDir, { recursive: true, force: true });
 const unit = readJson('unit-results.json');
 totals.push(['unit', unit?.numPassedTests ?? 0, unit ? unit.numFailedTests : 1]);
 
-// 3. Browser tests of the built app in the system Chromium.
+// 3. The hosted deployment: functions type-checked and built, duty adapter, rules and indexes (the
+// indexes against the query shapes the service tests above left in their database).
+totals.push(['hosted', ...hostedChecks(join(dataDir, 'kestrova.sqlite'))]);
+console.log('[test] the hosted emulators are not installed here: CI skips `npm run test:hosted` (rules and functions against the emulators)');
+rmSync(dataDir, { recursive: true, force: true });
+
+// 4. Browser tests of the built app in the system Chromium.
 if (hasCommand('chromium') || process.env.CHROMIUM_PATH) {
   buildApp();
   run('npx', ['playwright', 'test'], { allowFail: true });
@@ -39,6 +44,19 @@ if (hasCommand('chromium') || process.env.CHROMIUM_PATH) {
 } else {
   console.error('[test] chromium is not installed: browser tests cannot run (apt-get install chromium)');
   totals.push(['e2e', 0, 1]);
+}
+
+function hostedChecks(shapes) {
+  let passed = 0;
+  let failed = 0;
+  const step = (ok) => (ok ? passed++ : failed++);
+  ensureFunctionsInstalled();
+  step(run('npx', ['tsc', '-p', 'firebase/functions/tsconfig.json'], { allowFail: true }) === 0);
+  step(run('node', ['firebase/functions/build.mjs'], { allowFail: true }) === 0);
+  rmSync(join(root, 'hosted-results.json'), { force: true });
+  run('npx', ['vitest', 'run', '--config', 'vitest.hosted.config.ts'], { env: { KESTROVA_QUERY_SHAPES: shapes }, allowFail: true });
+  const hosted = readJson('hosted-results.json');
+  return [passed + (hosted?.numPassedTests ?? 0), failed + (hosted ? hosted.numFailedTests : 1)];
 }
 
 let passed = 0;

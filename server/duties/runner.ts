@@ -1,10 +1,10 @@
-import { createHash } from 'node:crypto';
 import type { BackendContext, Write } from '../context';
 import type { LocalStore } from '../store';
 import { randomId } from '../ids';
 import { compilePattern, matchPattern, type PathPattern } from '../path-pattern';
 import { downloadUrl, getFile } from '../storage';
 import type { Duty, DutyEnv, FileInfo, PushMessage } from './env';
+import { derivedId } from './derived-id';
 import { DutyOutbox, type PendingDuty } from './outbox';
 import { outboxSender } from './push-outbox';
 
@@ -20,16 +20,6 @@ export interface DutyRunner {
   /** Resolves once no duty is pending. */
   idle(): Promise<void>;
   close(): void;
-}
-
-const ALPHANUMERIC = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
-
-/** The n-th document id of one delivery: the same on a second delivery of the same change. */
-function derivedId(key: string, n: number): string {
-  const digest = createHash('sha256').update(`${key}:${n}`).digest();
-  let id = '';
-  for (let i = 0; i < 20; i++) id += ALPHANUMERIC[digest[i] % 62];
-  return id;
 }
 
 function fileInfo(ctx: BackendContext, path: string): FileInfo | undefined {

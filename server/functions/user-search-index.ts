@@ -16,7 +16,9 @@ export const MAX_HITS = 20;
 const TOP = '\u{10FFFF}';
 
 const text = (value: Json | undefined) => (typeof value === 'string' ? value : null);
-const key = (value: string | null) => (value ?? '').trim().replace(/\s+/g, ' ').toLowerCase();
+/** The text a search compares: trimmed, single-spaced, lower case. */
+export const searchKey = (value: string | null) => (value ?? '').trim().replace(/\s+/g, ' ').toLowerCase();
+const key = searchKey;
 
 export function createUserSearchIndex(ctx: BackendContext): void {
   ctx.db.exec(`

@@ -14,13 +14,16 @@ export class FirebaseFileStorage implements FileStorage {
     let cancelTask: (() => void) | undefined;
     const send = async (c: FirebaseClients): Promise<StorageReference> => {
       const target = c.sdk.ref(c.storage, storagePath(path));
+      // The storage rules take only files that name their uploader; the backend's upload duties compare it.
+      const uid = c.auth.currentUser?.uid;
+      const metadata = uid ? { contentType, customMetadata: { owner: uid } } : { contentType };
       if (typeof data === 'string') {
         // A data URL goes up in one request; its progress is known only at the end.
-        const result = await c.sdk.uploadString(target, data, 'data_url', { contentType });
+        const result = await c.sdk.uploadString(target, data, 'data_url', metadata);
         progress.next({ bytesTransferred: result.metadata.size, totalBytes: result.metadata.size });
         return result.ref;
       }
-      const task = c.sdk.uploadBytesResumable(target, data, { contentType });
+      const task = c.sdk.uploadBytesResumable(target, data, metadata);
       cancelTask = () => task.cancel();
       if (cancelled) task.cancel();
       return new Promise<StorageReference>((resolve, reject) =>

@@ -76,8 +76,14 @@ export function applyWrite(sdk: StoreSdk, db: Firestore, writer: Writer, op: Wri
   }
 }
 
+/**
+ * A server time not yet confirmed reads as the client's estimate rather than null, so that a
+ * list holding the user's own new entry can sort and show it at once, as with the local backend.
+ */
+export const ESTIMATE = { serverTimestamps: 'estimate' } as const;
+
 export function toEntry<T>(snapshot: DocumentSnapshot): DocEntry<T> {
-  return { id: snapshot.id, path: snapshot.ref.path, data: snapshot.data() as T, cursor: new FirebaseCursor(snapshot) };
+  return { id: snapshot.id, path: snapshot.ref.path, data: snapshot.data(ESTIMATE) as T, cursor: new FirebaseCursor(snapshot) };
 }
 
 function cursorSnapshot(cursor: Cursor): DocumentSnapshot {

@@ -4,7 +4,7 @@ import { DocEntry, DocumentData, DocumentStore, Query, SetOptions, Transaction, 
 import { newDocumentId } from '../new-id';
 import type { FirebaseClients, LoadClients } from './firebase-clients';
 import { toBackendError } from './firebase-errors';
-import { applyWrite, buildQuery, toEntry, toFirestoreData } from './firebase-mapping';
+import { applyWrite, buildQuery, ESTIMATE, toEntry, toFirestoreData } from './firebase-mapping';
 
 /** The document store over the hosted database. */
 export class FirebaseDocumentStore implements DocumentStore {
@@ -13,14 +13,14 @@ export class FirebaseDocumentStore implements DocumentStore {
   watchDoc<T = DocumentData>(path: string): Observable<T | undefined> {
     return this.live<DocumentSnapshot, T | undefined>(
       (c) => c.sdk.doc(c.db, path),
-      (snap) => (snap.exists() ? (snap.data() as T) : undefined),
+      (snap) => (snap.exists() ? (snap.data(ESTIMATE) as T) : undefined),
     );
   }
 
   getDoc<T = DocumentData>(path: string): Promise<T | undefined> {
     return this.run(async ({ sdk, db }) => {
       const snap = await sdk.getDoc(sdk.doc(db, path));
-      return snap.exists() ? (snap.data() as T) : undefined;
+      return snap.exists() ? (snap.data(ESTIMATE) as T) : undefined;
     });
   }
 
@@ -69,7 +69,7 @@ export class FirebaseDocumentStore implements DocumentStore {
         fn({
           get: async <T>(path: string) => {
             const snap = await t.get(sdk.doc(db, path));
-            return snap.exists() ? (snap.data() as T) : undefined;
+            return snap.exists() ? (snap.data(ESTIMATE) as T) : undefined;
           },
           set: (path, data, options) => applyWrite(sdk, db, t, { op: 'set', path, data, options }),
           update: (path, data) => applyWrite(sdk, db, t, { op: 'update', path, data }),

@@ -58,7 +58,7 @@ describe('LocalBackend against the local server', () => {
         data: { uid: id, name: `Workout ${i}`, type: 'standard', owner: uid, viewers: [uid], created: new Date(Date.UTC(2024, 0, 1 + i)), notes: undefined },
       })),
     );
-    const query = { where: [['owner', '==', uid]] as const, orderBy: { field: 'created', direction: 'desc' as const }, limit: 2 };
+    const query = { where: [['viewers', 'array-contains-any', [uid]]] as const, orderBy: { field: 'name', direction: 'desc' as const }, limit: 2 };
     const first = await backend.store.getQuery<{ name: string; created: StoreTimestamp }>('workouts', query);
     expect(first.map((e) => e.data.name)).toEqual(['Workout 2', 'Workout 1']);
     expect(first[0].data.created).toBeInstanceOf(StoreTimestamp);
