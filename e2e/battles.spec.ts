@@ -1,38 +1,13 @@
-import { APIRequestContext, Browser, BrowserContext, expect, Locator, Page, test } from '@playwright/test';
+import { APIRequestContext, expect, Locator, Page, test } from '@playwright/test';
 import { join } from 'node:path';
-import { field, freshEmail, LOCAL_ORIGIN, PASSWORD, toast } from './support/entry';
+import { field, toast } from './support/entry';
+import { newPerson as person, PHONE, type Person } from './support/people';
 
-const PHONE = { width: 390, height: 844 };
 const WORKOUT = { uid: 'twenty-one-fifteen-nine', name: '21-15-9 Burner' };
 const PICTURE = join(__dirname, '..', 'src', 'assets', 'images', 'logo-90.png');
 
 /** Letters only, so that runs do not share names. */
 const unique = () => Array.from({ length: 6 }, () => String.fromCharCode(97 + Math.floor(Math.random() * 26))).join('');
-
-interface Person {
-  page: Page;
-  context: BrowserContext;
-  uid: string;
-  token: string;
-  fullName: string;
-}
-
-/** A new account, signed in through the login page, in its own browser context. */
-async function person(browser: Browser, firstName: string, lastName: string): Promise<Person> {
-  const context = await browser.newContext({ viewport: PHONE, baseURL: LOCAL_ORIGIN });
-  const page = await context.newPage();
-  await page.goto('/login');
-  await field(page, 'email').fill(freshEmail(firstName.toLowerCase()));
-  await field(page, 'password').fill(PASSWORD);
-  await page.getByRole('button', { name: "Let's Go" }).click();
-  await page.locator('ion-alert button', { hasText: 'Create an Account' }).click();
-  await field(page, 'firstName').fill(firstName);
-  await field(page, 'lastName').fill(lastName);
-  await page.getByRole('button', { name: 'Continue' }).click();
-  await expect(page).toHaveURL(/\/onboarding$/);
-  const saved = await page.evaluate(() => JSON.parse(localStorage.getItem('kestrova.session') ?? 'null') as { token: string; user: { uid: string } });
-  return { page, context, uid: saved.user.uid, token: saved.token, fullName: `${firstName} ${lastName}` };
-}
 
 const now = () => ({ __type: 'timestamp', seconds: Math.floor(Date.now() / 1000), nanoseconds: 0 });
 

@@ -4,39 +4,14 @@ import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { create as createQr } from 'qrcode';
-import { field, freshEmail, LOCAL_ORIGIN, PASSWORD, toast } from './support/entry';
+import { LOCAL_ORIGIN, toast } from './support/entry';
+import { newPerson as person, PHONE, type Person } from './support/people';
 
-const PHONE = { width: 390, height: 844 };
 const WEB_APP = 'https://kestrova.example';
 const chromiumPath = process.env['CHROMIUM_PATH'] ?? execSync('command -v chromium', { encoding: 'utf8' }).trim();
 
 /** Letters only: names are searched by prefix and must not collide with other runs' users. */
 const unique = () => Array.from({ length: 6 }, () => String.fromCharCode(97 + Math.floor(Math.random() * 26))).join('');
-
-interface Person {
-  page: Page;
-  context: BrowserContext;
-  uid: string;
-  firstName: string;
-  lastName: string;
-}
-
-/** A new account with its own name, signed in, in its own browser context. */
-async function person(browser: Browser, firstName: string, lastName: string): Promise<Person> {
-  const context = await browser.newContext({ viewport: PHONE, baseURL: LOCAL_ORIGIN });
-  const page = await context.newPage();
-  await page.goto('/login');
-  await field(page, 'email').fill(freshEmail(firstName.toLowerCase()));
-  await field(page, 'password').fill(PASSWORD);
-  await page.getByRole('button', { name: "Let's Go" }).click();
-  await page.locator('ion-alert button', { hasText: 'Create an Account' }).click();
-  await field(page, 'firstName').fill(firstName);
-  await field(page, 'lastName').fill(lastName);
-  await page.getByRole('button', { name: 'Continue' }).click();
-  await expect(page).toHaveURL(/\/onboarding$/);
-  const uid = await page.evaluate(() => (JSON.parse(localStorage.getItem('kestrova.session') ?? 'null') as { user: { uid: string } }).user.uid);
-  return { page, context, uid, firstName, lastName };
-}
 
 /** The page on show (Ionic keeps the pages it has left hidden in the outlet). */
 const shown = (page: Page, selector: string) => page.locator(`${selector}:not(.ion-page-hidden)`);

@@ -1,27 +1,9 @@
-import { APIRequestContext, Browser, expect, Page, test } from '@playwright/test';
+import { APIRequestContext, expect, Page, test } from '@playwright/test';
 import { readFileSync } from 'node:fs';
-import { field, freshEmail, LOCAL_ORIGIN, PASSWORD, toast } from './support/entry';
+import { LOCAL_ORIGIN, toast } from './support/entry';
+import { newPerson as person, PHONE, type Person } from './support/people';
 
-const PHONE = { width: 390, height: 844 };
 type Doc = Record<string, unknown>;
-interface Person { page: Page; uid: string; token: string; fullName: string }
-
-/** A new account, signed in through the login page in its own browser context. */
-async function person(browser: Browser, firstName: string, lastName: string): Promise<Person> {
-  const context = await browser.newContext({ viewport: PHONE, baseURL: LOCAL_ORIGIN });
-  const page = await context.newPage();
-  await page.goto('/login');
-  await field(page, 'email').fill(freshEmail(firstName.toLowerCase()));
-  await field(page, 'password').fill(PASSWORD);
-  await page.getByRole('button', { name: "Let's Go" }).click();
-  await page.locator('ion-alert button', { hasText: 'Create an Account' }).click();
-  await field(page, 'firstName').fill(firstName);
-  await field(page, 'lastName').fill(lastName);
-  await page.getByRole('button', { name: 'Continue' }).click();
-  await expect(page).toHaveURL(/\/onboarding$/);
-  const session = await page.evaluate(() => JSON.parse(localStorage.getItem('kestrova.session') ?? 'null') as { token: string; user: { uid: string } });
-  return { page, uid: session.user.uid, token: session.token, fullName: `${firstName} ${lastName}` };
-}
 
 async function commit(request: APIRequestContext, who: Person, writes: unknown[]): Promise<void> {
   const res = await request.post(`${LOCAL_ORIGIN}/api/store/commit`, { headers: { authorization: `Bearer ${who.token}` }, data: { writes } });
