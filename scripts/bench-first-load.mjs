@@ -70,6 +70,14 @@ function lighthouse(cli, url, out) {
   };
 }
 
+/** Why a target may be missed, printed beside the figure that misses it. */
+const REASONS = {
+  raw: 'what remains is Angular core, the router, zone.js, Ionic\'s base and @angular/forms, which esbuild keeps because Ionic\'s common barrel re-exports its value accessors',
+  performance: 'the framework\'s own start-up (one task of 300-500 ms under the 4x CPU slowdown) and the route module loading after bootstrap; going further needs pre-rendered entry pages or a zoneless app',
+  accessibility: 'see the failing audits in the Lighthouse report',
+};
+const reason = (key, ok) => (ok ? '' : ` [why: ${REASONS[key]}]`);
+
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 const kB = (n) => `${(n / 1024).toFixed(0)} kB`;
 const verdict = (ok) => (ok ? 'met' : 'NOT met');
@@ -91,8 +99,10 @@ async function timeToFirstScreen(base) {
 }
 
 const scripts = initialScripts(distDir);
-console.log(`initial scripts: ${scripts.files} files, ${kB(scripts.raw)} raw (target ≤ ${TARGETS.raw} kB: ${verdict(scripts.raw / 1024 <= TARGETS.raw)}), ` +
-  `${kB(scripts.compressed)} compressed (target ≤ ${TARGETS.compressed} kB: ${verdict(scripts.compressed / 1024 <= TARGETS.compressed)})`);
+const rawOk = scripts.raw / 1024 <= TARGETS.raw;
+const compressedOk = scripts.compressed / 1024 <= TARGETS.compressed;
+console.log(`initial scripts: ${scripts.files} files, ${kB(scripts.raw)} raw (target ≤ ${TARGETS.raw} kB: ${verdict(rawOk)}), ` +
+  `${kB(scripts.compressed)} compressed (target ≤ ${TARGETS.compressed} kB: ${verdict(compressedOk)})${reason('raw', rawOk && compressedOk)}`);
 
 const dataDir = mkdtempSync(join(tmpdir(), 'kestrova-bench-load-'));
 const backend = await startBackend({ KESTROVA_PORT: '0', KESTROVA_DATA_DIR: dataDir, KESTROVA_STATIC_DIR: distDir, KESTROVA_ADMIN_PASSWORD: 'bench-admin-password' }, { quiet: true });
@@ -114,7 +124,8 @@ try {
     console.log(`${path}: Lighthouse mobile performance ${perf} (target ≥ ${TARGETS.performance}: ${verdict(perf >= TARGETS.performance)}), ` +
       `accessibility ${a11y} (target ≥ ${TARGETS.accessibility}: ${verdict(a11y >= TARGETS.accessibility)}); ` +
       `median FCP ${median(results.map((r) => r.fcp)).toFixed(0)} ms, LCP ${median(results.map((r) => r.lcp)).toFixed(0)} ms, ` +
-      `TBT ${median(results.map((r) => r.tbt)).toFixed(0)} ms (${results.length} runs)`);
+      `TBT ${median(results.map((r) => r.tbt)).toFixed(0)} ms (${results.length} runs)` +
+      `${reason('performance', perf >= TARGETS.performance)}${reason('accessibility', a11y >= TARGETS.accessibility)}`);
   }
 } finally {
   await backend.stop();
