@@ -52,6 +52,8 @@ describe('WorkoutLogFeedComponent', () => {
         where: [['viewers', 'array-contains', ada.uid]], orderBy: { field: 'created', direction: 'desc' }, limit: 5,
       })).map((e) => e.id),
       (ids) => ids.includes(id),
+      // The backend's duties run one change at a time behind every other test's writes.
+      40_000,
     );
     ada.get(Events).publish(REFRESH_LOG_TOPIC, FRIENDS_FEED);
     expect(shown.feed).toBe(FRIENDS_FEED);
@@ -59,5 +61,5 @@ describe('WorkoutLogFeedComponent', () => {
     await eventually(() => shownIds(shown), (ids) => ids.includes(id));
     expect(shown.noWorkoutsText).toBe("You haven't posted any workout activities yet");
     shown.ngOnDestroy();
-  });
+  }, 60_000);
 });
