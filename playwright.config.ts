@@ -7,6 +7,7 @@ const port = Number(process.env['E2E_PORT'] ?? 4300);
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.spec.ts',
+  testIgnore: 'journeys/**',
   timeout: 120_000,
   expect: { timeout: 15_000 },
   workers: 1,

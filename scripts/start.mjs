@@ -2,7 +2,8 @@
 import { buildApp, distDir, ensureInstalled, startBackend } from './lib.mjs';
 
 ensureInstalled();
-buildApp();
+// The test runner has just built the app and says so; everyone else gets a fresh build.
+if (!process.env.KESTROVA_APP_BUILT) buildApp();
 const port = process.env.KESTROVA_PORT ?? '8787';
 const backend = await startBackend({ KESTROVA_PORT: port, KESTROVA_STATIC_DIR: distDir });
 const address = backend.url.replace('127.0.0.1', 'localhost');

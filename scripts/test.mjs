@@ -7,7 +7,7 @@ import { buildApp, ensureFunctionsInstalled, ensureInstalled, hasCommand, root, 
 ensureInstalled();
 const totals = [];
 const readJson = (file) => (existsSync(join(root, file)) ? JSON.parse(readFileSync(join(root, file), 'utf8')) : undefined);
-for (const f of ['server-results.json', 'unit-results.json', 'e2e-results.json']) rmSync(join(root, f), { force: true });
+for (const f of ['server-results.json', 'unit-results.json', 'e2e-results.json', 'journey-results.json']) rmSync(join(root, f), { force: true });
 
 // 1. The local backend's own tests.
 run('npx', ['vitest', 'run', '--config', 'vitest.server.config.ts'], { allowFail: true });
@@ -41,6 +41,16 @@ if (hasCommand('chromium') || process.env.CHROMIUM_PATH) {
   run('npx', ['playwright', 'test'], { allowFail: true });
   const e2e = readJson('e2e-results.json');
   totals.push(['e2e', e2e?.stats?.expected ?? 0, e2e ? e2e.stats.unexpected + e2e.stats.flaky : 1]);
+  // 5. The two user journeys on the app as `npm start` serves it.
+  rmSync(join(root, 'journey-results.json'), { force: true });
+  const journeyData = mkdtempSync(join(tmpdir(), 'kestrova-journey-'));
+  run('npx', ['playwright', 'test', '-c', 'playwright.journeys.config.ts', '--pass-with-no-tests'], {
+    env: { KESTROVA_APP_BUILT: '1', JOURNEY_DATA_DIR: journeyData },
+    allowFail: true,
+  });
+  rmSync(journeyData, { recursive: true, force: true });
+  const journeys = readJson('journey-results.json');
+  totals.push(['journeys', journeys?.stats?.expected ?? 0, journeys ? journeys.stats.unexpected + journeys.stats.flaky : 1]);
 } else {
   console.error('[test] chromium is not installed: browser tests cannot run (apt-get install chromium)');
   totals.push(['e2e', 0, 1]);
