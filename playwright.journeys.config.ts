@@ -15,6 +15,8 @@ const dataDir = process.env['JOURNEY_DATA_DIR'] ?? (process.env['JOURNEY_DATA_DI
 export default defineConfig({
   testDir: 'e2e/journeys',
   testMatch: '**/*.journey.ts',
+  // JOURNEY_LOAD puts the backend under the tabs-page load while the journeys run.
+  globalSetup: './e2e/journeys/load.setup.ts',
   timeout: 600_000,
   expect: { timeout: 30_000 },
   workers: 1,
@@ -38,6 +40,9 @@ export default defineConfig({
     url: `http://127.0.0.1:${port}/`,
     env: { KESTROVA_PORT: String(port), KESTROVA_DATA_DIR: dataDir, KESTROVA_APP_BUILT: process.env['KESTROVA_APP_BUILT'] ?? '' },
     reuseExistingServer: false,
+    // The backend runs in a process group of its own, which a SIGKILL of the server's group would
+    // leave running (holding the run's output open): asked to stop, the server stops it too.
+    gracefulShutdown: { signal: 'SIGTERM', timeout: 15_000 },
     timeout: 600_000,
     stdout: 'ignore',
   },
