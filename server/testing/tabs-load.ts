@@ -39,9 +39,11 @@ export interface TabsLoadReport {
   /** From a write to its update at each other client that should see it. */
   p50Ms: number;
   p99Ms: number;
-  /** (write, client) pairs the write never reached. */
+  /** The same, of logs reaching the friends' feeds and of comments reaching the owner's notifications. */
+  byKind: { log: { p50Ms: number; p99Ms: number }; comment: { p50Ms: number; p99Ms: number } };
+  /** Live updates that never arrived: (write, list of a client that should show it) pairs. */
   missed: number;
-  /** Writes refused, not stored, or never seen by a client that should see them. */
+  /** Writes refused, not stored, or not visible to a client that should see them. */
   lost: number;
   refused: number;
 }
@@ -286,36 +288,58 @@ export async function startTabsLoad({ url, clients: count, writers, circle, pace
       for (const until = performance.now() + graceMs; pending() && performance.now() < until;) await sleep(50);
 
       const latencies: number[] = [];
+      const byKind = { log: [] as number[], comment: [] as number[] };
       let missed = 0;
       const lostWrites = new Set<Sent>();
+      const unseen: { s: Sent; to: Person }[] = [];
       for (const s of sent) {
         if (!s.stored) { lostWrites.add(s); continue; }
         for (const to of s.to) {
-          for (const v of views(s)) {
-            const at = seen.get(keyOf(s, to, v));
-            if (at === undefined) { missed++; lostWrites.add(s); } else if (v !== 'list' && v !== 'battles') latencies.push(at - s.at);
+          const times = views(s).map((v) => seen.get(keyOf(s, to, v)));
+          const gaps = times.filter((at) => at === undefined).length;
+          missed += gaps;
+          if (gaps) unseen.push({ s, to });
+          // Timed at the first list that shows it: the feed, or the tab bar's badge.
+          if (times[0] !== undefined) {
+            latencies.push(times[0] - s.at);
+            byKind[s.kind].push(times[0] - s.at);
           }
         }
       }
+      const inParallel = async <T>(items: T[], fn: (item: T) => Promise<void>) => {
+        const queue = [...items];
+        await Promise.all(Array.from({ length: 16 }, async () => { for (let next = queue.pop(); next; next = queue.pop()) await fn(next); }));
+      };
       // Stored as written: each entry read once, as its owner.
       const owners = new Map(entries.map((e) => [e.id, e.owner]));
       const byEntry = new Map<string, Sent[]>();
       for (const s of sent) if (s.stored) byEntry.set(s.entry, [...(byEntry.get(s.entry) ?? []), s]);
-      const toRead = [...byEntry];
-      await Promise.all(Array.from({ length: 16 }, async () => {
-        for (let next = toRead.pop(); next; next = toRead.pop()) {
-          const [id, list] = next;
-          const doc = await post('/api/store/get', { path: `workout-log/${id}` }, owners.get(id)!.token).catch(() => ({ exists: false }));
-          const texts = new Set(doc.exists && Array.isArray(doc.data.comments) ? doc.data.comments.map((c: Data) => c['comment']) : []);
-          for (const s of list) if (!doc.exists || (s.kind === 'comment' && !texts.has(s.text))) lostWrites.add(s);
-        }
-      }));
+      await inParallel([...byEntry], async ([id, list]) => {
+        const doc = await post('/api/store/get', { path: `workout-log/${id}` }, owners.get(id)!.token).catch(() => ({ exists: false }));
+        const texts = new Set(doc.exists && Array.isArray(doc.data.comments) ? doc.data.comments.map((c: Data) => c['comment']) : []);
+        for (const s of list) if (!doc.exists || (s.kind === 'comment' && !texts.has(s.text))) lostWrites.add(s);
+      });
+      // An update that never arrived live (a burst pushed it past a list's first page at once) is
+      // lost only when the client cannot read it either: in its Community feed, or its notifications.
+      await inParallel(unseen, async ({ s, to }) => {
+        const visible = s.kind === 'log'
+          ? await post('/api/store/get', { path: `workout-log/${s.entry}` }, to.token).then((d) => d.exists && Array.isArray(d.data.viewers) && d.data.viewers.includes(to.uid))
+          : await post('/api/store/query', { collection: 'notifications', query: {
+            where: [['deepLink', '==', `/workout-log-entry/${s.entry}`], ['viewers', 'array-contains-any', [to.uid, 'global']]],
+          } }, to.token).then((r) => r.docs.some((d: Entry) => d.data['subtext'] === s.text));
+        if (!visible) lostWrites.add(s);
+      }).catch(() => { for (const { s } of unseen) lostWrites.add(s); });
       for (const live of sockets) live.close();
       const refused = sent.filter((s) => !s.stored).length;
       const logs = sent.filter((s) => s.kind === 'log').length;
       return {
         clients: count, writers, seconds, logs, comments: sent.length - logs, writesPerSecond: sent.length / seconds,
-        p50Ms: quantile(latencies, 0.5), p99Ms: quantile(latencies, 0.99), missed, lost: lostWrites.size, refused,
+        p50Ms: quantile(latencies, 0.5), p99Ms: quantile(latencies, 0.99),
+        byKind: {
+          log: { p50Ms: quantile(byKind.log, 0.5), p99Ms: quantile(byKind.log, 0.99) },
+          comment: { p50Ms: quantile(byKind.comment, 0.5), p99Ms: quantile(byKind.comment, 0.99) },
+        },
+        missed, lost: lostWrites.size, refused,
       };
     },
   };
@@ -337,6 +361,8 @@ export function describeTabsLoad(r: TabsLoadReport): string[] {
     `${r.clients} clients on the tabs page, ${r.writers} writing for ${r.seconds.toFixed(1)} s: ${r.logs} results logged, ${r.comments} comments`,
     `writes per second: ${r.writesPerSecond.toFixed(1)}`,
     `write → update at the other clients, p50: ${r.p50Ms.toFixed(1)} ms, p99: ${r.p99Ms.toFixed(1)} ms`,
-    r.lost ? `${r.lost} lost (${r.refused} refused, ${r.missed} updates missed)` : '0 lost',
+    `  a result → the friends' feeds: p50 ${r.byKind.log.p50Ms.toFixed(1)} ms, p99 ${r.byKind.log.p99Ms.toFixed(1)} ms; ` +
+      `a comment → the owner's notifications: p50 ${r.byKind.comment.p50Ms.toFixed(1)} ms, p99 ${r.byKind.comment.p99Ms.toFixed(1)} ms`,
+    `${r.lost} lost${r.lost ? ` (${r.refused} refused)` : ''}${r.missed ? `; ${r.missed} live updates never arrived` : ''}`,
   ];
 }
