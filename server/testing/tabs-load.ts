@@ -171,6 +171,14 @@ export async function startTabsLoad({ url, clients: count, writers, circle, pace
 
   // Each user's own workout, and one past result each so that there is something to comment on.
   const entries: { id: string; owner: Person }[] = [];
+  const newestOf = new Map<number, { id: string; owner: Person }[]>(); // by circle, newest last
+  const added = (e: { id: string; owner: Person }) => {
+    entries.push(e);
+    const list = newestOf.get(e.owner.circle) ?? [];
+    list.push(e);
+    if (list.length > 10) list.shift();
+    newestOf.set(e.owner.circle, list);
+  };
   let seq = 0;
   const logFields = (p: Person, id: string, createdMs: number) => ({
     note: '', mood: '\u{1F642}', workoutName: `Row ${p.i}`, workoutType: 'timed', workoutUid: p.workout, result: 60 + (seq % 300), isHistorical: true,
@@ -181,7 +189,7 @@ export async function startTabsLoad({ url, clients: count, writers, circle, pace
     await commit(p.token, [{ op: 'set', path: `workouts/${p.workout}`, data: { name: `Row ${p.i}`, type: 'timed', exercises: [], owner: p.uid, viewers: [p.uid], isGlobal: false, created: { __op: 'serverTime' } } }]);
     const id = `${run}s${p.i}`;
     await commit(p.token, [{ op: 'set', path: `workout-log/${id}`, data: logFields(p, id, Date.now() - 86_400_000), merge: true }]);
-    entries.push({ id, owner: p });
+    added({ id, owner: p });
   }));
 
   // Every client opens the tabs as the app does and waits for each list's first answer.
@@ -242,10 +250,12 @@ export async function startTabsLoad({ url, clients: count, writers, circle, pace
     s.at = performance.now();
     await commit(p.token, [{ op: 'set', path: `workout-log/${id}`, data: logFields(p, id, Date.now()), merge: true }]);
     s.stored = true;
-    entries.push({ id, owner: p });
+    added({ id, owner: p });
   };
   const comment = async (p: Person, live: LiveClient) => {
-    const theirs = entries.filter((e) => e.owner.circle === p.circle && e.owner !== p);
+    // A friend's entry among the newest of the circle: what the Community feed shows first.
+    const newest = newestOf.get(p.circle)!.filter((e) => e.owner !== p);
+    const theirs = newest.length ? newest : entries.filter((e) => e.owner.circle === p.circle && e.owner !== p);
     const target = theirs[Math.floor(Math.random() * theirs.length)];
     const text = `Strong work ${run}c${++seq}`;
     const s: Sent = { kind: 'comment', at: NaN, key: text, entry: target.id, text, to: [target.owner], stored: false };
@@ -261,7 +271,9 @@ export async function startTabsLoad({ url, clients: count, writers, circle, pace
       live.unwatch(sheet.id);
     }
   };
-  const loops = people.slice(0, writers).map(async (p, w) => {
+  // The first members of every circle write, so that each circle has its writers.
+  const writing = [...people].sort((a, b) => a.i % circle - b.i % circle || a.i - b.i).slice(0, writers);
+  const loops = writing.map(async (p, w) => {
     const live = sockets[p.i];
     const every = 1000 / pace;
     // Spread over the first interval, so the writers do not all write at the same moment.
