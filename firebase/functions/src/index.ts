@@ -15,6 +15,7 @@ import type { Duty } from '../../../server/duties/env';
 import { adminFiles, adminStore, cloudMessaging } from './admin-client';
 import { directAdminEnv } from './admin-env';
 import { hostedCallables } from './callables';
+import { fromCallableData } from './callable-data';
 import { runDelivery, triggerName, type DutyDeps } from './duty-trigger';
 import { avatarReply, idOf, shareImageReply, workoutImageReply, type ImageDeps, type ImageReply } from './images';
 import { runUploadDuties } from './uploads';
@@ -65,7 +66,8 @@ function callable(name: string) {
   const run = hostedCallables[name];
   return onCall(async (request) => {
     const caller = request.auth ? { uid: request.auth.uid, email: (request.auth.token['email'] as string | undefined) ?? null } : null;
-    const data = request.data && typeof request.data === 'object' && !Array.isArray(request.data) ? (request.data as Record<string, unknown>) : {};
+    const raw = fromCallableData(request.data);
+    const data = raw && typeof raw === 'object' && !Array.isArray(raw) ? (raw as Record<string, unknown>) : {};
     try {
       return await run({ store, env: direct(), now: Date.now }, caller, data);
     } catch (err) {
