@@ -12,7 +12,8 @@ import { randomId } from '../../../server/ids';
 import { HttpError } from '../../../server/http/errors';
 import { settingsFromEnv } from '../../../server/settings';
 import type { Duty } from '../../../server/duties/env';
-import { adminFiles, adminStore, cloudMessaging } from './admin-client';
+import { adminFiles, adminStore, cloudMessaging, conversionBucket } from './admin-client';
+import { convertTimelapseUpload } from './timelapse-conversion';
 import { directAdminEnv } from './admin-env';
 import { hostedCallables } from './callables';
 import { fromCallableData } from './callable-data';
@@ -115,4 +116,12 @@ export const workoutImage = imageFunction(workoutImageReply);
 export const uploads = onObjectFinalized(async (event) => {
   const info = await files.info(event.data.name);
   if (info) await runUploadDuties(direct(), info);
+});
+
+/**
+ * A WebM or GIF timelapse landed: its MP4 copy is made with the runtime's FFmpeg and stored beside
+ * it, which in turn runs the upload duties that give the entry its media.
+ */
+export const timelapseConversion = onObjectFinalized({ memory: '1GiB', timeoutSeconds: 300 }, async (event) => {
+  await convertTimelapseUpload(conversionBucket(getStorage()), event.data.name, settings.ffmpeg);
 });
