@@ -56,8 +56,11 @@ describe('the hosted rules files', () => {
     ['workout-categories/{id}', 'create', [REFUSED]],
     ['workout-likes/{uid}', 'get', [/me\(\) == uid/]],
     ['workout-likes/{uid}', 'list', [REFUSED]],
-    ['workout-log/{id}', 'get', [/d\.owner == me\(\) \|\| \(isPublic\(d\) && d\.get\('viewers', \[\]\)\.hasAny\(\[me\(\)\]\)\)/]],
-    ['workout-log/{id}', 'list', [/^signedIn\(\) && \(resource\.data\.owner == me\(\) \|\| resource\.data\.viewers\.hasAny\(\[me\(\)\]\)\) ;;/]],
+    ['workout-log/{id}', 'get', [
+      /d\.owner == me\(\) \|\| \(isPublic\(d\) && \(d\.get\('viewers', \[\]\)\.hasAny\(\[me\(\)\]\) \|\| friendOf\(d\.owner\)\)\)/,
+      /friendOf: .*get\(friendship\(me\(\), owner\)\)\.data\.get\('status', null\) == 'approved'.*get\(friendship\(owner, me\(\)\)\)\.data\.get\('status', null\) == 'approved'/,
+    ]],
+    ['workout-log/{id}', 'list', [/^signedIn\(\) && \(resource\.data\.owner == me\(\) \|\| resource\.data\.viewers\.hasAny\(\[me\(\)\]\) \|\| \(resource\.data\.public == true && friendOf\(resource\.data\.owner\)\)\) ;;/]],
     ['workout-log/{id}', 'create', [/!\('viewers' in incoming\(\)\)/, /mediaOk\(\)/, /hasAny\(\['isOwner', 'id', 'ref', 'user'\]\)/]],
     ['workout-log/{id}', 'update', [
       /!changed\(\)\.hasAny\(\['owner', 'viewers', 'mediaUrl'\]\) && friendsResultsKept\(\)/,
