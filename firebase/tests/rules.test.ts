@@ -40,7 +40,7 @@ describe('the hosted rules files', () => {
   // means the operation is refused outright.
   const REFUSED = /^false$/;
   const keyRules: [string, string, RegExp[]][] = [
-    ['users/{uid}', 'get', [/me\(\) == uid \|\| !resource\.data\.keys\(\)\.hasAny\(privateFields\(\)\)/, /privateFields: return \['email', 'pushToken', 'device'\]/]],
+    ['users/{uid}', 'get', [/me\(\) == uid \|\| resource == null \|\| !resource\.data\.keys\(\)\.hasAny\(privateFields\(\)\)/, /privateFields: return \['email', 'pushToken', 'device'\]/]],
     ['users/{uid}', 'list', [REFUSED]],
     ['users/{uid}', 'create', [/me\(\) == uid/, /!incoming\(\)\.keys\(\)\.hasAny\(backendFields\(\)\)/, /!incoming\(\)\.keys\(\)\.hasAny\(privateFields\(\)\)/, /backendFields: return \['admin', 'workoutLogCount', 'battleCount'\]/]],
     ['users/{uid}', 'update', [/me\(\) == uid/, /!changed\(\)\.hasAny\(backendFields\(\)\)/, /!incoming\(\)\.keys\(\)\.hasAny\(privateFields\(\)\)/]],

@@ -112,8 +112,15 @@ export const avatar = imageFunction(avatarReply);
 export const shareImage = imageFunction(shareImageReply);
 export const workoutImage = imageFunction(workoutImageReply);
 
-/** A file landed in the bucket: the upload duties (chat pictures, timelapse addresses). */
-export const uploads = onObjectFinalized(async (event) => {
+/**
+ * A file landed in the bucket: the upload duties (chat pictures, timelapse addresses). They write
+ * the same result when run twice, so a failed run is retried, and given up as the duties are.
+ */
+export const uploads = onObjectFinalized({ retry: true }, async (event) => {
+  if (Date.now() - Date.parse(event.time) > GIVE_UP_AFTER_MS) {
+    console.error(`[uploads] the upload duties of ${event.data.name} given up`);
+    return;
+  }
   const info = await files.info(event.data.name);
   if (info) await runUploadDuties(direct(), info);
 });
