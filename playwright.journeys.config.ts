@@ -40,9 +40,6 @@ export default defineConfig({
     url: `http://127.0.0.1:${port}/`,
     env: { KESTROVA_PORT: String(port), KESTROVA_DATA_DIR: dataDir, KESTROVA_APP_BUILT: process.env['KESTROVA_APP_BUILT'] ?? '' },
     reuseExistingServer: false,
-    // The backend runs in a process group of its own, which a SIGKILL of the server's group would
-    // leave running (holding the run's output open): asked to stop, the server stops it too.
-    gracefulShutdown: { signal: 'SIGTERM', timeout: 15_000 },
     timeout: 600_000,
     stdout: 'ignore',
     // `npm start` keeps its backend in a process group of its own: asked to stop, it stops that
