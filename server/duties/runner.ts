@@ -16,6 +16,9 @@ export interface DutyHooks {
   beforeDone?(pending: PendingDuty): boolean | void;
 }
 
+/** Thrown to roll back the open batch of a runner stopped as by a crash. */
+const STOPPED = new Error('the duty runner stopped');
+
 export interface DutyRunner {
   /** Resolves once no duty is pending. */
   idle(): Promise<void>;
@@ -91,23 +94,20 @@ export function startDuties(ctx: BackendContext, duties: Duty[], hooks: DutyHook
   async function drain(): Promise<void> {
     if (draining || stopped) return;
     draining = true;
+    const store = ctx.store as LocalStore;
     let last = 0;
     try {
       for (let batch = outbox.next(last); batch.length && !stopped; batch = outbox.next(last)) {
         const own = !ctx.db.inTransaction;
-        if (own) ctx.db.exec('BEGIN');
-        try {
+        await store.batch(async () => {
           for (const pending of batch) {
             if (stopped) break;
             last = pending.id;
             await runOne(pending);
           }
-        } finally {
-          if (own && ctx.db.inTransaction) {
-            ctx.db.exec(stopped ? 'ROLLBACK' : 'COMMIT');
-            if (stopped) (ctx.store as LocalStore).dropCache();
-          }
-        }
+          // A runner stopped as by a crash leaves nothing of its open batch.
+          if (stopped && own) throw STOPPED;
+        }).catch((err) => { if (err !== STOPPED) throw err; });
       }
     } finally {
       draining = false;

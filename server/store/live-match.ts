@@ -52,10 +52,10 @@ export function matchesQuery(q: ParsedQuery, doc: Data | undefined): boolean {
 /** The key a document sorts by in the query's result (its path breaks ties). */
 export const orderKey = (q: ParsedQuery, doc: Data): Buffer => (q.order ? encodeKey(doc[q.order.field]) : EMPTY);
 
-/** Result order: -1 when a comes first. */
-export function compareRows(q: ParsedQuery, a: { okey: Buffer; path: string }, b: { okey: Buffer; path: string }): number {
+/** Result order: -1 when a comes first (`pkey`: the path's UTF-8 bytes, the order SQLite keeps them in). */
+export function compareRows(q: ParsedQuery, a: { okey: Buffer; pkey: Buffer }, b: { okey: Buffer; pkey: Buffer }): number {
   const sign = q.order?.desc ? -1 : 1;
-  return sign * (Buffer.compare(a.okey, b.okey) || Buffer.compare(Buffer.from(a.path), Buffer.from(b.path)));
+  return sign * (Buffer.compare(a.okey, b.okey) || Buffer.compare(a.pkey, b.pkey));
 }
 
 /** Whether a change of a document of the query's collection can alter its result. */

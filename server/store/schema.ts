@@ -2,10 +2,12 @@ import type Database from 'better-sqlite3';
 
 /**
  * docs: one row per document (tagged JSON, version = the commit sequence number that wrote it).
- * field_index: per document, each top-level field's value (kind 0) and each list element (kind 1).
+ * field_index: per document, a top-level field's value (kind 0) or each of its list elements (kind 1),
+ *   kept for the (collection id, field, kind) that some query has used (field_defs).
  * composite_index: rows of the composite indexes, one definition per query shape and collection id.
  */
 export function createSchema(db: Database.Database): void {
+  const hadDefs = !!db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'field_defs'").get();
   db.exec(`
     CREATE TABLE IF NOT EXISTS store_meta (name TEXT PRIMARY KEY, value INTEGER NOT NULL);
     INSERT OR IGNORE INTO store_meta (name, value) VALUES ('sequence', 0);
@@ -29,6 +31,13 @@ export function createSchema(db: Database.Database): void {
       PRIMARY KEY (coll, field, kind, key, path)
     ) WITHOUT ROWID;
 
+    CREATE TABLE IF NOT EXISTS field_defs (
+      cid TEXT NOT NULL,
+      field TEXT NOT NULL,
+      kind INTEGER NOT NULL,
+      PRIMARY KEY (cid, field, kind)
+    ) WITHOUT ROWID;
+
     CREATE TABLE IF NOT EXISTS composite_defs (
       id INTEGER PRIMARY KEY,
       cid TEXT NOT NULL,
@@ -45,4 +54,6 @@ export function createSchema(db: Database.Database): void {
       PRIMARY KEY (ix, coll, prefix, okey, path)
     ) WITHOUT ROWID;
   `);
+  // A store from before field_defs kept rows of every field; they are built again as queries need them.
+  if (!hadDefs) db.exec('DELETE FROM field_index');
 }
