@@ -31,6 +31,17 @@ function rowOf(path: string, data: Data, version: number, okey: Buffer): Row {
   return { path, pkey: Buffer.from(path), okey, shown, json };
 }
 
+// And its entry is the same for every watcher whose query orders by the same field.
+const rowCache = new WeakMap<Data, Map<string, Row>>();
+function cachedRow(q: ParsedQuery, path: string, data: Data, version: number, raw: Data): Row {
+  let rows = rowCache.get(data);
+  if (!rows) rowCache.set(data, (rows = new Map()));
+  const key = `${version}:${q.order?.field ?? ''}`;
+  let row = rows.get(key);
+  if (!row || row.path !== path) rows.set(key, (row = rowOf(path, data, version, orderKey(q, raw))));
+  return row;
+}
+
 const withIndex = (r: Row, index: number) => `${r.json.slice(0, -1)},"index":${index}}`;
 
 interface Watch {
@@ -276,7 +287,7 @@ export function attachLive(server: Server, ctx: BackendContext): LiveServer {
       const [row, reads] = store.trackReads(() => {
         store.rules.checkRead(caller, c.path, c.after);
         const data = store.rules.mask(caller, c.path, c.after!);
-        return rowOf(c.path, data, c.version, orderKey(q, c.after!));
+        return cachedRow(q, c.path, data, c.version, c.after!);
       });
       for (const p of reads) if (parentOf(p) !== w.path) w.deps.add(p);
       rows.splice(placeOf(q, rows, row), 0, row);
