@@ -39,7 +39,7 @@ export class Indexer {
       compIns: db.prepare('INSERT OR IGNORE INTO composite_index (ix, coll, prefix, okey, path) VALUES (?, ?, ?, ?, ?)'),
       defIns: db.prepare('INSERT INTO composite_defs (cid, shape) VALUES (?, ?)'),
       fieldDefIns: db.prepare('INSERT INTO field_defs (cid, field, kind) VALUES (?, ?, ?)'),
-      docsOfCid: db.prepare('SELECT path, coll, data FROM docs WHERE cid = ? AND path > ? ORDER BY path LIMIT 500'),
+      docsOfCid: db.prepare('SELECT rowid AS at, path, coll, data FROM docs WHERE cid = ? AND rowid > ? ORDER BY rowid LIMIT 500'),
     };
     this.reload();
   }
@@ -62,12 +62,12 @@ export class Indexer {
 
   /** Runs `fill` on every stored document of a collection id, in pages (SQLite cannot write while a read is still stepping). */
   private fillFrom(cid: string, fill: (coll: string, path: string, data: Data) => void): void {
-    let after = '';
+    let after = 0;
     for (;;) {
-      const rows = this.st.docsOfCid.all(cid, after) as { path: string; coll: string; data: string }[];
+      const rows = this.st.docsOfCid.all(cid, after) as { at: number; path: string; coll: string; data: string }[];
       if (!rows.length) break;
       for (const row of rows) fill(row.coll, row.path, JSON.parse(row.data) as Data);
-      after = rows[rows.length - 1].path;
+      after = rows[rows.length - 1].at;
     }
   }
 

@@ -20,7 +20,9 @@ export function createSchema(db: Database.Database): void {
       version INTEGER NOT NULL
     );
     CREATE INDEX IF NOT EXISTS docs_by_coll ON docs (coll, path);
-    CREATE INDEX IF NOT EXISTS docs_by_cid ON docs (cid, path);
+    -- Only a new index definition looks for the documents of a collection id, once: not worth a
+    -- row on every write.
+    DROP INDEX IF EXISTS docs_by_cid;
 
     CREATE TABLE IF NOT EXISTS field_index (
       coll TEXT NOT NULL,
