@@ -17,37 +17,51 @@ parentPort.on('message', () => {
   clearInterval(timer);
   fold();
   db.close();
-  parentPort.postMessage('stopped');
+  parentPort.close();
 });
 parentPort.postMessage('started');
 `;
 
 /**
  * Folds the write-ahead log back into the database file from a thread of its own (a connection
- * of its own, never blocking writers), so that no commit on the main thread waits for that. Until
- * the thread has started, and if it fails, the main connection folds the log itself as SQLite does.
+ * of its own, never blocking writers), so that no commit on the main thread waits for that. The
+ * thread starts a moment after the backend (one that runs only briefly never needs it); until it
+ * has, and if it fails, the main connection folds the log itself as SQLite does.
  */
-export function startCheckpoints(db: Database.Database): Checkpoints {
-  const worker = new Worker(THREAD, {
-    eval: true,
-    workerData: { file: db.name, driver: createRequire(import.meta.url).resolve('better-sqlite3'), everyMs: EVERY_MS },
-  });
-  worker.unref();
+export function startCheckpoints(db: Database.Database, afterMs = 1000): Checkpoints {
+  let worker: Worker | null = null;
+  let started = false;
   let stopped: Promise<void> | null = null;
   const fallBack = () => { if (db.open) db.pragma('wal_autocheckpoint = 1000'); };
-  worker.on('message', (m) => { if (m === 'started' && db.open) db.pragma('wal_autocheckpoint = 0'); });
-  worker.once('error', (err) => {
-    console.error('[store] the checkpoint thread failed; the main connection takes over:', err.message);
-    fallBack();
-  });
+
+  const timer = setTimeout(() => {
+    const w = (worker = new Worker(THREAD, {
+      eval: true,
+      workerData: { file: db.name, driver: createRequire(import.meta.url).resolve('better-sqlite3'), everyMs: EVERY_MS },
+    }));
+    w.unref();
+    w.on('message', (m) => {
+      if (m !== 'started') return;
+      started = true;
+      if (db.open) db.pragma('wal_autocheckpoint = 0');
+    });
+    w.once('error', (err) => {
+      console.error('[store] the checkpoint thread failed; the main connection takes over:', err.message);
+      fallBack();
+    });
+  }, afterMs);
+  timer.unref();
+
   return {
     stop() {
+      clearTimeout(timer);
+      const w = worker;
+      if (!w) return Promise.resolve();
       stopped ??= new Promise<void>((resolve) => {
-        const done = () => { clearTimeout(limit); resolve(); };
-        const limit = setTimeout(() => { void worker.terminate().then(done); }, 2000);
-        worker.once('message', (m) => { if (m === 'stopped') void worker.terminate().then(done); });
-        worker.once('exit', done);
-        worker.postMessage('stop');
+        // The thread ends once it has closed its connection (one that never opened has nothing to close).
+        const limit = setTimeout(() => void w.terminate(), started ? 2000 : 0);
+        w.once('exit', () => { clearTimeout(limit); resolve(); });
+        w.postMessage('stop');
       }).then(fallBack);
       return stopped;
     },
