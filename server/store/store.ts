@@ -61,6 +61,7 @@ export function createStore(ctx: Pick<BackendContext, 'db' | 'settings'> & Parti
   // every write of a document drops it here. Readers never change what they get.
   const cache = new Map<string, { data: Data; version: number } | null>();
   const CACHE_SIZE = 10_000;
+  const checkedPaths = new Set<string>();
   const load = (path: string): { data: Data; version: number } | undefined => {
     if (tracking) tracking.add(path);
     const hit = cache.get(path);
@@ -76,7 +77,11 @@ export function createStore(ctx: Pick<BackendContext, 'db' | 'settings'> & Parti
     rules: undefined as unknown as RulesEngine,
 
     get(path, caller, trusted = false) {
-      parseDocPath(path);
+      if (!checkedPaths.has(path)) {
+        parseDocPath(path);
+        if (checkedPaths.size >= CACHE_SIZE) checkedPaths.clear();
+        checkedPaths.add(path);
+      }
       const found = load(path);
       if (!trusted) store.rules.checkRead(caller, path, found?.data);
       if (!found) return undefined;
