@@ -61,3 +61,22 @@ export function compareRows(q: ParsedQuery, a: { okey: Buffer; pkey: Buffer }, b
 /** Whether a change of a document of the query's collection can alter its result. */
 export const concerns = (q: ParsedQuery, before: Data | undefined, after: Data | undefined) =>
   matchesQuery(q, before) || matchesQuery(q, after);
+
+/**
+ * One condition of a query that a document must meet, as keys: the changed documents of a
+ * collection can be looked up by it rather than each matched against every watched query.
+ */
+export interface Anchor { field: string; elements: boolean; wanted: Set<string> }
+
+export function anchorOf(q: ParsedQuery): Anchor | undefined {
+  const c = q.where[0];
+  if (!c) return undefined;
+  return { field: c.field, elements: c.op === 'array-contains' || c.op === 'array-contains-any', wanted: wanted(c) };
+}
+
+/** The keys a document version takes for a field: its value's, or (`elements`) each list element's. */
+export function keysAt(doc: Data | undefined, field: string, elements: boolean): Iterable<string> {
+  if (!doc || doc[field] === undefined) return [];
+  const k = keysOf(doc, field);
+  return elements ? k.elements ?? [] : [k.value];
+}

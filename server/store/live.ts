@@ -4,7 +4,7 @@ import type { BackendContext, Caller, Change, StoreQuery } from '../context';
 import { HttpError } from '../http/errors';
 import { originAllowed } from '../http/origin';
 import { encodeCursor } from './cursor';
-import { compareRows, concerns, matchesQuery, orderKey } from './live-match';
+import { anchorOf, compareRows, concerns, keysAt, matchesQuery, orderKey } from './live-match';
 import { lastSegment, parentOf } from './paths';
 import { parseQuery, type ParsedQuery } from './query';
 import type { LocalStore } from './store';
@@ -338,6 +338,38 @@ export function attachLive(server: Server, ctx: BackendContext): LiveServer {
       list.push(c);
       byCollection.set(coll, list);
     }
+    // The changes of a collection by the keys of one field (before or after), made when a watch asks.
+    const byKey = new Map<string, Map<string, Set<Change>>>();
+    const keyed = (coll: string, list: Change[], field: string, elements: boolean) => {
+      const id = `${coll}\u0000${field}\u0000${elements ? 1 : 0}`;
+      let index = byKey.get(id);
+      if (!index) {
+        byKey.set(id, (index = new Map()));
+        for (const c of list) {
+          for (const doc of [c.before, c.after]) {
+            for (const k of keysAt(doc, field, elements)) {
+              let set = index.get(k);
+              if (!set) index.set(k, (set = new Set()));
+              set.add(c);
+            }
+          }
+        }
+      }
+      return index;
+    };
+    /** The changes of its collection that can alter a query's result. */
+    const changesFor = (w: Watch): Change[] => {
+      const list = byCollection.get(w.path);
+      if (!list) return [];
+      const anchor = list.length > 4 ? anchorOf(w.parsed!) : undefined;
+      let candidates: Set<Change> | undefined;
+      if (anchor) {
+        const index = keyed(w.path, list, anchor.field, anchor.elements);
+        candidates = new Set();
+        for (const k of anchor.wanted) for (const c of index.get(k) ?? []) candidates.add(c);
+      }
+      return list.filter((c) => w.paths?.has(c.path) || ((!candidates || candidates.has(c)) && concerns(w.parsed!, c.before, c.after)));
+    };
     for (const conn of connections) {
       if (!conn.watches.size) continue;
       const due: { w: Watch; whole: boolean; changed: Change[] }[] = [];
@@ -348,8 +380,7 @@ export function attachLive(server: Server, ctx: BackendContext): LiveServer {
           if (depChanged || changes.has(w.path)) due.push({ w, whole: true, changed: [] });
           continue;
         }
-        const mine = (byCollection.get(w.path) ?? []).filter((c) =>
-          w.paths?.has(c.path) || concerns(w.parsed!, c.before, c.after));
+        const mine = changesFor(w);
         if (depChanged || mine.length) due.push({ w, whole: depChanged || !w.rows, changed: mine });
       }
       if (!due.length) continue;
