@@ -8,20 +8,13 @@ import { anchorOf, compareRows, concerns, keysAt, matchesQuery, orderKey } from 
 import { lastSegment, parentOf } from './paths';
 import { parseQuery, type ParsedQuery } from './query';
 import type { LocalStore } from './store';
-import { isObject, type Data } from './values';
+import { isObject, jsonOf, type Data } from './values';
 
 const MAX_WATCHES = 1000;
 
 /** One document of a query's result as last sent: its data as JSON, and its whole entry as JSON. */
 interface Row { path: string; pkey: Buffer; okey: Buffer; shown: string; json: string }
 
-// One document version goes to many watchers: its data is turned into JSON once.
-const dataJson = new WeakMap<Data, string>();
-function jsonOf(data: Data): string {
-  let text = dataJson.get(data);
-  if (text === undefined) dataJson.set(data, (text = JSON.stringify(data)));
-  return text;
-}
 
 /** A result entry as the query reply carries it ({id, path, data, version, cursor}), as JSON. */
 function rowOf(path: string, data: Data, version: number, okey: Buffer): Row {

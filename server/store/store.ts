@@ -9,7 +9,7 @@ import { lastSegment, parentOf, parseDocPath } from './paths';
 import { parseQuery, QueryRunner, type ParsedQuery } from './query';
 import { createSchema } from './schema';
 import { applyWrite, parseWrite } from './writes';
-import { isObject, timestampOf, type Data } from './values';
+import { isObject, jsonOf, timestampOf, type Data } from './values';
 
 const MAX_WRITES = 500;
 
@@ -258,7 +258,7 @@ export function createStore(ctx: Pick<BackendContext, 'db' | 'settings'> & Parti
         const cid = lastSegment(coll);
         cache.delete(path);
         if (after === undefined) st.remove.run(path);
-        else st.upsert.run(path, coll, cid, JSON.stringify(after), version);
+        else st.upsert.run(path, coll, cid, jsonOf(after), version);
         indexer.update(path, coll, cid, before, after);
         changes.push({ path, before, after, version });
       }
