@@ -1,4 +1,5 @@
 import { createRequire } from 'node:module';
+import { join } from 'node:path';
 import { Worker } from 'node:worker_threads';
 import type Database from 'better-sqlite3';
 
@@ -22,6 +23,15 @@ parentPort.on('message', () => {
 parentPort.postMessage('started');
 `;
 
+/** The SQLite driver as the backend's folder resolves it (the thread loads it by this path); none: no thread. */
+function driverPath(): string | undefined {
+  try {
+    return createRequire(join(process.cwd(), 'package.json')).resolve('better-sqlite3');
+  } catch {
+    return undefined;
+  }
+}
+
 /**
  * Folds the write-ahead log back into the database file from a thread of its own (a connection
  * of its own, never blocking writers), so that no commit on the main thread waits for that. The
@@ -35,18 +45,17 @@ export function startCheckpoints(db: Database.Database, afterMs = 1000): Checkpo
   const fallBack = () => { if (db.open) db.pragma('wal_autocheckpoint = 1000'); };
 
   const timer = setTimeout(() => {
-    const w = (worker = new Worker(THREAD, {
-      eval: true,
-      workerData: { file: db.name, driver: createRequire(import.meta.url).resolve('better-sqlite3'), everyMs: EVERY_MS },
-    }));
+    const driver = driverPath();
+    if (!driver) return;
+    const w = (worker = new Worker(THREAD, { eval: true, workerData: { file: db.name, driver, everyMs: EVERY_MS } }));
     w.unref();
     w.on('message', (m) => {
       if (m !== 'started') return;
       started = true;
       if (db.open) db.pragma('wal_autocheckpoint = 0');
     });
-    w.once('error', (err) => {
-      console.error('[store] the checkpoint thread failed; the main connection takes over:', err.message);
+    w.once('error', (err: unknown) => {
+      console.error('[store] the checkpoint thread failed; the main connection takes over:', err instanceof Error ? err.message : String(err));
       fallBack();
     });
   }, afterMs);
