@@ -87,10 +87,10 @@ function clockMs(text: string): number {
 
 /**
  * From "Do Workout" on the battle page: start without a timelapse, let the stopwatch reach
- * `seconds`, pause, hold to finish and save the time. Returns the logged time and ends on the
- * battle's Players view.
+ * `seconds`, pause, hold to finish and save the time. Returns the logged time as shown and ends on
+ * the battle's Players view.
  */
-async function playBattle(page: Page, who: string, battleUid: string, seconds: number, onRunning?: () => Promise<void>): Promise<number> {
+async function playBattle(page: Page, who: string, battleUid: string, seconds: number, onRunning?: () => Promise<void>): Promise<string> {
   await battlePage(page).getByRole('button', { name: 'Do Workout' }).click();
   await expect(page).toHaveURL(new RegExp(`/workout-entry/[^?]+\\?battleUid=${battleUid}$`));
   await expect(player(page).locator('ion-title')).toHaveText(WORKOUT);
@@ -110,7 +110,8 @@ async function playBattle(page: Page, who: string, battleUid: string, seconds: n
   await hold(page, footerButton(page, 'hold-to-finish'));
   const given = logDialog(page).locator('.given-result');
   await expect(given).toHaveText(/^\d\d:\d\d\.\d\d$/);
-  expect(Math.abs(clockMs(await given.innerText()) - shownTime)).toBeLessThanOrEqual(50);
+  const logged = (await given.innerText()).trim();
+  expect(Math.abs(clockMs(logged) - shownTime)).toBeLessThanOrEqual(50);
   await logDialog(page).locator('ion-textarea textarea').fill(`${who} was here`);
   await screen(page, `${who}-log`);
   await logDialog(page).locator('ion-button.save').click();
@@ -118,7 +119,7 @@ async function playBattle(page: Page, who: string, battleUid: string, seconds: n
   await logDialog(page).locator('ion-button.done').click();
   await expect(page).toHaveURL(new RegExp(`/battle/${battleUid}\\?segment=results$`), SLOW);
   await expect(logDialog(page)).toHaveCount(0);
-  return clockMs(await given.innerText().catch(() => '')) || shownTime;
+  return logged;
 }
 
 test('two people meet by QR code, battle, chat and nudge until the backend names the winner', async ({ browser }, testInfo) => {
@@ -218,10 +219,10 @@ test('two people meet by QR code, battle, chat and nudge until the backend names
     await screen(ben.page, 'ben-battle');
   });
 
-  let anaTime = 0;
+  let anaTime = '';
   await test.step('Ana plays the workout and posts her time', async () => {
     anaTime = await playBattle(ana.page, 'ana', battleUid, 4);
-    await expect(playerRow(ana.page, ana.fullName).locator('app-workout-result')).toBeVisible();
+    await expect(playerRow(ana.page, ana.fullName).locator('app-workout-result')).toHaveText(anaTime);
     await expect(playerRow(ana.page, ana.fullName).locator('ion-button.log-results')).toHaveCount(0);
     await screen(ana.page, 'ana-posted');
   });
@@ -239,23 +240,30 @@ test('two people meet by QR code, battle, chat and nudge until the backend names
     await screen(ben.page, 'ben-nudged');
     await nudge.click();
     await expect(ben.page).toHaveURL(new RegExp(`/battle/${battleUid}$`));
+    // Ana's time stays hidden from him until he has posted his own.
+    await segment(ben.page, 'results').click();
+    await expect(playerRow(ben.page, ana.fullName)).toContainText('Result Hidden');
+    await expect(playerRow(ben.page, ana.fullName).locator('app-workout-result')).toHaveCount(0);
+    await expect(playerRow(ben.page, ben.fullName).locator('ion-button.log-results')).toBeVisible();
+    await screen(ben.page, 'ben-result-hidden');
+    await segment(ben.page, 'workout').click();
   });
 
-  let benTime = 0;
+  let benTime = '';
   await test.step('Ben plays while Ana sees him in battle, and posts a faster time', async () => {
     benTime = await playBattle(ben.page, 'ben', battleUid, 1, async () => {
       await expect(playerRow(ana.page, ben.fullName)).toContainText('In Battle', SLOW);
       await screen(ana.page, 'ana-sees-ben-in-battle');
     });
-    expect(benTime).toBeLessThan(anaTime);
+    expect(clockMs(benTime)).toBeLessThan(clockMs(anaTime));
   });
 
   await test.step('The battle is complete with the winner the backend declares, on both phones', async () => {
     for (const page of [ana.page, ben.page]) {
       await expect(playerRow(page, ben.fullName).locator('.outcome ion-icon.trophy')).toBeVisible(SLOW);
       await expect(playerRow(page, ana.fullName).locator('ion-icon.trophy')).toHaveCount(0);
-      await expect(playerRow(page, ana.fullName).locator('app-workout-result')).toBeVisible();
-      await expect(playerRow(page, ben.fullName).locator('app-workout-result')).toBeVisible();
+      await expect(playerRow(page, ana.fullName).locator('app-workout-result')).toHaveText(anaTime);
+      await expect(playerRow(page, ben.fullName).locator('app-workout-result')).toHaveText(benTime);
       await expect(battlePage(page).locator('ion-button.nudge')).toHaveCount(0);
     }
     await screen(ana.page, 'ana-results');
