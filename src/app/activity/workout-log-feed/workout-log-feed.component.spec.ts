@@ -36,7 +36,9 @@ describe('WorkoutLogFeedComponent', () => {
 
     const shown = list(ada, ada.uid);
     shown.ngOnInit();
-    await eventually(() => shownIds(shown), (ids) => ids.length === 1);
+    // The backend's duties run one change at a time behind every other test's writes.
+    const DUTIES_MS = 40_000;
+    await eventually(() => shownIds(shown), (ids) => ids.length === 1, DUTIES_MS);
     expect(await shownIds(shown)).toEqual([own]);
     expect(shown.loaded).toBe(true);
 
@@ -52,14 +54,13 @@ describe('WorkoutLogFeedComponent', () => {
         where: [['viewers', 'array-contains', ada.uid]], orderBy: { field: 'created', direction: 'desc' }, limit: 5,
       })).map((e) => e.id),
       (ids) => ids.includes(id),
-      // The backend's duties run one change at a time behind every other test's writes.
-      40_000,
+      DUTIES_MS,
     );
     ada.get(Events).publish(REFRESH_LOG_TOPIC, FRIENDS_FEED);
     expect(shown.feed).toBe(FRIENDS_FEED);
     // The Community feed holds the friend's entry (and Ada's own, whose audience she is).
-    await eventually(() => shownIds(shown), (ids) => ids.includes(id));
+    await eventually(() => shownIds(shown), (ids) => ids.includes(id), DUTIES_MS);
     expect(shown.noWorkoutsText).toBe("You haven't posted any workout activities yet");
     shown.ngOnDestroy();
-  }, 60_000);
+  }, 150_000);
 });
