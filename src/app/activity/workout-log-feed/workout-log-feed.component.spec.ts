@@ -34,11 +34,14 @@ describe('WorkoutLogFeedComponent', () => {
     const id = await bo.get(WorkoutService).putWorkoutEntry({ uid: bo.get(DOCUMENT_STORE).newId(), workoutUid: 'wkt1', result: 3 });
     const own = await ada.get(WorkoutService).putWorkoutEntry({ uid: ada.get(DOCUMENT_STORE).newId(), workoutUid: 'wkt1', result: 5 });
 
+    // The feed reads each page once and the save settles when issued: open it once the entry is stored.
+    await eventually(
+      async () => (await ada.get(DOCUMENT_STORE).getQuery('workout-log', { where: [['owner', '==', ada.uid]] })).map((e) => e.id),
+      (ids) => ids.includes(own),
+    );
     const shown = list(ada, ada.uid);
     shown.ngOnInit();
-    // The backend's duties run one change at a time behind every other test's writes.
-    const DUTIES_MS = 40_000;
-    await eventually(() => shownIds(shown), (ids) => ids.length === 1, DUTIES_MS);
+    await eventually(() => shownIds(shown), (ids) => ids.length === 1);
     expect(await shownIds(shown)).toEqual([own]);
     expect(shown.loaded).toBe(true);
 
@@ -54,13 +57,14 @@ describe('WorkoutLogFeedComponent', () => {
         where: [['viewers', 'array-contains', ada.uid]], orderBy: { field: 'created', direction: 'desc' }, limit: 5,
       })).map((e) => e.id),
       (ids) => ids.includes(id),
-      DUTIES_MS,
+      // The backend's duties run one change at a time behind every other test's writes.
+      40_000,
     );
     ada.get(Events).publish(REFRESH_LOG_TOPIC, FRIENDS_FEED);
     expect(shown.feed).toBe(FRIENDS_FEED);
     // The Community feed holds the friend's entry (and Ada's own, whose audience she is).
-    await eventually(() => shownIds(shown), (ids) => ids.includes(id), DUTIES_MS);
+    await eventually(() => shownIds(shown), (ids) => ids.includes(id));
     expect(shown.noWorkoutsText).toBe("You haven't posted any workout activities yet");
     shown.ngOnDestroy();
-  }, 150_000);
+  }, 60_000);
 });
