@@ -16,23 +16,25 @@ let bo: Person;
 let scratch: string;
 const clips: Record<'webm' | 'gif', Buffer> = { webm: Buffer.alloc(0), gif: Buffer.alloc(0) };
 
-/** A one-second clip as the phones record it, made by FFmpeg itself. */
+/** A short clip as the phones record it, made by FFmpeg itself. */
 function clip(kind: 'webm' | 'gif'): Buffer {
   const out = join(scratch, `clip.${kind}`);
-  const codec = kind === 'webm' ? ['-c:v', 'libvpx', '-b:v', '200k'] : [];
-  const made = spawnSync('ffmpeg', ['-hide_banner', '-loglevel', 'error', '-y', '-f', 'lavfi', '-i', 'testsrc=size=63x63:rate=10', '-t', '1', ...codec, out]);
+  // The WebM at the timelapse's 20 frames a second; the GIF with the 1/100 s delay the app's encoder stores.
+  const source = kind === 'webm' ? ['testsrc=size=63x63:rate=20', '-t', '1', '-c:v', 'libvpx', '-b:v', '200k'] : ['testsrc=size=63x63:rate=100', '-t', '0.5'];
+  const made = spawnSync('ffmpeg', ['-hide_banner', '-loglevel', 'error', '-y', '-f', 'lavfi', '-i', ...source, out]);
   if (made.status !== 0) throw new Error(`making a ${kind} failed: ${made.stderr}`);
   return readFileSync(out);
 }
 
-/** The video codec of the file at this address, as ffprobe reads it. */
-async function codecAt(url: string): Promise<string> {
+/** The video codec and frame rate of the file at this address, as ffprobe reads them. */
+async function videoAt(url: string): Promise<{ codec: string; rate: string }> {
   const res = await fetch(url);
   expect(res.status).toBe(200);
   const file = join(scratch, `probe-${Math.random().toString(36).slice(2)}.mp4`);
   writeFileSync(file, Buffer.from(await res.arrayBuffer()));
-  const probe = spawnSync('ffprobe', ['-v', 'error', '-select_streams', 'v:0', '-show_entries', 'stream=codec_name', '-of', 'default=nw=1:nk=1', file], { encoding: 'utf8' });
-  return probe.stdout.trim();
+  const probe = spawnSync('ffprobe', ['-v', 'error', '-select_streams', 'v:0', '-show_entries', 'stream=codec_name,r_frame_rate', '-of', 'default=nw=1:nk=1', file], { encoding: 'utf8' });
+  const [codec = '', rate = ''] = probe.stdout.trim().split('\n');
+  return { codec, rate };
 }
 
 const entry = (uid: string, owner: Person) => ({
@@ -69,7 +71,8 @@ describe.skipIf(!hasFfmpeg)('a WebM or GIF timelapse becomes a playable MP4', ()
 
     const url = mediaUrl(id);
     expect(String(url)).toContain(`${world.backend.url}/files/timelapse/${id}_output.mp4?`);
-    expect(await codecAt(String(url))).toBe('h264');
+    // Played back at the timelapse's rate, whatever delay the GIF's frames carry.
+    expect(await videoAt(String(url))).toEqual({ codec: 'h264', rate: '20/1' });
   });
 
   it.each([
@@ -122,7 +125,8 @@ describe.skipIf(!hasFfmpeg)('a WebM or GIF timelapse becomes a playable MP4', ()
       await second.settled();
       const url = second.ctx.store.get('workout-log/logRestart', null, true)?.data['mediaUrl'];
       expect(String(url)).toContain(`${second.url}/files/timelapse/logRestart_output.mp4?`);
-      expect(await codecAt(String(url))).toBe('h264');
+      // Played back at the timelapse's rate, whatever delay the GIF's frames carry.
+    expect(await videoAt(String(url))).toEqual({ codec: 'h264', rate: '20/1' });
     } finally {
       await second.close();
       rmSync(dataDir, { recursive: true, force: true });

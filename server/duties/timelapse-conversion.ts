@@ -20,15 +20,22 @@ export function convertibleTimelapse(path: string): string | undefined {
   return timelapseLogUid(file);
 }
 
+/** A timelapse plays one snapshot (a second of the workout) per frame at this rate. */
+export const TIMELAPSE_FPS = 20;
+
 /** The FFmpeg arguments that turn any timelapse into a small H.264 MP4 that starts playing at once. */
 export function ffmpegArguments(input: string, output: string): string[] {
+  // A GIF's frames carry the shortest delay a GIF can hold, which players (FFmpeg too) replace with
+  // a slow default; its frames are retimed to the timelapse's own rate.
+  const retime = input.toLowerCase().endsWith('.gif') ? [`setpts=N/(${TIMELAPSE_FPS}*TB)`] : [];
   return [
     '-hide_banner', '-loglevel', 'error', '-nostdin', '-y',
     '-i', input,
     '-an',
     '-c:v', 'libx264', '-preset', 'veryfast', '-pix_fmt', 'yuv420p',
     // H.264 in 4:2:0 needs even sides; a GIF may have odd ones.
-    '-vf', 'scale=trunc(iw/2)*2:trunc(ih/2)*2',
+    '-vf', [...retime, 'scale=trunc(iw/2)*2:trunc(ih/2)*2'].join(','),
+    ...(retime.length ? ['-r', String(TIMELAPSE_FPS)] : []),
     '-movflags', '+faststart',
     '-f', 'mp4', output,
   ];
