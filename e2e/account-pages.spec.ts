@@ -41,14 +41,14 @@ test.describe('onboarding', () => {
     const registered = await readDoc(page.request, s, `users/${s.uid}`);
     const defaultAvatar = await avatarBytes(page, s.uid);
     const avatar = page.locator('app-onboarding img.avatar');
-    await expect(avatar).toHaveAttribute('src', 'assets/images/default-profile.png');
+    await expect(avatar).toHaveAttribute('src', 'assets/images/default-profile.jpg');
     await shot(page, 'onboarding');
 
     // A failed upload puts the previous picture back and says so.
     await page.route('**/api/storage/upload**', (route) => route.fulfill({ status: 500, json: { error: { code: 'internal', message: 'disk full' } } }));
     await pickAvatar(page, 'Upload Avatar');
     await expect(toast(page, 'Your picture could not be uploaded')).toBeVisible();
-    await expect(avatar).toHaveAttribute('src', 'assets/images/default-profile.png');
+    await expect(avatar).toHaveAttribute('src', 'assets/images/default-profile.jpg');
     await page.unroute('**/api/storage/upload**');
 
     const uploaded = page.waitForResponse((r) => r.url().includes('/api/storage/upload') && r.ok());

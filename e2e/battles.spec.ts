@@ -1,31 +1,14 @@
 import { APIRequestContext, expect, Locator, Page, test } from '@playwright/test';
 import { join } from 'node:path';
 import { field, toast } from './support/entry';
-import { newPerson as person, PHONE, type Person } from './support/people';
+import { now } from './support/api';
+import { befriend, callAs as call, newPerson as person, PHONE, type Person } from './support/people';
 
 const WORKOUT = { uid: 'twenty-one-fifteen-nine', name: '21-15-9 Burner' };
 const PICTURE = join(__dirname, '..', 'src', 'assets', 'images', 'logo-90.png');
 
 /** Letters only, so that runs do not share names. */
 const unique = () => Array.from({ length: 6 }, () => String.fromCharCode(97 + Math.floor(Math.random() * 26))).join('');
-
-const now = () => ({ __type: 'timestamp', seconds: Math.floor(Date.now() / 1000), nanoseconds: 0 });
-
-async function call(request: APIRequestContext, who: Person, url: string, data: unknown): Promise<unknown> {
-  const res = await request.post(url, { headers: { authorization: `Bearer ${who.token}` }, data });
-  expect(res.ok(), await res.text()).toBe(true);
-  return res.json();
-}
-
-/** A asks, B agrees, each writing their own side as the friends page would. */
-async function befriend(request: APIRequestContext, a: Person, b: Person): Promise<void> {
-  const side = (of: Person, status: string) => ({ uid: of.uid, fullName: of.fullName, status, createdAt: now() });
-  await call(request, a, '/api/store/commit', { writes: [{ op: 'set', path: `friendships/${a.uid}/friends/${b.uid}`, data: side(b, 'sent'), merge: true }] });
-  await call(request, b, '/api/store/commit', { writes: [{ op: 'set', path: `friendships/${b.uid}/friends/${a.uid}`, data: side(a, 'approved'), merge: true }] });
-  await expect
-    .poll(async () => ((await call(request, a, '/api/store/get', { path: `friendships/${a.uid}/friends/${b.uid}` })) as { data?: { status?: string } }).data?.status)
-    .toBe('approved');
-}
 
 /** The status the player page reports while a player works out and when they leave it. */
 const reportStatus = (request: APIRequestContext, who: Person, battleUid: string, status: string) =>

@@ -1,5 +1,6 @@
 import { APIRequestContext, expect, Page, test } from '@playwright/test';
 import { signedIn, toast } from './support/entry';
+import { befriend, callAs, newPerson } from './support/people';
 
 interface Session { token: string; uid: string }
 type Doc = Record<string, unknown>;
@@ -175,9 +176,14 @@ test.describe('workout page', () => {
     await expect(page.locator('ion-alert button')).toHaveText(['Do Workout', 'Log Result', 'Cancel']);
     await page.locator('ion-alert button', { hasText: 'Cancel' }).click();
 
-    // The share sheet is dismissed once, then used: each time the overlay ends with it.
+    // From the friend picker's own button, the share sheet is dismissed once, then used: each time
+    // the overlay ends with it.
     for (let i = 0; i < 2; i++) {
       await workoutPage(page).locator('ion-header ion-button.share').click();
+      const picker = page.locator('ion-modal app-friends');
+      await expect(picker.locator('ion-title')).toHaveText('Share workout with');
+      await picker.getByRole('button', { name: 'Share to Socials' }).click();
+      await expect(picker).toHaveCount(0);
       await expect(page.locator('ion-loading')).toHaveCount(0);
     }
     await expect(toast(page, /Sharing/)).toHaveCount(0);
@@ -229,5 +235,28 @@ test.describe('workout page', () => {
     await expect(dialog(page)).toHaveCount(0);
     await ownHeader.locator('ion-button.edit').click();
     await expect(page).toHaveURL(new RegExp(`/workout-create/${own}$`));
+  });
+
+  test('shares a workout with a friend picked from the friends list, who finds it under "Received"', async ({ browser, request }) => {
+    const ana = await newPerson(browser, 'Ana', 'Share');
+    const ben = await newPerson(browser, 'Ben', 'Share');
+    await befriend(request, ana, ben);
+    const uid = `shared-${Date.now()}`;
+    await callAs(request, ana, '/api/store/commit', { writes: [{ op: 'set', path: `workouts/${uid}`, data: {
+      name: 'Ana Stairs', type: 'timed', owner: ana.uid, viewers: [ana.uid], isGlobal: false,
+    } }] });
+
+    await ana.page.goto(`/workout/${uid}`);
+    await expect(workoutPage(ana.page).locator('ion-title')).toHaveText('Ana Stairs');
+    await workoutPage(ana.page).locator('ion-header ion-button.share').click();
+    const picker = ana.page.locator('ion-modal app-friends');
+    await picker.locator('ion-item', { hasText: 'Ben Share' }).getByRole('button', { name: 'Select' }).click();
+    await expect(toast(ana.page, 'Workout shared')).toBeVisible();
+
+    await ben.page.goto('/tabs/workouts');
+    await ben.page.locator('app-workouts:not(.ion-page-hidden) ion-segment-button', { hasText: 'Received' }).click();
+    await expect(ben.page.locator('app-workouts:not(.ion-page-hidden) app-workout-list-item .name')).toHaveText(['Ana Stairs']);
+    await ana.context.close();
+    await ben.context.close();
   });
 });

@@ -9,7 +9,7 @@ import { serveStatic } from './http/static';
 import { originAllowed } from './http/origin';
 import { createStore, mountStoreRoutes, attachLive } from './store';
 import { createAccounts, mountAuthRoutes } from './auth';
-import { mountStorageRoutes } from './storage';
+import { mountStorageRoutes, resumeOwedUploads } from './storage';
 import { mountFunctions, type FunctionList } from './functions';
 import { seedIfEmpty, upgradePosterAddresses } from './seed';
 import { registerDuties, type DutyHooks } from './duties';
@@ -77,7 +77,8 @@ export async function createBackend(settings: Settings, options: BackendOptions 
   const address = server.address();
   const port = typeof address === 'object' && address ? address.port : settings.port;
   settings.publicUrl = `http://${settings.host}:${port}`;
-  // Encodes that an earlier run left unfinished; their addresses need the public URL.
+  // Upload duties and encodes that an earlier run left unfinished; their addresses need the public URL.
+  await resumeOwedUploads(ctx);
   resumeTimelapseConversions(ctx);
 
   if (settings.seed) await seedIfEmpty(ctx);

@@ -10,6 +10,7 @@ import { battleInvitesDuty } from './battle-invites.duty';
 import { battleResultDuty, battleSettleDuty } from './battle-results.duty';
 import { chatMessageDuty } from './chat-message.duty';
 import { pendingTimelapseDuty } from './media.duty';
+import { workoutResultFormatDuty } from './workout-result-format.duty';
 
 /**
  * What only the backend writes, in the order the duties of one change run. Kept apart from the
@@ -30,6 +31,7 @@ export const dutiesWith = (posterDuty: Duty): Duty[] => [
   chatMessageDuty,
   workoutLikesCountDuty,
   workoutSharedDuty,
+  workoutResultFormatDuty,
   posterDuty,
   inviteCodeDuty,
 ];

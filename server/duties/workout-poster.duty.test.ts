@@ -39,3 +39,20 @@ describe('workout posters', () => {
     expect(posterNameFor(workout as never)).toBe(poster);
   });
 });
+
+describe('workout result formats', () => {
+  it('gives a user\'s workout the unit of its type, follows a change of type, and keeps a unit of its own', async () => {
+    await ana.set('workouts/wkFormat1', mine('Lift', { type: 'most_weight' }));
+    expect(world.doc('workouts/wkFormat1')?.['expectedResultFormat']).toBe('kg');
+    await ana.update('workouts/wkFormat1', { type: 'standard' });
+    expect(world.doc('workouts/wkFormat1')?.['expectedResultFormat']).toBe('none');
+    await ana.update('workouts/wkFormat1', { type: 'amrap' });
+    expect(world.doc('workouts/wkFormat1')?.['expectedResultFormat']).toBe('result');
+    // The unit is the backend's to write.
+    expect(() => ana.update('workouts/wkFormat1', { expectedResultFormat: 'laps' })).toThrow();
+
+    await world.trusted([{ op: 'set', path: 'workouts/wkFormat2', data: { ...mine('Rounds'), type: 'amrap', expectedResultFormat: 'rounds' } }]);
+    await ana.update('workouts/wkFormat2', { type: 'emom' });
+    expect(world.doc('workouts/wkFormat2')?.['expectedResultFormat']).toBe('rounds');
+  });
+});

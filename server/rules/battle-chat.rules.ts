@@ -17,8 +17,8 @@ function checkShape(data: Data): void {
   }, what);
 }
 
-/** The avatar the app shows (and signs with) for a user who has none. */
-const DEFAULT_AVATAR = 'assets/images/default-profile.png';
+/** The avatars the app shows (and signs with) for a user who has none: today's and an earlier build's. */
+const DEFAULT_AVATARS = ['assets/images/default-profile.jpg', 'assets/images/default-profile.png'];
 
 /** A message is signed with its author's own name and picture as stored, never another's. */
 function signedAsAuthor(rc: RuleContext, uid: string, data: Data): boolean {
@@ -28,7 +28,7 @@ function signedAsAuthor(rc: RuleContext, uid: string, data: Data): boolean {
   if ('fullName' in data && data['fullName'] !== name && !(name === '' && data['fullName'] === null)) return false;
   if (!('avatarUrl' in data)) return true;
   const avatar = part(user['avatarUrl']);
-  return avatar ? data['avatarUrl'] === avatar : [null, '', DEFAULT_AVATAR].includes(data['avatarUrl'] as string | null);
+  return avatar ? data['avatarUrl'] === avatar : [null, '', ...DEFAULT_AVATARS].includes(data['avatarUrl'] as string | null);
 }
 
 export const battleChatRules: CollectionRules = {

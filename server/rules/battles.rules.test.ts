@@ -61,7 +61,8 @@ describe('battles', () => {
     const rows: Row[] = [
       { label: 'player sends text', who: bo, op: 'set', path: `${chat}/{id}`, data: text(bo), want: 'ok' },
       { label: 'player sends a placeholder', who: bo, op: 'set', path: `${chat}/{id}`, data: { contentType: 'placeholder', url: null, owner: bo.uid, created: ts(3) }, want: 'ok' },
-      { label: 'player signs with the default avatar', who: bo, op: 'set', path: `${chat}/{id}`, data: text(bo, { avatarUrl: 'assets/images/default-profile.png' }), want: 'ok' },
+      { label: 'player signs with the default avatar', who: bo, op: 'set', path: `${chat}/{id}`, data: text(bo, { avatarUrl: 'assets/images/default-profile.jpg' }), want: 'ok' },
+      { label: 'player signs with an earlier build\'s default avatar', who: bo, op: 'set', path: `${chat}/{id}`, data: text(bo, { avatarUrl: 'assets/images/default-profile.png' }), want: 'ok' },
       { label: 'player signs with own stored avatar', who: ana, op: 'set', path: `${chat}/{id}`, data: text(ana, { avatarUrl: 'https://cdn.example/ana.png' }), want: 'ok' },
       { label: 'player signs with another\'s name', who: bo, op: 'set', path: `${chat}/{id}`, data: text(bo, { fullName: 'Ana Tester' }), want: 'permission-denied' },
       { label: 'player signs with another\'s avatar', who: bo, op: 'set', path: `${chat}/{id}`, data: text(bo, { avatarUrl: 'https://cdn.example/ana.png' }), want: 'permission-denied' },

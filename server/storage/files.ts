@@ -30,6 +30,10 @@ export function createFileTables(ctx: BackendContext): void {
       updated INTEGER NOT NULL,
       version INTEGER NOT NULL
     );
+    CREATE TABLE IF NOT EXISTS upload_outbox (
+      id INTEGER PRIMARY KEY AUTOINCREMENT,
+      path TEXT NOT NULL
+    );
   `);
   // Files stored before downloads needed a token get one now.
   const columns = ctx.db.prepare('PRAGMA table_info(files)').all() as { name: string }[];
@@ -92,12 +96,36 @@ export async function putFile(
     // Kept when a file is replaced, as a hosted download token is: addresses handed out stay valid.
     token: previous?.token ?? randomToken(),
   };
-  ctx.db
-    .prepare(
-      `INSERT INTO files (path, content_type, size, owner, updated, version, token) VALUES (@path, @contentType, @size, @owner, @updated, @version, @token)
-       ON CONFLICT(path) DO UPDATE SET content_type = @contentType, size = @size, owner = @owner, updated = @updated, version = @version, token = @token`,
-    )
-    .run(file);
-  await emitUpload(ctx, { ...file, downloadUrl: downloadUrl(ctx, file) });
+  // The upload's duties are owed in the same transaction that records it: a backend stopped
+  // before they ran finds them in the outbox at its next start.
+  const pending = ctx.db.transaction(() => {
+    ctx.db
+      .prepare(
+        `INSERT INTO files (path, content_type, size, owner, updated, version, token) VALUES (@path, @contentType, @size, @owner, @updated, @version, @token)
+         ON CONFLICT(path) DO UPDATE SET content_type = @contentType, size = @size, owner = @owner, updated = @updated, version = @version, token = @token`,
+      )
+      .run(file);
+    return Number(ctx.db.prepare('INSERT INTO upload_outbox (path) VALUES (?)').run(file.path).lastInsertRowid);
+  })();
+  await emitOwedUpload(ctx, pending, file);
   return file;
+}
+
+async function emitOwedUpload(ctx: BackendContext, pending: number, file: StoredFile): Promise<void> {
+  await emitUpload(ctx, { ...file, downloadUrl: downloadUrl(ctx, file) });
+  ctx.db.prepare('DELETE FROM upload_outbox WHERE id = ?').run(pending);
+}
+
+/**
+ * Runs the upload duties an earlier run owed when it stopped, with each file as it is now (the
+ * duties write the same result when run twice). Needs the public address, for download URLs.
+ */
+export async function resumeOwedUploads(ctx: BackendContext): Promise<void> {
+  createFileTables(ctx);
+  const owed = ctx.db.prepare('SELECT id, path FROM upload_outbox ORDER BY id').all() as { id: number; path: string }[];
+  for (const { id, path } of owed) {
+    const file = getFile(ctx, path);
+    if (file) await emitOwedUpload(ctx, id, file);
+    else ctx.db.prepare('DELETE FROM upload_outbox WHERE id = ?').run(id);
+  }
 }

@@ -4,16 +4,19 @@ import type { ViewWillEnter, ViewWillLeave } from '@ionic/angular';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { NavController } from '@ionic/angular/nav-controller';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { addIcons } from 'ionicons';
 import { createOutline, heartOutline, shareSocialOutline } from 'ionicons/icons';
 import { first, Subscription } from 'rxjs';
+import { openFriendPicker } from '../../battles/friends/friend-picker';
 import { WorkoutLogDialog } from '../../player/workout-log-modal/workout-log-dialog.service';
 import { AuthService } from '../../services/auth.service';
 import { NotificationService } from '../../services/notification.service';
 import type { User } from '../../services/user.model';
 import { UserService } from '../../services/user.service';
 import type { Workout } from '../../services/workout.model';
+import { messageOf } from '../../services/failure-text';
 import { WorkoutService } from '../../services/workout.service';
 import { WorkoutLinkShare } from './workout-link-share.service';
 
@@ -35,6 +38,7 @@ export class WorkoutPage implements OnInit, ViewWillEnter, ViewWillLeave, OnDest
   private readonly alertCtrl = inject(AlertController);
   private readonly loadingCtrl = inject(LoadingController);
   private readonly toastCtrl = inject(ToastController);
+  private readonly modalCtrl = inject(ModalController);
   private readonly workoutService = inject(WorkoutService);
   private readonly userService = inject(UserService);
   private readonly authService = inject(AuthService);
@@ -150,9 +154,24 @@ export class WorkoutPage implements OnInit, ViewWillEnter, ViewWillLeave, OnDest
     }
   }
 
-  /** Sharing with a friend joins once the friend picker exists; until then the link is shared. */
-  selectPlayer(): Promise<void> {
-    return this.shareToSocials();
+  /** Shares with a friend picked from the friends list, or to other apps from the picker's own button. */
+  async selectPlayer(): Promise<void> {
+    if (!this.workoutReady || !this.workout) return;
+    const picked = await openFriendPicker(this.modalCtrl, { pageTitle: 'Share workout with', isWorkoutShare: true });
+    if (picked === 'share-to-socials') await this.shareToSocials();
+    else if (picked) await this.shareWorkout(picked.uid);
+  }
+
+  /** The friend becomes one of the workout's viewers, so it shows under their "Received". */
+  async shareWorkout(friendUid: string): Promise<void> {
+    let message = 'Workout shared';
+    try {
+      await this.workoutService.shareWorkout(this.workoutUid, friendUid);
+    } catch (err) {
+      message = `The workout could not be shared: ${messageOf(err)}`;
+    }
+    const toast = await this.toastCtrl.create({ message, duration: 1200 });
+    await toast.present();
   }
 
   async shareToSocials(): Promise<void> {
