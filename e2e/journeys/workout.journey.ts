@@ -87,13 +87,16 @@ async function expectPlays(video: Locator): Promise<void> {
   await video.evaluate((el) => (el as HTMLVideoElement).pause());
 }
 
-/** The codec of a stored video, as ffprobe reads the file behind its address. */
-async function codecOf(page: Page, url: string): Promise<string> {
+/** The codec and frame count of a stored video, as ffprobe reads the file behind its address. */
+async function probeVideo(page: Page, url: string): Promise<{ codec: string; frames: number }> {
   const res = await page.request.get(url);
   expect(res.status(), url).toBe(200);
   const file = join(mkdtempSync(join(tmpdir(), 'kestrova-journey-video-')), 'timelapse.mp4');
   writeFileSync(file, await res.body());
-  return execFileSync('ffprobe', ['-v', 'error', '-select_streams', 'v:0', '-show_entries', 'stream=codec_name', '-of', 'csv=p=0', file], { encoding: 'utf8' }).trim();
+  const json = execFileSync('ffprobe', ['-v', 'error', '-count_frames', '-select_streams', 'v:0',
+    '-show_entries', 'stream=codec_name,nb_read_frames', '-of', 'json', file], { encoding: 'utf8' });
+  const [stream] = (JSON.parse(json) as { streams: { codec_name: string; nb_read_frames: string }[] }).streams;
+  return { codec: stream.codec_name, frames: Number(stream.nb_read_frames) };
 }
 
 test('a newcomer finds a workout, films it, logs it with a friend, and hears back from the friend', async ({ browser }) => {
@@ -108,7 +111,7 @@ test('a newcomer finds a workout, films it, logs it with a friend, and hears bac
     ana = await newPerson(browser, 'Ana', `Vale${last}`, (page) => watchErrors(page, 'Ana', errors));
     const page = ana.page;
     const onboarding = page.locator('app-onboarding');
-    await expect(onboarding.locator('img.avatar')).toHaveAttribute('src', 'assets/images/default-profile.png');
+    await expect(onboarding.locator('img.avatar')).toHaveAttribute('src', 'assets/images/default-profile.jpg');
     await look(page, '01-onboarding');
     const uploaded = page.waitForResponse((r) => r.url().includes('/api/storage/upload') && r.ok());
     await pickFromAlbum(page, () => page.getByRole('button', { name: 'Upload Avatar' }).click(), PICTURE, 'me.png');
@@ -187,7 +190,10 @@ test('a newcomer finds a workout, films it, logs it with a friend, and hears bac
     await look(page, '07-player-running');
     await footerButton(page, 'pause').click();
     await expect(footerButton(page, 'resume')).toBeVisible();
+    // A browser is no phone model: its timelapse is a GIF, stored under the log's id.
+    const upload = page.waitForRequest((r) => r.url().includes('/api/storage/upload') && r.url().includes('timelapse'), { timeout: 120_000 });
     await hold(page, footerButton(page, 'hold-to-finish'));
+    expect(new URL((await upload).url()).searchParams.get('path')).toMatch(/^\/timelapse\/[-\w]{20}\.gif$/);
     await expect(dialog(page).locator('.given-result')).toHaveText(/^00:\d\d\.\d\d$/, { timeout: 120_000 });
     // The camera is off once the run has ended; the preview is the finished timelapse.
     await expect(page.locator('video.camera-preview')).toHaveCount(0);
@@ -248,7 +254,10 @@ test('a newcomer finds a workout, films it, logs it with a friend, and hears bac
       .toMatch(/\/files\/timelapse\/[-\w]{20}_output\.mp4\?/);
     const [entry] = await owner.query('workout-log', { where: [['owner', '==', ana.uid]] });
     expect(entry.data).toMatchObject({ workoutUid: WORKOUT.uid, mood: '😎', note: 'Felt strong on the last kilometre', mentions: [expect.objectContaining({ uid: ben.uid })] });
-    expect(await codecOf(ana.page, String(entry.data['mediaUrl']))).toBe('h264');
+    // One frame a second from the countdown on: at least the ten seconds of the countdown.
+    const video = await probeVideo(ana.page, String(entry.data['mediaUrl']));
+    expect(video.codec).toBe('h264');
+    expect(video.frames).toBeGreaterThanOrEqual(10);
 
     const page = ana.page;
     const activity = shown(page, 'app-workout-log');
