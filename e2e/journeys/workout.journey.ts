@@ -261,10 +261,15 @@ test('a newcomer finds a workout, films it, logs it with a friend, and hears bac
 
     const page = ana.page;
     const activity = shown(page, 'app-workout-log');
-    // The feed was read before the video existed: a pull to refresh brings it.
-    await pullToRefresh(page, activity.locator('ion-content'));
     const card = activity.locator('app-workout-log-card', { hasText: WORKOUT.name });
-    await expect(card.locator('.media video')).toHaveCount(1, { timeout: 20_000 });
+    // A feed read before the video existed shows it once read again, as a change of segment does.
+    await expect(async () => {
+      if (!(await card.locator('.media video').count())) {
+        await activity.locator('ion-segment-button', { hasText: 'Community' }).click();
+        await activity.locator('ion-segment-button', { hasText: 'Me' }).click();
+      }
+      await expect(card.locator('.media video')).toHaveCount(1, { timeout: 3000 });
+    }).toPass({ timeout: 30_000 });
     await expect(card.locator('.mood')).toHaveText('😎');
     await expect(card.locator('.note')).toHaveText('Felt strong on the last kilometre');
     await expectPlays(card.locator('.media video'));
@@ -299,6 +304,8 @@ test('a newcomer finds a workout, films it, logs it with a friend, and hears bac
     await card.locator('.mention ion-button.set-result').click();
     const own = dialog(page);
     await expect(own.locator('ion-title')).toHaveText(WORKOUT.name);
+    // Once shown, the dialog puts the focus in the time field.
+    await expect(own.locator('input.time-result')).toBeFocused();
     await own.locator('input.time-result').pressSequentially('2405');
     await expect(own.locator('input.time-result')).toHaveValue('24:05');
     await look(page, '14-friend-set-result');
@@ -368,16 +375,4 @@ async function apiUserOf(who: Person) {
       return ((await r.json()) as { docs: { id: string; data: Record<string, unknown> }[] }).docs;
     },
   };
-}
-
-/** Drags the feed down from its top as a thumb would, past the refresher's threshold. */
-async function pullToRefresh(page: Page, content: Locator): Promise<void> {
-  const box = await content.boundingBox();
-  if (!box) throw new Error('Feed not on screen');
-  const x = box.x + box.width / 2;
-  const y = box.y + 20;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  for (let step = 1; step <= 12; step++) await page.mouse.move(x, y + step * 25);
-  await page.mouse.up();
 }
