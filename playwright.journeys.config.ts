@@ -43,5 +43,8 @@ export default defineConfig({
     gracefulShutdown: { signal: 'SIGTERM', timeout: 10_000 },
     timeout: 600_000,
     stdout: 'ignore',
+    // `npm start` keeps its backend in a process group of its own: asked to stop, it stops that
+    // too, whereas the default kill would leave the backend running and this run waiting on it.
+    gracefulShutdown: { signal: 'SIGTERM', timeout: 10_000 },
   },
 });

@@ -52,4 +52,15 @@ describe('the duties on both backends', () => {
     expect(Object.keys(dump()).filter((p) => p.startsWith('notifications/'))).toEqual(once);
     expect(once.length).toBe(2);
   });
+
+  it('sends push messages to the tokens kept in the private document beside the user', async () => {
+    const world = hostedWorld();
+    await world.write([
+      { op: 'set', path: 'users/ana', data: { uid: 'ana', firstName: 'Ana' } },
+      { op: 'set', path: 'users/bo', data: { uid: 'bo', firstName: 'Bo' } },
+      { op: 'set', path: 'users/bo/private/account', data: { pushToken: ['bo-phone'] } },
+    ]);
+    await world.write([{ op: 'set', path: 'friendships/ana/friends/bo', data: { uid: 'bo', status: 'sent' } }]);
+    expect(world.pushes.map((p) => [p.uid, p.token])).toEqual([['bo', 'bo-phone']]);
+  });
 });

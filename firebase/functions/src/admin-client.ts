@@ -3,7 +3,9 @@ import { FieldValue, Timestamp } from 'firebase-admin/firestore';
 import type { Messaging } from 'firebase-admin/messaging';
 import { getDownloadURL } from 'firebase-admin/storage';
 import type { Storage } from 'firebase-admin/storage';
+import { randomUUID } from 'node:crypto';
 import type { PushMessage } from '../../../server/duties/env';
+import type { ConversionBucket } from './timelapse-conversion';
 import type { AdminFiles, AdminPush, AdminStore, AdminValues } from './admin-env';
 
 const values: AdminValues = {
@@ -37,6 +39,35 @@ export function adminFiles(storage: Storage): AdminFiles {
       const [meta] = await file.getMetadata();
       const owner = meta.metadata?.['owner'];
       return { path, owner: typeof owner === 'string' ? owner : null, contentType: meta.contentType ?? 'application/octet-stream', downloadUrl: await getDownloadURL(file) };
+    },
+  };
+}
+
+/** The bucket as the timelapse conversion uses it. */
+export function conversionBucket(storage: Storage): ConversionBucket {
+  const bucket = storage.bucket();
+  const meta = async (path: string) => {
+    const file = bucket.file(path);
+    const [exists] = await file.exists();
+    return exists ? (await file.getMetadata())[0] : undefined;
+  };
+  return {
+    async download(path) {
+      const m = await meta(path);
+      if (!m) return undefined;
+      const [bytes] = await bucket.file(path).download();
+      const owner = m.metadata?.['owner'];
+      return { bytes, generation: String(m.generation), owner: typeof owner === 'string' ? owner : null };
+    },
+    async generation(path) {
+      const m = await meta(path);
+      return m ? String(m.generation) : undefined;
+    },
+    async upload(path, bytes, contentType, owner) {
+      // The download token makes the file's address one the app can show, as the client's uploads have.
+      const metadata: Record<string, string> = { firebaseStorageDownloadTokens: randomUUID() };
+      if (owner) metadata['owner'] = owner;
+      await bucket.file(path).save(bytes, { contentType, resumable: false, metadata: { metadata } });
     },
   };
 }

@@ -46,6 +46,8 @@ export interface AdminStore {
 export interface AdminFiles { info(path: string): Promise<FileInfo | undefined> }
 export interface AdminPush { send(messages: PushMessage[]): Promise<void> }
 
+const USER_DOC = /^users\/([^/]+)$/;
+
 /** The hosted store has a limit on the writes of one batch. */
 const BATCH_LIMIT = 500;
 
@@ -103,7 +105,13 @@ export function adminReads(store: AdminStore, files: AdminFiles, settings: Setti
     settings,
     async read(path) {
       const snap = await store.doc(path).get();
-      return snap.exists ? dataOf(store.values, snap) : undefined;
+      if (!snap.exists) return undefined;
+      const data = dataOf(store.values, snap);
+      // The app keeps a user's private fields (push tokens among them) in a document beside it.
+      const uid = USER_DOC.exec(path)?.[1];
+      if (!uid) return data;
+      const own = await store.doc(`users/${uid}/private/account`).get();
+      return own.exists ? { ...data, ...dataOf(store.values, own) } : data;
     },
     async query(collection, query: StoreQuery = {}) {
       if (query.startAfter !== undefined) throw new Error('Duties page through no query.');

@@ -12,9 +12,11 @@ import { randomId } from '../../../server/ids';
 import { HttpError } from '../../../server/http/errors';
 import { settingsFromEnv } from '../../../server/settings';
 import type { Duty } from '../../../server/duties/env';
-import { adminFiles, adminStore, cloudMessaging } from './admin-client';
+import { adminFiles, adminStore, cloudMessaging, conversionBucket } from './admin-client';
+import { convertTimelapseUpload } from './timelapse-conversion';
 import { directAdminEnv } from './admin-env';
 import { hostedCallables } from './callables';
+import { fromCallableData } from './callable-data';
 import { runDelivery, triggerName, type DutyDeps } from './duty-trigger';
 import { avatarReply, idOf, shareImageReply, workoutImageReply, type ImageDeps, type ImageReply } from './images';
 import { runUploadDuties } from './uploads';
@@ -65,7 +67,8 @@ function callable(name: string) {
   const run = hostedCallables[name];
   return onCall(async (request) => {
     const caller = request.auth ? { uid: request.auth.uid, email: (request.auth.token['email'] as string | undefined) ?? null } : null;
-    const data = request.data && typeof request.data === 'object' && !Array.isArray(request.data) ? (request.data as Record<string, unknown>) : {};
+    const raw = fromCallableData(request.data);
+    const data = raw && typeof raw === 'object' && !Array.isArray(raw) ? (raw as Record<string, unknown>) : {};
     try {
       return await run({ store, env: direct(), now: Date.now }, caller, data);
     } catch (err) {
@@ -109,8 +112,23 @@ export const avatar = imageFunction(avatarReply);
 export const shareImage = imageFunction(shareImageReply);
 export const workoutImage = imageFunction(workoutImageReply);
 
-/** A file landed in the bucket: the upload duties (chat pictures, timelapse addresses). */
-export const uploads = onObjectFinalized(async (event) => {
+/**
+ * A file landed in the bucket: the upload duties (chat pictures, timelapse addresses). They write
+ * the same result when run twice, so a failed run is retried, and given up as the duties are.
+ */
+export const uploads = onObjectFinalized({ retry: true }, async (event) => {
+  if (Date.now() - Date.parse(event.time) > GIVE_UP_AFTER_MS) {
+    console.error(`[uploads] the upload duties of ${event.data.name} given up`);
+    return;
+  }
   const info = await files.info(event.data.name);
   if (info) await runUploadDuties(direct(), info);
+});
+
+/**
+ * A WebM or GIF timelapse landed: its MP4 copy is made with the runtime's FFmpeg and stored beside
+ * it, which in turn runs the upload duties that give the entry its media.
+ */
+export const timelapseConversion = onObjectFinalized({ memory: '1GiB', timeoutSeconds: 300 }, async (event) => {
+  await convertTimelapseUpload(conversionBucket(getStorage()), event.data.name, settings.ffmpeg);
 });

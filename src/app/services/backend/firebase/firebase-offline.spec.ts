@@ -4,6 +4,7 @@ import { disableNetwork, type Firestore } from 'firebase/firestore';
 import type { FirebaseSdk } from './firebase-clients';
 import { FirebaseBackend } from './firebase-backend';
 import { queryCases, seedWrites, type StoreUnderTest } from '../testing/store-query-cases';
+import { FieldTransform } from '../ports';
 
 /**
  * The firebase adapter over the real client with its network turned off: the client answers live
@@ -43,5 +44,16 @@ describe('firebase adapter over the real client, offline', () => {
 
   it.each(queryCases)('%s', async (_name, run, expected) => {
     expect(await run(subject)).toEqual(expected);
+  });
+
+  it('keeps a user\'s private fields in the document beside it, in sets, updates and transforms alike', async () => {
+    const me = 'users/offline-user';
+    // Without a server a write never settles; the cache holds it once the call is made.
+    void backend.store.set(me, { uid: 'offline-user', firstName: 'Off', email: 'off@example.com' }, { merge: true }).catch(() => undefined);
+    void backend.store.update(me, { slogan: 'Go', pushToken: FieldTransform.arrayUnion('t1') }).catch(() => undefined);
+    void backend.store.update(me, { pushToken: FieldTransform.arrayUnion('t2') }).catch(() => undefined);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(await backend.store.getDoc(me)).toEqual({ uid: 'offline-user', firstName: 'Off', slogan: 'Go' });
+    expect(await backend.store.getDoc(`${me}/private/account`)).toEqual({ email: 'off@example.com', pushToken: ['t1', 't2'] });
   });
 });

@@ -5,6 +5,7 @@ import { newDocumentId } from '../new-id';
 import type { FirebaseClients, LoadClients } from './firebase-clients';
 import { toBackendError } from './firebase-errors';
 import { applyWrite, buildQuery, ESTIMATE, toEntry, toFirestoreData } from './firebase-mapping';
+import { splitUserWrite } from './private-user-fields';
 
 /** The document store over the hosted database. */
 export class FirebaseDocumentStore implements DocumentStore {
@@ -36,6 +37,8 @@ export class FirebaseDocumentStore implements DocumentStore {
   }
 
   set(path: string, data: DocumentData, options?: SetOptions): Promise<void> {
+    const ops = splitUserWrite({ op: 'set', path, data, options });
+    if (ops.length > 1) return this.batch(ops);
     return this.run(({ sdk, db }) => {
       const ref = sdk.doc(db, path);
       const fields = toFirestoreData(sdk, data);
@@ -44,6 +47,8 @@ export class FirebaseDocumentStore implements DocumentStore {
   }
 
   update(path: string, data: DocumentData): Promise<void> {
+    const ops = splitUserWrite({ op: 'update', path, data });
+    if (ops.length > 1 || ops[0].op !== 'update') return this.batch(ops);
     return this.run(({ sdk, db }) => sdk.updateDoc(sdk.doc(db, path), toFirestoreData(sdk, data)));
   }
 
@@ -58,7 +63,7 @@ export class FirebaseDocumentStore implements DocumentStore {
   batch(ops: readonly WriteOp[]): Promise<void> {
     return this.run(({ sdk, db }) => {
       const batch = sdk.writeBatch(db);
-      for (const op of ops) applyWrite(sdk, db, batch, op);
+      for (const op of ops.flatMap(splitUserWrite)) applyWrite(sdk, db, batch, op);
       return batch.commit();
     });
   }
@@ -71,8 +76,8 @@ export class FirebaseDocumentStore implements DocumentStore {
             const snap = await t.get(sdk.doc(db, path));
             return snap.exists() ? (snap.data(ESTIMATE) as T) : undefined;
           },
-          set: (path, data, options) => applyWrite(sdk, db, t, { op: 'set', path, data, options }),
-          update: (path, data) => applyWrite(sdk, db, t, { op: 'update', path, data }),
+          set: (path, data, options) => splitUserWrite({ op: 'set', path, data, options }).forEach((op) => applyWrite(sdk, db, t, op)),
+          update: (path, data) => splitUserWrite({ op: 'update', path, data }).forEach((op) => applyWrite(sdk, db, t, op)),
           delete: (path) => applyWrite(sdk, db, t, { op: 'delete', path }),
         }),
         { maxAttempts: 5 },
