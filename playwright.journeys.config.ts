@@ -38,9 +38,6 @@ export default defineConfig({
     url: `http://127.0.0.1:${port}/`,
     env: { KESTROVA_PORT: String(port), KESTROVA_DATA_DIR: dataDir, KESTROVA_APP_BUILT: process.env['KESTROVA_APP_BUILT'] ?? '' },
     reuseExistingServer: false,
-    // `npm start` keeps its backend in a process group of its own and stops it on SIGTERM; killed
-    // outright, it would leave the backend running (and this run waiting on its output).
-    gracefulShutdown: { signal: 'SIGTERM', timeout: 10_000 },
     timeout: 600_000,
     stdout: 'ignore',
     // `npm start` keeps its backend in a process group of its own: asked to stop, it stops that
