@@ -15,6 +15,8 @@ const dataDir = process.env['JOURNEY_DATA_DIR'] ?? (process.env['JOURNEY_DATA_DI
 export default defineConfig({
   testDir: 'e2e/journeys',
   testMatch: '**/*.journey.ts',
+  // JOURNEY_LOAD puts the backend under the tabs-page load while the journeys run.
+  globalSetup: './e2e/journeys/load.setup.ts',
   timeout: 600_000,
   expect: { timeout: 30_000 },
   workers: 1,

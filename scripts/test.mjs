@@ -41,16 +41,17 @@ if (hasCommand('chromium') || process.env.CHROMIUM_PATH) {
   run('npx', ['playwright', 'test'], { allowFail: true });
   const e2e = readJson('e2e-results.json');
   totals.push(['e2e', e2e?.stats?.expected ?? 0, e2e ? e2e.stats.unexpected + e2e.stats.flaky : 1]);
-  // 5. The two user journeys on the app as `npm start` serves it.
+  // 5. The two user journeys on the app as `npm start` serves it, with its backend under the
+  // tabs-page load; the load losing a write fails the run (an error of the run's own).
   rmSync(join(root, 'journey-results.json'), { force: true });
   const journeyData = mkdtempSync(join(tmpdir(), 'kestrova-journey-'));
   run('npx', ['playwright', 'test', '-c', 'playwright.journeys.config.ts', '--pass-with-no-tests'], {
-    env: { KESTROVA_APP_BUILT: '1', JOURNEY_DATA_DIR: journeyData },
+    env: { KESTROVA_APP_BUILT: '1', JOURNEY_DATA_DIR: journeyData, JOURNEY_LOAD: '1' },
     allowFail: true,
   });
   rmSync(journeyData, { recursive: true, force: true });
   const journeys = readJson('journey-results.json');
-  totals.push(['journeys', journeys?.stats?.expected ?? 0, journeys ? journeys.stats.unexpected + journeys.stats.flaky : 1]);
+  totals.push(['journeys', journeys?.stats?.expected ?? 0, journeys ? journeys.stats.unexpected + journeys.stats.flaky + (journeys.errors?.length ?? 0) : 1]);
 } else {
   console.error('[test] chromium is not installed: browser tests cannot run (apt-get install chromium)');
   totals.push(['e2e', 0, 1]);

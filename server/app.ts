@@ -8,6 +8,7 @@ import { HttpError, sendError } from './http/errors';
 import { serveStatic } from './http/static';
 import { originAllowed } from './http/origin';
 import { createStore, mountStoreRoutes, attachLive } from './store';
+import { startCheckpoints } from './store/checkpoints';
 import { createAccounts, mountAuthRoutes } from './auth';
 import { mountStorageRoutes, resumeOwedUploads } from './storage';
 import { mountFunctions, type FunctionList } from './functions';
@@ -34,10 +35,12 @@ export async function createBackend(settings: Settings, options: BackendOptions 
   const db = new Database(join(settings.dataDir, 'kestrova.sqlite'));
   db.pragma('journal_mode = WAL');
   db.pragma('synchronous = NORMAL');
-  // Index pages stay in memory, and the log is folded back into the file in fewer, larger steps.
+  // Index pages stay in memory, and the log is folded back into the file in fewer, larger steps,
+  // by a thread of its own once that has started.
   db.pragma('cache_size = -65536');
   db.pragma('wal_autocheckpoint = 10000');
   db.pragma('foreign_keys = ON');
+  const checkpoints = startCheckpoints(db);
 
   const router = new Router();
   const ctx = { db, router, settings } as BackendContext;
@@ -95,8 +98,10 @@ export async function createBackend(settings: Settings, options: BackendOptions 
         live.close();
         server.closeAllConnections();
         server.close(() => {
-          db.close();
-          resolve();
+          void checkpoints.stop().then(() => {
+            db.close();
+            resolve();
+          });
         });
       }),
   };

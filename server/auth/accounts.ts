@@ -64,14 +64,25 @@ export async function signIn(db: Database.Database, input: { email: unknown; pas
 }
 
 export function endSession(db: Database.Database, token: string | undefined): void {
-  if (token) db.prepare('DELETE FROM auth_sessions WHERE token_hash = ?').run(hashToken(token));
+  if (!token) return;
+  recentSessions.get(db)?.delete(token);
+  db.prepare('DELETE FROM auth_sessions WHERE token_hash = ?').run(hashToken(token));
 }
 
-// Asked on every request and live update: the statement is prepared once per database.
+// Asked on every request and live update: the statement is prepared once per database, and a
+// session looked up is taken as known for a moment (one that ends here leaves at once).
 const sessionLookups = new WeakMap<Database.Database, Database.Statement>();
+const recentSessions = new WeakMap<Database.Database, Map<string, { caller: Caller & object; expires: number; until: number }>>();
+const KNOWN_FOR_MS = 1000;
+const MAX_KNOWN = 10_000;
 
 export function identify(db: Database.Database, token: string | undefined): Caller {
   if (!token) return null;
+  const now = Date.now();
+  let known = recentSessions.get(db);
+  if (!known) recentSessions.set(db, (known = new Map()));
+  const hit = known.get(token);
+  if (hit && hit.until > now && hit.expires > now) return { ...hit.caller };
   let lookup = sessionLookups.get(db);
   if (!lookup) {
     lookup = db.prepare('SELECT a.uid, a.email, s.expires FROM auth_sessions s JOIN auth_accounts a ON a.uid = s.uid WHERE s.token_hash = ?');
@@ -80,11 +91,14 @@ export function identify(db: Database.Database, token: string | undefined): Call
   const row = lookup
     .get(hashToken(token)) as { uid: string; email: string; expires: number } | undefined;
   if (!row) return null;
-  if (row.expires <= Date.now()) {
+  if (row.expires <= now) {
     endSession(db, token);
     return null;
   }
-  return { uid: row.uid, email: row.email };
+  const caller = { uid: row.uid, email: row.email };
+  if (known.size >= MAX_KNOWN) known.clear();
+  known.set(token, { caller, expires: row.expires, until: now + KNOWN_FOR_MS });
+  return caller;
 }
 
 export function createAccounts(ctx: BackendContext): AccountsApi {

@@ -75,7 +75,11 @@ export const battleResultDuty: Duty = {
       const p = await person(env, owner);
       writes.push({
         op: 'set', path: messagePath,
-        data: { type: 'result', result: summary, owner, fullName: p.fullName, avatarUrl: p.avatarUrl, created: SERVER_TIME },
+        data: {
+          type: 'result', result: summary, owner, fullName: p.fullName, avatarUrl: p.avatarUrl, created: SERVER_TIME,
+          // Without a timelapse the bubble would hold nothing but its time; the result itself stays hidden.
+          text: `Posted a result in <b>${html(String(summary['workoutName'] ?? 'the battle'))}</b>`,
+        },
       });
     } else if (!same(message['result'], summary)) {
       writes.push({ op: 'update', path: messagePath, data: { result: summary } });

@@ -75,6 +75,7 @@ describe('battle duties', () => {
     const chat = world.docs(`battles/${id}/chat`);
     expect(chat.find((m) => m.id === `result-${anaLog}`)?.data).toMatchObject({
       type: 'result', owner: ana.uid, fullName: 'Ana Tester', result: { uid: anaLog, workoutName: 'Row 2k', note: 'hard', mediaUrl: null },
+      text: 'Posted a result in <b>Row 2k</b>',
     });
 
     await log(cy, id, 433_000);

@@ -1,5 +1,6 @@
 import type Database from 'better-sqlite3';
 import type { Change, Json } from '../context';
+import { jsonOf } from '../store/values';
 
 /** One duty still owed to one committed change. */
 export interface PendingDuty { id: number; duty: string; change: Change }
@@ -30,7 +31,7 @@ export class DutyOutbox {
   }
 
   add(duty: string, change: Change): void {
-    const text = (d: Record<string, Json> | undefined) => (d === undefined ? null : JSON.stringify(d));
+    const text = (d: Record<string, Json> | undefined) => (d === undefined ? null : jsonOf(d));
     this.st.add.run(duty, change.path, change.version, text(change.before), text(change.after));
   }
 

@@ -16,6 +16,9 @@ export interface DutyHooks {
   beforeDone?(pending: PendingDuty): boolean | void;
 }
 
+/** Thrown to roll back the open batch of a runner stopped as by a crash. */
+const STOPPED = new Error('the duty runner stopped');
+
 export interface DutyRunner {
   /** Resolves once no duty is pending. */
   idle(): Promise<void>;
@@ -56,8 +59,9 @@ export function directEnv(ctx: BackendContext): DutyEnv {
 export function startDuties(ctx: BackendContext, duties: Duty[], hooks: DutyHooks = {}): DutyRunner {
   const outbox = new DutyOutbox(ctx.db);
   const push = outboxSender(ctx);
+  const reads = storeReads(ctx);
   const compiled: { duty: Duty; pattern: PathPattern }[] = duties.map((duty) => ({ duty, pattern: compilePattern(duty.match) }));
-  const byName = new Map(duties.map((d) => [d.name, d]));
+  const byName = new Map(compiled.map((c) => [c.duty.name, c]));
   let scheduled = false;
   let draining = false;
   let stopped = false;
@@ -91,23 +95,20 @@ export function startDuties(ctx: BackendContext, duties: Duty[], hooks: DutyHook
   async function drain(): Promise<void> {
     if (draining || stopped) return;
     draining = true;
+    const store = ctx.store as LocalStore;
     let last = 0;
     try {
       for (let batch = outbox.next(last); batch.length && !stopped; batch = outbox.next(last)) {
         const own = !ctx.db.inTransaction;
-        if (own) ctx.db.exec('BEGIN');
-        try {
+        await store.batch(async () => {
           for (const pending of batch) {
             if (stopped) break;
             last = pending.id;
             await runOne(pending);
           }
-        } finally {
-          if (own && ctx.db.inTransaction) {
-            ctx.db.exec(stopped ? 'ROLLBACK' : 'COMMIT');
-            if (stopped) (ctx.store as LocalStore).dropCache();
-          }
-        }
+          // A runner stopped as by a crash leaves nothing of its open batch.
+          if (stopped && own) throw STOPPED;
+        }).catch((err) => { if (err !== STOPPED) throw err; });
       }
     } finally {
       draining = false;
@@ -123,21 +124,21 @@ export function startDuties(ctx: BackendContext, duties: Duty[], hooks: DutyHook
   }
 
   async function runOne(pending: PendingDuty): Promise<void> {
-    const duty = byName.get(pending.duty);
+    const found = byName.get(pending.duty);
     if (hooks.beforeRun?.(pending)) { stopped = true; return; }
     const writes: Write[] = [];
     const messages: PushMessage[] = [];
     let n = 0;
     const env: DutyEnv = {
-      ...storeReads(ctx),
+      ...reads,
       write: async (w) => { writes.push(...w); },
       push: async (m) => { messages.push(...m); },
       newId: () => derivedId(`duty-${pending.id}`, n++),
     };
     try {
-      if (duty) {
-        const params = matchPattern(compilePattern(duty.match), pending.change.path.split('/')) ?? {};
-        await duty.run({ ...pending.change, params }, env);
+      if (found) {
+        const params = matchPattern(found.pattern, pending.change.path.split('/')) ?? {};
+        await found.duty.run({ ...pending.change, params }, env);
       }
       if (hooks.beforeDone?.(pending)) { stopped = true; return; }
       ctx.store.commit(writes, { caller: null, trusted: true, within: () => { push.send(messages); outbox.done(pending.id); } });

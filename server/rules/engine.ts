@@ -33,9 +33,16 @@ export function createRulesEngine(deps: { settings: Settings; store: () => Store
     return undefined;
   }
 
+  // A document is looked at by every check of a write and by each watcher it reaches.
+  const known = new Map<string, { rules: CollectionRules; params: Record<string, string> }>();
   function findForDoc(path: string) {
-    const found = find(path.split('/'));
-    if (!found) throw denied();
+    let found = known.get(path);
+    if (!found) {
+      found = find(path.split('/'));
+      if (!found) throw denied();
+      if (known.size >= 10_000) known.clear();
+      known.set(path, found);
+    }
     return found;
   }
 

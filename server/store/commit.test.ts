@@ -76,3 +76,27 @@ describe('commit over HTTP', () => {
     expect((await backend.api('/api/store/get', { path }, token)).body.data.slogan).toBe('two');
   });
 });
+
+describe('a batch of commits', () => {
+  let store: ReturnType<typeof memoryStore>;
+  beforeEach(() => { store = memoryStore(); });
+  afterEach(() => store.close());
+  const trusted = { caller: null, trusted: true };
+
+  it('tells the listeners once it has committed, and nothing when it is rolled back', async () => {
+    const heard: string[][] = [];
+    store.onCommit((changes) => { heard.push(changes.map((c) => c.path)); });
+    await store.batch(async () => {
+      store.commit([{ op: 'set', path: 'a/1', data: { n: 1 } }], trusted);
+      store.commit([{ op: 'set', path: 'a/2', data: { n: 2 } }], trusted);
+      expect(heard).toEqual([]);
+    });
+    expect(heard).toEqual([['a/1', 'a/2']]);
+    await expect(store.batch(async () => {
+      store.commit([{ op: 'set', path: 'a/3', data: { n: 3 } }], trusted);
+      throw new Error('undone');
+    })).rejects.toThrow('undone');
+    expect(heard).toEqual([['a/1', 'a/2']]);
+    expect(store.get('a/3', null, true)).toBeUndefined();
+  });
+});

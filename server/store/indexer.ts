@@ -18,9 +18,17 @@ export const MAX_SHAPES_PER_COLLECTION = 64;
 
 export const shapeKey = (shape: Shape) => JSON.stringify(shape);
 
-/** Keeps the single-field and composite index rows of every document in step with its data. */
+/** A single-field index: one field's value (kind 0) or its list elements (kind 1) in a collection id. */
+interface FieldDef { field: string; kind: Kind }
+
+/**
+ * Keeps the single-field and composite index rows of every document in step with its data. An
+ * index exists for what queries have asked of a collection id: it is created and filled from the
+ * stored documents on first use, and every write after that keeps it.
+ */
 export class Indexer {
   private readonly defs = new Map<string, CompositeDef[]>();
+  private readonly fields = new Map<string, FieldDef[]>();
   private readonly st;
 
   constructor(private readonly db: Database.Database) {
@@ -30,17 +38,54 @@ export class Indexer {
       compDel: db.prepare('DELETE FROM composite_index WHERE ix = ? AND coll = ? AND prefix = ? AND okey = ? AND path = ?'),
       compIns: db.prepare('INSERT OR IGNORE INTO composite_index (ix, coll, prefix, okey, path) VALUES (?, ?, ?, ?, ?)'),
       defIns: db.prepare('INSERT INTO composite_defs (cid, shape) VALUES (?, ?)'),
-      docsOfCid: db.prepare('SELECT path, coll, data FROM docs WHERE cid = ? AND path > ? ORDER BY path LIMIT 500'),
+      fieldDefIns: db.prepare('INSERT INTO field_defs (cid, field, kind) VALUES (?, ?, ?)'),
+      docsOfCid: db.prepare('SELECT rowid AS at, path, coll, data FROM docs WHERE cid = ? AND rowid > ? ORDER BY rowid LIMIT 500'),
     };
-    for (const row of db.prepare('SELECT id, cid, shape FROM composite_defs').all() as { id: number; cid: string; shape: string }[]) {
-      this.add({ id: row.id, cid: row.cid, shape: JSON.parse(row.shape) as Shape });
+    this.reload();
+  }
+
+  /** Reads the index definitions again (after a transaction that created one was rolled back). */
+  reload(): void {
+    this.defs.clear();
+    this.fields.clear();
+    for (const row of this.db.prepare('SELECT id, cid, shape FROM composite_defs').all() as { id: number; cid: string; shape: string }[]) {
+      const list = this.defs.get(row.cid) ?? [];
+      list.push({ id: row.id, cid: row.cid, shape: JSON.parse(row.shape) as Shape });
+      this.defs.set(row.cid, list);
+    }
+    for (const row of this.db.prepare('SELECT cid, field, kind FROM field_defs').all() as { cid: string; field: string; kind: Kind }[]) {
+      const list = this.fields.get(row.cid) ?? [];
+      list.push({ field: row.field, kind: row.kind });
+      this.fields.set(row.cid, list);
     }
   }
 
-  private add(def: CompositeDef): void {
-    const list = this.defs.get(def.cid) ?? [];
-    list.push(def);
-    this.defs.set(def.cid, list);
+  /** Runs `fill` on every stored document of a collection id, in pages (SQLite cannot write while a read is still stepping). */
+  private fillFrom(cid: string, fill: (coll: string, path: string, data: Data) => void): void {
+    let after = 0;
+    for (;;) {
+      const rows = this.st.docsOfCid.all(cid, after) as { at: number; path: string; coll: string; data: string }[];
+      if (!rows.length) break;
+      for (const row of rows) fill(row.coll, row.path, JSON.parse(row.data) as Data);
+      after = rows[rows.length - 1].at;
+    }
+  }
+
+  /** The single-field index of one field of a collection id, created and filled on first use. */
+  ensureField(cid: string, field: string, kind: Kind): void {
+    const list = this.fields.get(cid) ?? [];
+    if (list.some((f) => f.field === field && f.kind === kind)) return;
+    if (list.length >= MAX_SHAPES_PER_COLLECTION) {
+      throw new HttpError(429, 'resource-exhausted', `Too many different query fields on "${cid}".`);
+    }
+    this.db.transaction(() => {
+      this.st.fieldDefIns.run(cid, field, kind);
+      this.fillFrom(cid, (coll, path, data) => {
+        for (const key of fieldKeys(data[field], kind)) this.st.fieldIns.run(coll, field, kind, key, path);
+      });
+    })();
+    list.push({ field, kind });
+    this.fields.set(cid, list);
   }
 
   /** The composite index of a query shape, created and filled from the stored documents on first use. */
@@ -51,56 +96,48 @@ export class Indexer {
     if ((this.defs.get(cid)?.length ?? 0) >= MAX_SHAPES_PER_COLLECTION) {
       throw new HttpError(429, 'resource-exhausted', `Too many different query shapes on "${cid}".`);
     }
-    return this.db.transaction(() => {
-      const id = Number(this.st.defIns.run(cid, key).lastInsertRowid);
-      const def: CompositeDef = { id, cid, shape };
-      // In pages: SQLite cannot write while a read is still stepping.
-      let after = '';
-      for (;;) {
-        const rows = this.st.docsOfCid.all(cid, after) as { path: string; coll: string; data: string }[];
-        if (!rows.length) break;
-        for (const row of rows) {
-          for (const r of compositeRows(def, JSON.parse(row.data) as Data).values()) this.st.compIns.run(id, row.coll, r.prefix, r.okey, row.path);
-        }
-        after = rows[rows.length - 1].path;
-      }
-      this.add(def);
-      return def;
+    const def = this.db.transaction(() => {
+      const made: CompositeDef = { id: Number(this.st.defIns.run(cid, key).lastInsertRowid), cid, shape };
+      this.fillFrom(cid, (coll, path, data) => {
+        for (const r of compositeRows(made, data).values()) this.st.compIns.run(made.id, coll, r.prefix, r.okey, path);
+      });
+      return made;
     })();
+    const list = this.defs.get(cid) ?? [];
+    list.push(def);
+    this.defs.set(cid, list);
+    return def;
   }
 
   /** Rewrites only the rows that differ between the document's old and new data (inside the commit). */
   update(path: string, coll: string, cid: string, before: Data | undefined, after: Data | undefined): void {
-    const oldF = before ? fieldRows(before) : new Map<string, FieldRow>();
-    const newF = after ? fieldRows(after) : new Map<string, FieldRow>();
-    for (const [k, r] of oldF) if (!newF.has(k)) this.st.fieldDel.run(coll, r.field, r.kind, r.key, path);
-    for (const [k, r] of newF) if (!oldF.has(k)) this.st.fieldIns.run(coll, r.field, r.kind, r.key, path);
+    for (const { field, kind } of this.fields.get(cid) ?? []) {
+      const was = before?.[field];
+      const now = after?.[field];
+      if (was === now) continue;
+      const oldK = keyMap(fieldKeys(was, kind));
+      const newK = keyMap(fieldKeys(now, kind));
+      for (const [k, key] of oldK) if (!newK.has(k)) this.st.fieldDel.run(coll, field, kind, key, path);
+      for (const [k, key] of newK) if (!oldK.has(k)) this.st.fieldIns.run(coll, field, kind, key, path);
+    }
     for (const def of this.defs.get(cid) ?? []) {
-      const oldC = before ? compositeRows(def, before) : new Map<string, CompRow>();
-      const newC = after ? compositeRows(def, after) : new Map<string, CompRow>();
+      const oldC = before ? compositeRows(def, before) : NO_ROWS;
+      const newC = after ? compositeRows(def, after) : NO_ROWS;
       for (const [k, r] of oldC) if (!newC.has(k)) this.st.compDel.run(def.id, coll, r.prefix, r.okey, path);
       for (const [k, r] of newC) if (!oldC.has(k)) this.st.compIns.run(def.id, coll, r.prefix, r.okey, path);
     }
   }
 }
 
-interface FieldRow { field: string; kind: Kind; key: Buffer }
-interface CompRow { prefix: Buffer; okey: Buffer }
+const NO_ROWS = new Map<string, CompRow>();
 
-function fieldRows(data: Data): Map<string, FieldRow> {
-  const rows = new Map<string, FieldRow>();
-  for (const [field, value] of Object.entries(data)) {
-    const key = encodeKey(value);
-    rows.set(`0\u0000${field}\u0000${key.toString('hex')}`, { field, kind: KIND_VALUE, key });
-    if (Array.isArray(value)) {
-      for (const item of value) {
-        const k = encodeKey(item);
-        rows.set(`1\u0000${field}\u0000${k.toString('hex')}`, { field, kind: KIND_ELEMENT, key: k });
-      }
-    }
-  }
-  return rows;
+function keyMap(keys: Buffer[]): Map<string, Buffer> {
+  const m = new Map<string, Buffer>();
+  for (const k of keys) m.set(k.toString('latin1'), k);
+  return m;
 }
+
+interface CompRow { prefix: Buffer; okey: Buffer }
 
 /** The keys a document takes for one field of a shape: its value, or each distinct list element. */
 export function fieldKeys(value: Json | undefined, kind: Kind): Buffer[] {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { StoreQuery } from '../context';
-import { concerns } from './live-match';
+import { anchorOf, concerns, keysAt } from './live-match';
 import { parseQuery } from './query';
 
 const ts = (seconds: number) => ({ __type: 'timestamp', seconds, nanoseconds: 0 });
@@ -31,6 +31,13 @@ describe('which changed documents a live query looks at', () => {
     ['an untagged one', tagged, undefined, { tags: 'arms' }, false],
   ] as [string, StoreQuery, Record<string, unknown> | undefined, Record<string, unknown> | undefined, boolean][])(
     '%s', (_label, query, before, after, looked) => {
-      expect(concerns(parseQuery('c', query), before as never, after as never)).toBe(looked);
+      const q = parseQuery('c', query);
+      expect(concerns(q, before as never, after as never)).toBe(looked);
+      // Looked up by the keys of its first condition, a change that concerns the query is found.
+      const anchor = anchorOf(q);
+      if (anchor && looked) {
+        const keys = [...keysAt(before as never, anchor.field, anchor.elements), ...keysAt(after as never, anchor.field, anchor.elements)];
+        expect(keys.some((k) => anchor.wanted.has(k))).toBe(true);
+      }
     });
 });

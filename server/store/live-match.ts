@@ -52,12 +52,31 @@ export function matchesQuery(q: ParsedQuery, doc: Data | undefined): boolean {
 /** The key a document sorts by in the query's result (its path breaks ties). */
 export const orderKey = (q: ParsedQuery, doc: Data): Buffer => (q.order ? encodeKey(doc[q.order.field]) : EMPTY);
 
-/** Result order: -1 when a comes first. */
-export function compareRows(q: ParsedQuery, a: { okey: Buffer; path: string }, b: { okey: Buffer; path: string }): number {
+/** Result order: -1 when a comes first (`pkey`: the path's UTF-8 bytes, the order SQLite keeps them in). */
+export function compareRows(q: ParsedQuery, a: { okey: Buffer; pkey: Buffer }, b: { okey: Buffer; pkey: Buffer }): number {
   const sign = q.order?.desc ? -1 : 1;
-  return sign * (Buffer.compare(a.okey, b.okey) || Buffer.compare(Buffer.from(a.path), Buffer.from(b.path)));
+  return sign * (Buffer.compare(a.okey, b.okey) || Buffer.compare(a.pkey, b.pkey));
 }
 
 /** Whether a change of a document of the query's collection can alter its result. */
 export const concerns = (q: ParsedQuery, before: Data | undefined, after: Data | undefined) =>
   matchesQuery(q, before) || matchesQuery(q, after);
+
+/**
+ * One condition of a query that a document must meet, as keys: the changed documents of a
+ * collection can be looked up by it rather than each matched against every watched query.
+ */
+export interface Anchor { field: string; elements: boolean; wanted: Set<string> }
+
+export function anchorOf(q: ParsedQuery): Anchor | undefined {
+  const c = q.where[0];
+  if (!c) return undefined;
+  return { field: c.field, elements: c.op === 'array-contains' || c.op === 'array-contains-any', wanted: wanted(c) };
+}
+
+/** The keys a document version takes for a field: its value's, or (`elements`) each list element's. */
+export function keysAt(doc: Data | undefined, field: string, elements: boolean): Iterable<string> {
+  if (!doc || doc[field] === undefined) return [];
+  const k = keysOf(doc, field);
+  return elements ? k.elements ?? [] : [k.value];
+}

@@ -142,6 +142,33 @@ describe('live queries', () => {
   });
 });
 
+describe('live query changes', () => {
+  it('keep a limited page as the query gives it while documents enter, move, change and leave', async () => {
+    const ann = await user('ann@example.com');
+    const query = { where: [['viewers', 'array-contains-any', [ann.uid, 'global']]], orderBy: { field: 'createdAt', direction: 'desc' }, limit: 2 };
+    const write = (writes: object[]) => backend.ctx.store.commit(writes as never, { caller: null, trusted: true });
+    const note = (id: string, seconds: number, extra = {}) =>
+      ({ op: 'set', path: `notifications/${id}`, data: { viewers: [ann.uid], createdAt: { __type: 'timestamp', seconds, nanoseconds: 0 }, title: id, read: [], ...extra } });
+    write([note('n1', 1)]);
+    ann.c.send({ type: 'watchQuery', id: 'inbox', collection: 'notifications', query });
+    const shown = async () => (await ann.c.next()).docs.map((d: any) => [d.id, d.data.read]);
+    expect(await shown()).toEqual([['n1', []]]);
+    const steps: [object[], [string, string[]][]][] = [
+      [[note('n2', 2)], [['n2', []], ['n1', []]]],
+      [[note('n3', 3)], [['n3', []], ['n2', []]]], // n1 is pushed off the page
+      [[note('n0', 0)], null!], // below the page: nothing to send
+      [[{ op: 'update', path: 'notifications/n2', data: { read: [ann.uid] } }], [['n3', []], ['n2', [ann.uid]]]],
+      [[note('n1', 4), note('n4', 5, { viewers: ['someone'] })], [['n1', []], ['n3', []]]], // n1 moves up
+      [[{ op: 'delete', path: 'notifications/n1' }, { op: 'update', path: 'notifications/n3', data: { viewers: ['someone'] } }], [['n2', [ann.uid]], ['n0', []]]],
+    ];
+    for (const [writes, expected] of steps) {
+      write(writes);
+      if (!expected) { await ann.c.quiet(); continue; }
+      expect(await shown()).toEqual(expected);
+    }
+  });
+});
+
 describe('live socket origin', () => {
   it('accepts the configured origin and no origin, and refuses others', async () => {
     await backend.close();

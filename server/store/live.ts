@@ -1,22 +1,41 @@
 import type { Server } from 'node:http';
 import { WebSocketServer, type WebSocket } from 'ws';
-import type { BackendContext, Caller, Change, StoredDoc, StoreQuery } from '../context';
+import type { BackendContext, Caller, Change, StoreQuery } from '../context';
 import { HttpError } from '../http/errors';
 import { originAllowed } from '../http/origin';
 import { encodeCursor } from './cursor';
-import { compareRows, concerns, matchesQuery, orderKey } from './live-match';
+import { anchorOf, compareRows, concerns, keysAt, matchesQuery, orderKey } from './live-match';
 import { lastSegment, parentOf } from './paths';
 import { parseQuery, type ParsedQuery } from './query';
-import { wireEntry } from './routes';
 import type { LocalStore } from './store';
-import { isObject } from './values';
+import { isObject, jsonOf, type Data } from './values';
 
 const MAX_WATCHES = 1000;
 
-type Entry = ReturnType<typeof wireEntry>;
+/** One document of a query's result as last sent: its data as JSON, and its whole entry as JSON. */
+interface Row { path: string; pkey: Buffer; okey: Buffer; shown: string; json: string }
 
-/** One document of a query's result as last sent. */
-interface Row { path: string; okey: Buffer; entry: Entry; shown: string }
+
+/** A result entry as the query reply carries it ({id, path, data, version, cursor}), as JSON. */
+function rowOf(path: string, data: Data, version: number, okey: Buffer): Row {
+  const shown = jsonOf(data);
+  const cursor = encodeCursor({ okey, path });
+  const json = `{"id":${JSON.stringify(lastSegment(path))},"path":${JSON.stringify(path)},"data":${shown},"version":${version},"cursor":${JSON.stringify(cursor)}}`;
+  return { path, pkey: Buffer.from(path), okey, shown, json };
+}
+
+// And its entry is the same for every watcher whose query orders by the same field.
+const rowCache = new WeakMap<Data, Map<string, Row>>();
+function cachedRow(q: ParsedQuery, path: string, data: Data, version: number, raw: Data): Row {
+  let rows = rowCache.get(data);
+  if (!rows) rowCache.set(data, (rows = new Map()));
+  const key = `${version}:${q.order?.field ?? ''}`;
+  let row = rows.get(key);
+  if (!row || row.path !== path) rows.set(key, (row = rowOf(path, data, version, orderKey(q, raw))));
+  return row;
+}
+
+const withIndex = (r: Row, index: number) => `${r.json.slice(0, -1)},"index":${index}}`;
 
 interface Watch {
   id: string | number;
@@ -38,6 +57,9 @@ interface Connection {
   watches: Map<string | number, Watch>;
 }
 
+/** The socket under a WebSocket: held while a flush sends, so its messages leave in one write. */
+const socketOf = (ws: WebSocket) => (ws as unknown as { _socket?: { cork(): void; uncork(): void } })._socket;
+
 export interface LiveServer { close(): void }
 
 /**
@@ -53,7 +75,7 @@ export function attachLive(server: Server, ctx: BackendContext): LiveServer {
   const wss = new WebSocketServer({ noServer: true, maxPayload: 1024 * 1024 });
   const connections = new Set<Connection>();
   let pending = new Map<string, Change>();
-  let scheduled = false;
+  let flushing = false;
   let closed = false;
 
   server.on('upgrade', (req, socket, head) => {
@@ -69,16 +91,15 @@ export function attachLive(server: Server, ctx: BackendContext): LiveServer {
     wss.handleUpgrade(req, socket, head, (ws) => open(ws));
   });
 
+  // Listeners hear of changes once they are committed (a batch of commits at once): the watchers
+  // get them straight away.
   store.onCommit((changes: Change[]) => {
     for (const c of changes) {
       const had = pending.get(c.path);
-      // Several changes of one document in a turn: from the first before to the last after.
+      // Several changes of one document: from the first before to the last after.
       pending.set(c.path, had ? { ...c, before: had.before } : c);
     }
-    if (!scheduled) {
-      scheduled = true;
-      setImmediate(flush);
-    }
+    if (!flushing) flush();
   });
 
   function open(ws: WebSocket): void {
@@ -96,7 +117,11 @@ export function attachLive(server: Server, ctx: BackendContext): LiveServer {
   }
 
   function send(conn: Connection, msg: unknown): void {
-    if (conn.ws.readyState === conn.ws.OPEN) conn.ws.send(JSON.stringify(msg));
+    sendText(conn, JSON.stringify(msg));
+  }
+
+  function sendText(conn: Connection, text: string): void {
+    if (conn.ws.readyState === conn.ws.OPEN) conn.ws.send(text);
   }
 
   function fail(conn: Connection, id: string | number | null, err: unknown): void {
@@ -171,9 +196,6 @@ export function attachLive(server: Server, ctx: BackendContext): LiveServer {
     }
   }
 
-  const rowOf = (d: StoredDoc & { cursor: string }, okey: Buffer): Row =>
-    ({ path: d.path, okey, entry: wireEntry(d), shown: JSON.stringify([d.path, d.data]) });
-
   /** Runs one watch whole and sends what changed since the last answer; a failing watch ends with an error. */
   function evaluate(conn: Connection, w: Watch, caller: Caller): void {
     try {
@@ -189,7 +211,7 @@ export function attachLive(server: Server, ctx: BackendContext): LiveServer {
       const q = w.parsed!;
       const [docs, reads] = store.trackReads(() => store.query(w.path, w.query ?? {}, caller));
       w.deps = new Set([...reads].filter((p) => parentOf(p) !== w.path));
-      publish(conn, w, docs.map((d) => rowOf(d, orderKey(q, d.data))));
+      publish(conn, w, docs.map((d) => rowOf(d.path, d.data, d.version, orderKey(q, d.data))));
     } catch (err) {
       conn.watches.delete(w.id);
       fail(conn, w.id, err);
@@ -202,57 +224,106 @@ export function attachLive(server: Server, ctx: BackendContext): LiveServer {
     w.rows = rows;
     w.paths = new Set(rows.map((r) => r.path));
     if (!old) {
-      send(conn, { type: 'query', id: w.id, docs: rows.map((r) => r.entry) });
+      sendText(conn, `{"type":"query","id":${JSON.stringify(w.id)},"docs":[${rows.map((r) => r.json).join(',')}]}`);
       return;
     }
     const kept = new Map(old.map((r) => [r.path, r.shown]));
-    const now = new Set(rows.map((r) => r.path));
-    const removed = old.filter((r) => !now.has(r.path) || false).map((r) => r.path);
-    const docs: (Entry & { index: number })[] = [];
-    rows.forEach((r, index) => { if (kept.get(r.path) !== r.shown) docs.push({ ...r.entry, index }); });
-    // A changed document leaves its old place too; the client removes first, then inserts by index.
-    for (const d of docs) if (kept.has(d.path)) removed.push(d.path);
+    const removed = old.filter((r) => !w.paths!.has(r.path)).map((r) => r.path);
+    const docs: string[] = [];
+    rows.forEach((r, index) => {
+      const was = kept.get(r.path);
+      if (was === r.shown) return;
+      // A changed document leaves its old place too; the client removes first, then inserts by index.
+      if (was !== undefined) removed.push(r.path);
+      docs.push(withIndex(r, index));
+    });
+    sendChanges(conn, w, removed, docs);
+  }
+
+  function sendChanges(conn: Connection, w: Watch, removed: string[], docs: string[]): void {
     if (!removed.length && !docs.length) return;
-    send(conn, { type: 'queryChanges', id: w.id, removed, docs });
+    sendText(conn, `{"type":"queryChanges","id":${JSON.stringify(w.id)},"removed":${JSON.stringify(removed)},"docs":[${docs.join(',')}]}`);
+  }
+
+  /** Where a row goes in a result ordered as the query orders (after its equals: there are none, paths differ). */
+  function placeOf(q: ParsedQuery, rows: Row[], row: Row): number {
+    let lo = 0;
+    let hi = rows.length;
+    while (lo < hi) {
+      const mid = (lo + hi) >>> 1;
+      if (compareRows(q, rows[mid], row) < 0) lo = mid + 1;
+      else hi = mid;
+    }
+    return lo;
   }
 
   /**
-   * Takes the changed documents of its collection into a query's result without running it again.
-   * False when that cannot be done (the caller runs it again).
+   * Takes the changed documents of its collection into a query's result without running it again,
+   * and sends what changed. False when that cannot be done (the caller runs it again).
    */
   function patch(conn: Connection, w: Watch, caller: Caller, changed: Change[]): boolean {
     const q = w.parsed!;
+    const rows = w.rows!;
+    const paths = w.paths!;
     if (q.after) return false;
-    let rows = [...w.rows!];
-    const wasFull = q.limit !== null && rows.length >= q.limit;
+    // A full limited page losing or moving a document may have to take one from beyond it.
+    if (q.limit !== null && rows.length >= q.limit && changed.some((c) => paths.has(c.path))) return false;
+    const was = new Map<string, string>();
     for (const c of changed) {
-      const at = w.paths!.has(c.path) ? rows.findIndex((r) => r.path === c.path) : -1;
-      if (at >= 0) {
-        if (wasFull) return false; // something from beyond the page may have to move up
+      if (paths.has(c.path)) {
+        const at = rows.findIndex((r) => r.path === c.path);
+        if (!was.has(c.path)) was.set(c.path, rows[at].shown);
         rows.splice(at, 1);
+        paths.delete(c.path);
       }
       if (!matchesQuery(q, c.after)) continue;
       const [row, reads] = store.trackReads(() => {
         store.rules.checkRead(caller, c.path, c.after);
         const data = store.rules.mask(caller, c.path, c.after!);
-        const okey = orderKey(q, c.after!);
-        return rowOf({ path: c.path, id: lastSegment(c.path), data, version: c.version, cursor: encodeCursor({ okey, path: c.path }) }, okey);
+        return cachedRow(q, c.path, data, c.version, c.after!);
       });
       for (const p of reads) if (parentOf(p) !== w.path) w.deps.add(p);
-      let i = rows.length;
-      while (i > 0 && compareRows(q, row, rows[i - 1]) < 0) i--;
-      rows.splice(i, 0, row);
+      rows.splice(placeOf(q, rows, row), 0, row);
+      paths.add(c.path);
     }
-    if (q.limit !== null && rows.length > q.limit) rows = rows.slice(0, q.limit);
-    publish(conn, w, rows);
+    const touched = new Set(changed.map((c) => c.path));
+    const removed: string[] = [];
+    if (q.limit !== null && rows.length > q.limit) {
+      for (const r of rows.splice(q.limit)) {
+        paths.delete(r.path);
+        if (!touched.has(r.path)) removed.push(r.path); // it was shown, and is pushed off the page
+      }
+    }
+    const docs: string[] = [];
+    rows.forEach((r, index) => {
+      if (!touched.has(r.path)) return;
+      const before = was.get(r.path);
+      if (before === r.shown) return;
+      // A changed document leaves its old place too; the client removes first, then inserts by index.
+      if (before !== undefined) removed.push(r.path);
+      docs.push(withIndex(r, index));
+    });
+    for (const path of was.keys()) if (!paths.has(path)) removed.push(path);
+    sendChanges(conn, w, removed, docs);
     return true;
   }
 
   function flush(): void {
-    scheduled = false;
-    if (closed) return;
-    const changes = pending;
-    pending = new Map();
+    flushing = true;
+    const corked = new Set<{ cork(): void; uncork(): void }>();
+    try {
+      while (pending.size && !closed) {
+        const changes = pending;
+        pending = new Map();
+        flushChanges(changes, corked);
+      }
+    } finally {
+      flushing = false;
+      for (const s of corked) s.uncork();
+    }
+  }
+
+  function flushChanges(changes: Map<string, Change>, corked: Set<{ cork(): void; uncork(): void }>): void {
     const byCollection = new Map<string, Change[]>();
     for (const c of changes.values()) {
       const coll = parentOf(c.path);
@@ -260,17 +331,49 @@ export function attachLive(server: Server, ctx: BackendContext): LiveServer {
       list.push(c);
       byCollection.set(coll, list);
     }
+    // The changes of a collection by the keys of one field (before or after), made when a watch asks.
+    const byKey = new Map<string, Map<string, Set<Change>>>();
+    const keyed = (coll: string, list: Change[], field: string, elements: boolean) => {
+      const id = `${coll}\u0000${field}\u0000${elements ? 1 : 0}`;
+      let index = byKey.get(id);
+      if (!index) {
+        byKey.set(id, (index = new Map()));
+        for (const c of list) {
+          for (const doc of [c.before, c.after]) {
+            for (const k of keysAt(doc, field, elements)) {
+              let set = index.get(k);
+              if (!set) index.set(k, (set = new Set()));
+              set.add(c);
+            }
+          }
+        }
+      }
+      return index;
+    };
+    /** The changes of its collection that can alter a query's result. */
+    const changesFor = (w: Watch): Change[] => {
+      const list = byCollection.get(w.path);
+      if (!list) return [];
+      const anchor = list.length > 4 ? anchorOf(w.parsed!) : undefined;
+      let candidates: Set<Change> | undefined;
+      if (anchor) {
+        const index = keyed(w.path, list, anchor.field, anchor.elements);
+        candidates = new Set();
+        for (const k of anchor.wanted) for (const c of index.get(k) ?? []) candidates.add(c);
+      }
+      return list.filter((c) => w.paths?.has(c.path) || ((!candidates || candidates.has(c)) && concerns(w.parsed!, c.before, c.after)));
+    };
     for (const conn of connections) {
       if (!conn.watches.size) continue;
       const due: { w: Watch; whole: boolean; changed: Change[] }[] = [];
       for (const w of conn.watches.values()) {
-        const depChanged = [...w.deps].some((p) => changes.has(p));
+        let depChanged = false;
+        for (const p of w.deps) if (changes.has(p)) { depChanged = true; break; }
         if (w.kind === 'doc') {
           if (depChanged || changes.has(w.path)) due.push({ w, whole: true, changed: [] });
           continue;
         }
-        const mine = (byCollection.get(w.path) ?? []).filter((c) =>
-          w.paths?.has(c.path) || concerns(w.parsed!, c.before, c.after));
+        const mine = changesFor(w);
         if (depChanged || mine.length) due.push({ w, whole: depChanged || !w.rows, changed: mine });
       }
       if (!due.length) continue;
@@ -282,6 +385,11 @@ export function attachLive(server: Server, ctx: BackendContext): LiveServer {
         for (const w of conn.watches.values()) fail(conn, w.id, err);
         conn.watches.clear();
         continue;
+      }
+      const socket = socketOf(conn.ws);
+      if (socket && !corked.has(socket)) {
+        socket.cork();
+        corked.add(socket);
       }
       for (const { w, whole, changed } of due) {
         if (!conn.watches.has(w.id)) continue;

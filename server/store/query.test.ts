@@ -111,3 +111,34 @@ it('caps the number of composite indexes a collection can gather', () => {
   expect(() => ids('log', { where: [['other', '==', 1]], orderBy: { field: 'g' } })).toThrow(expect.objectContaining({ code: 'resource-exhausted' }));
   expect(ids('log', { where: [['f0', '==', 1]], orderBy: { field: 'g' } })).toEqual(['a']); // known shapes still run
 });
+
+describe('indexes made on first use', () => {
+  it('are filled from the stored documents, then kept through changes, in every collection of the id', () => {
+    put('teams/t1/log', { a: { owner: 'u1', tags: ['x', 'y'], n: 2 }, b: { owner: 'u2', tags: ['y'], n: 1 } });
+    put('teams/t2/log', { c: { owner: 'u1', tags: ['x'], n: 3 } });
+    const now = () => [
+      ids('teams/t1/log', { where: [['owner', '==', 'u1']] }),
+      ids('teams/t1/log', { where: [['tags', 'array-contains', 'x']] }),
+      ids('teams/t1/log', { orderBy: { field: 'n' } }),
+      ids('teams/t2/log', { where: [['tags', 'array-contains', 'y']] }),
+    ];
+    expect(now()).toEqual([['a'], ['a'], ['b', 'a'], []]);
+    store.commit([
+      { op: 'update', path: 'teams/t1/log/a', data: { owner: 'u2', tags: ['y'], n: 0 } },
+      { op: 'set', path: 'teams/t1/log/d', data: { owner: 'u1', tags: ['x', 'x'] } }, // no "n"
+      { op: 'delete', path: 'teams/t1/log/b' },
+      { op: 'update', path: 'teams/t2/log/c', data: { tags: ['x', 'y'] } },
+    ], { caller: null, trusted: true });
+    expect(now()).toEqual([['d'], ['d'], ['a'], ['c']]);
+  });
+
+  it('are made again when the transaction that made one is rolled back', async () => {
+    put('log', { a: { owner: 'u1' } });
+    await expect(store.batch(async () => {
+      expect(ids('log', { where: [['owner', '==', 'u1']] })).toEqual(['a']);
+      throw new Error('undone');
+    })).rejects.toThrow('undone');
+    put('log', { b: { owner: 'u1' } });
+    expect(ids('log', { where: [['owner', '==', 'u1']] })).toEqual(['a', 'b']);
+  });
+});

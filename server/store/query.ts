@@ -120,6 +120,7 @@ export class QueryRunner {
           params: [q.collection, ...(after ? [after.path] : []), limit],
         });
       } else if (keys.length === 0 && q.order) {
+        this.indexer.ensureField(q.cid, q.order.field, KIND_VALUE);
         scans.push({
           sql: `SELECT path, key AS okey FROM field_index WHERE coll = ? AND field = ? AND kind = 0${after ? ` AND (key, path) ${cmp} (?, ?)` : ''} ORDER BY key ${dir}, path ${dir} LIMIT ?`,
           params: [q.collection, q.order.field, ...(after ? [after.okey, after.path] : []), limit],
@@ -127,6 +128,7 @@ export class QueryRunner {
       } else if (keys.length === 1 && !q.order) {
         const [[id, key]] = keys;
         const [kind, field] = splitId(id);
+        this.indexer.ensureField(q.cid, field, kind);
         scans.push({
           sql: `SELECT path, x'' AS okey FROM field_index WHERE coll = ? AND field = ? AND kind = ? AND key = ?${after ? ' AND path > ?' : ''} ORDER BY path LIMIT ?`,
           params: [q.collection, field, kind, key, ...(after ? [after.path] : []), limit],

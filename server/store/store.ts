@@ -9,7 +9,7 @@ import { lastSegment, parentOf, parseDocPath } from './paths';
 import { parseQuery, QueryRunner, type ParsedQuery } from './query';
 import { createSchema } from './schema';
 import { applyWrite, parseWrite } from './writes';
-import { isObject, timestampOf, type Data } from './values';
+import { isObject, jsonOf, timestampOf, type Data } from './values';
 
 const MAX_WRITES = 500;
 
@@ -19,8 +19,12 @@ export interface LocalStore extends StoreApi {
   explain(collection: string, query: StoreQuery): string[];
   /** Runs `fn` and gives the paths of every document it read (the access rules' reads included). */
   trackReads<T>(fn: () => T): [T, Set<string>];
-  /** Forgets the documents kept parsed (after a transaction of the caller's own was rolled back). */
-  dropCache(): void;
+  /**
+   * Runs `fn` in one SQLite transaction (the open batch's when there is one): the commits made in
+   * it are told to the after-commit listeners once it has committed, and all undone when it
+   * throws. `fn` must only await what answers at once.
+   */
+  batch<T>(fn: () => Promise<T>): Promise<T>;
   /**
    * Runs `hook` at the end of each batch of queued commits, inside their transaction (the duties
    * they owe commit with them). It must only await what answers at once.
@@ -40,6 +44,8 @@ export function createStore(ctx: Pick<BackendContext, 'db' | 'settings'> & Parti
   const inTransaction: ((changes: Change[]) => void)[] = [];
   const batchHooks: (() => Promise<void>)[] = [];
   let queued: { writes: Write[]; options: CommitOptions; resolve(c: Change[]): void; reject(e: unknown): void }[] = [];
+  /** The changes of the open batch, for the listeners once it has committed. */
+  let held: Change[] | null = null;
 
   const st = {
     load: db.prepare('SELECT data, version FROM docs WHERE path = ?'),
@@ -55,6 +61,7 @@ export function createStore(ctx: Pick<BackendContext, 'db' | 'settings'> & Parti
   // every write of a document drops it here. Readers never change what they get.
   const cache = new Map<string, { data: Data; version: number } | null>();
   const CACHE_SIZE = 10_000;
+  const checkedPaths = new Set<string>();
   const load = (path: string): { data: Data; version: number } | undefined => {
     if (tracking) tracking.add(path);
     const hit = cache.get(path);
@@ -70,7 +77,11 @@ export function createStore(ctx: Pick<BackendContext, 'db' | 'settings'> & Parti
     rules: undefined as unknown as RulesEngine,
 
     get(path, caller, trusted = false) {
-      parseDocPath(path);
+      if (!checkedPaths.has(path)) {
+        parseDocPath(path);
+        if (checkedPaths.size >= CACHE_SIZE) checkedPaths.clear();
+        checkedPaths.add(path);
+      }
       const found = load(path);
       if (!trusted) store.rules.checkRead(caller, path, found?.data);
       if (!found) return undefined;
@@ -91,7 +102,8 @@ export function createStore(ctx: Pick<BackendContext, 'db' | 'settings'> & Parti
 
     commit(writes, options) {
       const changes = undoable(() => db.transaction(() => commitWrites(writes, options))());
-      if (changes.length) notify(changes);
+      if (held) held.push(...changes);
+      else if (changes.length) notify(changes);
       return changes;
     },
 
@@ -114,8 +126,24 @@ export function createStore(ctx: Pick<BackendContext, 'db' | 'settings'> & Parti
       return runner.explain(parseQuery(collection, query));
     },
 
-    dropCache() {
-      cache.clear();
+    async batch(fn) {
+      if (held || db.inTransaction) return fn();
+      held = [];
+      db.exec('BEGIN');
+      let result;
+      try {
+        result = await fn();
+        db.exec('COMMIT');
+      } catch (err) {
+        if (db.inTransaction) db.exec('ROLLBACK');
+        held = null;
+        forgetUndone();
+        throw err;
+      }
+      const changes = held;
+      held = null;
+      if (changes.length) notify(changes);
+      return result;
     },
 
     onBatchEnd(hook) {
@@ -148,30 +176,25 @@ export function createStore(ctx: Pick<BackendContext, 'db' | 'settings'> & Parti
 
   /**
    * The commits queued in one turn share one transaction; each runs in a savepoint of its own, so
-   * one that is refused leaves the others standing.
+   * one that is refused leaves the others standing. The listeners hear of them (and of what the
+   * batch hooks wrote after them) once the transaction has committed.
    */
   async function flushQueue(): Promise<void> {
     const batch = queued;
     queued = [];
     const outcomes: ({ ok: true; changes: Change[] } | { ok: false; error: unknown })[] = [];
-    const own = !db.inTransaction;
     try {
-      if (own) db.exec('BEGIN');
-      for (const q of batch) {
-        try {
-          outcomes.push({ ok: true, changes: undoable(() => db.transaction(() => commitWrites(q.writes, q.options))()) });
-        } catch (error) {
-          outcomes.push({ ok: false, error });
+      await store.batch(async () => {
+        for (const q of batch) {
+          try {
+            outcomes.push({ ok: true, changes: store.commit(q.writes, q.options) });
+          } catch (error) {
+            outcomes.push({ ok: false, error });
+          }
         }
-      }
-      // Listeners hear of these changes before of what the hooks write after them.
-      const all = outcomes.flatMap((o) => (o.ok ? o.changes : []));
-      if (all.length) notify(all);
-      for (const hook of batchHooks) await hook();
-      if (own) db.exec('COMMIT');
+        for (const hook of batchHooks) await hook();
+      });
     } catch (error) {
-      if (own && db.inTransaction) db.exec('ROLLBACK');
-      cache.clear();
       for (const q of batch) q.reject(error);
       return;
     }
@@ -182,12 +205,18 @@ export function createStore(ctx: Pick<BackendContext, 'db' | 'settings'> & Parti
     });
   }
 
-  /** A commit that fails is rolled back: what it read meanwhile may be kept parsed, so it goes. */
+  /** What a rolled-back transaction wrote may be kept parsed (documents, index definitions): it goes. */
+  function forgetUndone(): void {
+    cache.clear();
+    indexer.reload();
+  }
+
+  /** A commit that fails is rolled back. */
   function undoable<T>(fn: () => T): T {
     try {
       return fn();
     } catch (err) {
-      cache.clear();
+      forgetUndone();
       throw err;
     }
   }
@@ -229,7 +258,7 @@ export function createStore(ctx: Pick<BackendContext, 'db' | 'settings'> & Parti
         const cid = lastSegment(coll);
         cache.delete(path);
         if (after === undefined) st.remove.run(path);
-        else st.upsert.run(path, coll, cid, JSON.stringify(after), version);
+        else st.upsert.run(path, coll, cid, jsonOf(after), version);
         indexer.update(path, coll, cid, before, after);
         changes.push({ path, before, after, version });
       }

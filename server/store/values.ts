@@ -18,6 +18,14 @@ export type Transform =
   | { __op: 'increment'; by: number }
   | { __op: 'delete' };
 
+// A document version is stored, recorded for its duties and sent to its watchers: its JSON is made once.
+const jsonTexts = new WeakMap<Data, string>();
+export function jsonOf(data: Data): string {
+  let text = jsonTexts.get(data);
+  if (text === undefined) jsonTexts.set(data, (text = JSON.stringify(data)));
+  return text;
+}
+
 export const isObject = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 export function isTimestamp(v: unknown): v is TimestampValue {

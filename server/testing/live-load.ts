@@ -1,12 +1,21 @@
+import { fork } from 'node:child_process';
+import { fileURLToPath } from 'node:url';
 import { performance } from 'node:perf_hooks';
-import WebSocket from 'ws';
+import type { ClientSpec, FromClients, ToClients } from './live-load-clients';
+
+const CLIENTS_SCRIPT = fileURLToPath(new URL('./live-load-clients.ts', import.meta.url));
+const MAX_CLIENT_PROCESSES = 10;
 
 /**
  * A crowd of signed-in clients in battles of a few players each. Every client watches its
  * battle's chat and its own notifications as the app does, then all post their messages at once,
  * each one after the other. Measures when each message reaches the other players' chat.
  */
-export interface LoadOptions { url: string; clients: number; perBattle: number; messages: number }
+export interface LoadOptions {
+  url: string; clients: number; perBattle: number; messages: number;
+  /** Told when the timed writes start and when they have all been answered (to sample the backend around them). */
+  onPhase?: (phase: 'writes' | 'answered') => void;
+}
 
 export interface LoadReport {
   writes: number;
@@ -24,14 +33,7 @@ export interface LoadReport {
 const ts = (ms: number) => ({ __type: 'timestamp', seconds: Math.floor(ms / 1000), nanoseconds: (ms % 1000) * 1e6 });
 const quantile = (xs: number[], q: number) => { const s = [...xs].sort((a, b) => a - b); return s[Math.min(s.length - 1, Math.floor(q * s.length))] ?? NaN; };
 
-interface Client {
-  uid: string; token: string; name: string; battle: string;
-  ws: WebSocket;
-  chat: Map<string, number>;
-  notifications: { id: string }[];
-}
-
-export async function runLiveLoad({ url, clients: count, perBattle, messages }: LoadOptions): Promise<LoadReport> {
+export async function runLiveLoad({ url, clients: count, perBattle, messages, onPhase }: LoadOptions): Promise<LoadReport> {
   const post = async (path: string, body: unknown, token?: string) => {
     const res = await fetch(url + path, { method: 'POST', headers: { 'Content-Type': 'application/json', ...(token ? { Authorization: `Bearer ${token}` } : {}) }, body: JSON.stringify(body) });
     const reply = (await res.json()) as any;
@@ -71,85 +73,67 @@ export async function runLiveLoad({ url, clients: count, perBattle, messages }: 
     } }]);
   }
 
-  // Every client watches as the app does, over a socket of its own.
-  const clients: Client[] = await Promise.all(people.map((p) => new Promise<Client>((resolve, reject) => {
-    const ws = new WebSocket(url.replace('http', 'ws') + '/api/live');
-    const c: Client = { ...p, ws, chat: new Map(), notifications: [] };
-    let chatDocs: { path: string; id: string }[] = [];
-    let answered = 0;
-    const apply = (old: { path: string }[], msg: any) => {
-      if (msg.type === 'query') return msg.docs;
-      const docs = old.filter((d) => !msg.removed.includes(d.path));
-      for (const { index, ...entry } of msg.docs) docs.splice(index, 0, entry);
-      return docs;
+  // Every client watches as the app does, over a socket of its own. The clients run in processes
+  // of their own, a battle's players together, so that the driver's work does not queue behind itself.
+  const battles = [...groups.values()];
+  const procs = Math.min(battles.length, MAX_CLIENT_PROCESSES);
+  const workers = Array.from({ length: procs }, (_, w) => {
+    const child = fork(CLIENTS_SCRIPT, [], { execArgv: ['--import', 'tsx'], stdio: ['ignore', 'inherit', 'inherit', 'ipc'] });
+    const specs: ClientSpec[] = battles.filter((_, b) => b % procs === w).flat().map((p) => ({ ...p, index: people.indexOf(p) }));
+    return { child, specs, inbox: [] as FromClients[], waiting: [] as (() => void)[] };
+  });
+  const next = (w: (typeof workers)[number], type: FromClients['type']) => new Promise<any>((resolve, reject) => {
+    const look = () => {
+      const failed = w.inbox.find((m) => m.type === 'failed');
+      if (failed) return reject(new Error((failed as { message: string }).message));
+      const at = w.inbox.findIndex((m) => m.type === type);
+      if (at < 0) return w.waiting.push(look);
+      resolve(w.inbox.splice(at, 1)[0]);
     };
-    ws.on('message', (raw) => {
-      const msg = JSON.parse(raw.toString());
-      if (msg.type === 'error') return reject(new Error(`${msg.code}: ${msg.message}`));
-      const now = performance.now();
-      if (msg.id === 'chat') {
-        chatDocs = apply(chatDocs, msg);
-        for (const d of chatDocs) if (!c.chat.has(d.id)) c.chat.set(d.id, now);
-      } else {
-        c.notifications = apply(c.notifications as never, msg);
-      }
-      if (++answered === 2) resolve(c);
-    });
-    ws.once('error', reject);
-    ws.once('open', () => {
-      ws.send(JSON.stringify({ type: 'auth', token: p.token }));
-      ws.send(JSON.stringify({ type: 'watchQuery', id: 'chat', collection: `battles/${p.battle}/chat`, query: { orderBy: { field: 'created', direction: 'asc' } } }));
-      ws.send(JSON.stringify({ type: 'watchQuery', id: 'inbox', collection: 'notifications', query: {
-        where: [['viewers', 'array-contains-any', [p.uid, 'global']]], orderBy: { field: 'createdAt', direction: 'desc' }, limit: 20,
-      } }));
-    });
-  })));
+    look();
+  });
+  for (const w of workers) {
+    w.child.on('message', (m: FromClients) => { w.inbox.push(m); for (const f of w.waiting.splice(0)) f(); });
+    w.child.once('exit', (code) => { if (code) { w.inbox.push({ type: 'failed', message: `a client process exited (${code})` }); for (const f of w.waiting.splice(0)) f(); } });
+  }
+  const send = (w: (typeof workers)[number], msg: ToClients) => w.child.send(msg);
+  try {
+    for (const w of workers) send(w, { type: 'start', url, clients: w.specs, messages });
+    await Promise.all(workers.map((w) => next(w, 'ready')));
 
-  // All at once: each client posts its messages one after the other.
-  const sentAt = new Map<string, number>();
-  let refused = 0;
-  const started = performance.now();
-  await Promise.all(clients.map(async (c, ci) => {
-    for (let i = 0; i < messages; i++) {
-      const id = `m${ci}x${i}`;
-      sentAt.set(id, performance.now());
-      await commit(c.token, [{ op: 'set', path: `battles/${c.battle}/chat/${id}`, data: { text: `message ${i}`, owner: c.uid, fullName: c.name, created: ts(Date.now()) } }])
-        .catch(() => { refused++; });
+    // All at once: each client posts its messages one after the other.
+    onPhase?.('writes');
+    const started = performance.now();
+    for (const w of workers) send(w, { type: 'go' });
+    const answered = await Promise.all(workers.map((w) => next(w, 'answered')));
+    const seconds = (performance.now() - started) / 1000;
+    onPhase?.('answered');
+    const refused = answered.reduce((n, a) => n + a.refused, 0);
+
+    const seen = await Promise.all(workers.map((w) => next(w, 'seen')));
+    const latencies: number[] = seen.flatMap((s) => s.latencies);
+    const missed = seen.reduce((n, s) => n + s.missed, 0);
+
+    // Nothing lost: every message stored, and each recipient's newest notifications shown as stored.
+    let lost = 0;
+    for (const [battle, group] of groups) {
+      const stored = await post('/api/store/query', { collection: `battles/${battle}/chat`, query: {} }, group[0].token);
+      lost += group.length * messages - stored.docs.length;
     }
-  }));
-  const seconds = (performance.now() - started) / 1000;
-
-  // Updates still on their way get a moment, then whatever has not arrived counts as missed.
-  const expectedPairs = () => clients.reduce((n, c) => n + [...sentAt.keys()].filter((id) => clients[Number(id.slice(1).split('x')[0])].battle === c.battle && !c.chat.has(id)).length, 0);
-  for (let i = 0; i < 100 && expectedPairs() > 0; i++) await new Promise((r) => setTimeout(r, 20));
-  const latencies: number[] = [];
-  let missed = 0;
-  for (const c of clients) {
-    for (const [id, at] of sentAt) {
-      const author = clients[Number(id.slice(1).split('x')[0])];
-      if (author === c || author.battle !== c.battle) continue;
-      const seen = c.chat.get(id);
-      if (seen === undefined) missed++;
-      else latencies.push(seen - at);
+    await new Promise((r) => setTimeout(r, 200));
+    for (const w of workers) send(w, { type: 'report' });
+    const shownBy = Object.assign({}, ...(await Promise.all(workers.map((w) => next(w, 'shown')))).map((m) => m.notifications)) as Record<string, string[]>;
+    for (const c of people) {
+      const stored = await post('/api/store/query', { collection: 'notifications', query: {
+        where: [['viewers', 'array-contains-any', [c.uid, 'global']]], orderBy: { field: 'createdAt', direction: 'desc' }, limit: 20,
+      } }, c.token);
+      const shown = new Set(shownBy[c.uid]);
+      lost += stored.docs.filter((d: { id: string }) => !shown.has(d.id)).length;
     }
-  }
 
-  // Nothing lost: every message stored, and each recipient's newest notifications shown as stored.
-  let lost = 0;
-  for (const [battle, group] of groups) {
-    const stored = await post('/api/store/query', { collection: `battles/${battle}/chat`, query: {} }, group[0].token);
-    lost += group.length * messages - stored.docs.length;
+    const writes = people.length * messages;
+    return { writes, seconds, commitsPerSecond: writes / seconds, medianMs: quantile(latencies, 0.5), p99Ms: quantile(latencies, 0.99), missed, lost, refused };
+  } finally {
+    for (const w of workers) if (w.child.exitCode === null) w.child.kill();
   }
-  await new Promise((r) => setTimeout(r, 200));
-  for (const c of clients) {
-    const stored = await post('/api/store/query', { collection: 'notifications', query: {
-      where: [['viewers', 'array-contains-any', [c.uid, 'global']]], orderBy: { field: 'createdAt', direction: 'desc' }, limit: 20,
-    } }, c.token);
-    const shown = new Set(c.notifications.map((n) => n.id));
-    lost += stored.docs.filter((d: { id: string }) => !shown.has(d.id)).length;
-  }
-  for (const c of clients) c.ws.close();
-
-  const writes = clients.length * messages;
-  return { writes, seconds, commitsPerSecond: writes / seconds, medianMs: quantile(latencies, 0.5), p99Ms: quantile(latencies, 0.99), missed, lost, refused };
 }

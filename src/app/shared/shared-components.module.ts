@@ -36,6 +36,7 @@ import { LogActionsComponent } from './log-actions/log-actions.component';
 import { LogAuthorComponent } from './log-author/log-author.component';
 import { LogCountsComponent } from './log-counts/log-counts.component';
 import { ShareOptionsComponent } from './share-options/share-options.component';
+import { SheetHeaderComponent } from './sheet-header/sheet-header.component';
 import { ExerciseListItemComponent } from './exercise-list-item/exercise-list-item.component';
 import { LongPressDirective } from './long-press/long-press.directive';
 import { NoDataComponent } from './no-data/no-data.component';
@@ -71,6 +72,7 @@ const COMPONENTS: any[] = [
   LogAuthorComponent,
   LogCountsComponent,
   ShareOptionsComponent,
+  SheetHeaderComponent,
 ];
 
 /** The Ionic components the shared components' templates use. */

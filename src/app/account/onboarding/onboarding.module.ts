@@ -5,24 +5,21 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
 import { IonToggle } from '@ionic/angular/ion-toggle';
-import { NgxMaskDirective, provideNgxMask } from 'ngx-mask';
+import { BattleNameFieldComponent } from '../account-form/battle-name-field.component';
 import { OnboardingPage } from './onboarding.page';
 
 @NgModule({
   declarations: [OnboardingPage],
   imports: [
     FormsModule,
-    NgxMaskDirective,
+    BattleNameFieldComponent,
     IonContent,
     IonItem,
-    IonLabel,
     IonInput,
     IonToggle,
     IonButton,
     RouterModule.forChild([{ path: '', component: OnboardingPage }]),
   ],
-  providers: [provideNgxMask()],
 })
 export class OnboardingPageModule {}

@@ -60,7 +60,7 @@ describe('OnboardingPage "Let\'s Go" on a phone', () => {
       run.page.hasPush = false;
       await run.page.validatePushChange();
     }
-    run.page.slugify('@Tess 7');
+    run.page.nickname = '@tess7';
     await run.page.saveProfileDetails();
 
     expect(run.navigations).toEqual([{ url: '/tabs/workouts', replaceUrl: true }]);

@@ -12,7 +12,6 @@ import { UserService } from '../../services/user.service';
 import { AVATAR_FAILED_MESSAGE, pickAndUploadAvatar } from '../account-form/avatar-upload';
 import { messageOf } from '../../services/failure-text';
 import { presentEntryLoading, presentEntryToast } from '../entry-form/entry-feedback';
-import { NICKNAME_MASK, NICKNAME_PATTERNS, slugify, toBattleName } from '../account-form/nickname-field';
 import { confirmPushDisable } from '../account-form/push-choice-alert';
 import { signedInOrSaySo } from '../account-form/signed-in-check';
 
@@ -34,18 +33,10 @@ export class OnboardingPage {
   private readonly imageService = inject(ImageService);
   private readonly platform = inject(PlatformService);
 
-  readonly nicknameMask = NICKNAME_MASK;
-  readonly nicknamePatterns = NICKNAME_PATTERNS;
-  readonly toBattleName = toBattleName;
-
   avatarUrl = DEFAULT_PROFILE_IMAGE;
   nickname = '';
   slogan = '';
   hasPush = true;
-
-  slugify(text: string): void {
-    this.nickname = slugify(text);
-  }
 
   async updateAvatar(): Promise<void> {
     if (!(await signedInOrSaySo(this.authService, this.toastCtrl))) return;

@@ -9,20 +9,19 @@ import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
 import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { NgxMaskDirective, provideNgxMask } from 'ngx-mask';
+import { BattleNameFieldComponent } from '../account-form/battle-name-field.component';
 import { ProfileEditPage } from './profile-edit.page';
 
 @NgModule({
   declarations: [ProfileEditPage],
   imports: [
     FormsModule,
-    NgxMaskDirective,
+    BattleNameFieldComponent,
     IonHeader,
     IonToolbar,
     IonButtons,
@@ -31,7 +30,6 @@ import { ProfileEditPage } from './profile-edit.page';
     IonContent,
     IonList,
     IonItem,
-    IonLabel,
     IonInput,
     IonSkeletonText,
     IonProgressBar,
@@ -39,6 +37,5 @@ import { ProfileEditPage } from './profile-edit.page';
     IonButton,
     RouterModule.forChild([{ path: '', component: ProfileEditPage }]),
   ],
-  providers: [provideNgxMask()],
 })
 export class ProfileEditPageModule {}

@@ -10,7 +10,6 @@ import { UserService } from '../../services/user.service';
 import { AVATAR_FAILED_MESSAGE, pickAndUploadAvatar } from '../account-form/avatar-upload';
 import { messageOf } from '../../services/failure-text';
 import { presentEntryLoading, presentEntryToast } from '../entry-form/entry-feedback';
-import { NICKNAME_MASK, NICKNAME_PATTERNS, slugify, toBattleName } from '../account-form/nickname-field';
 import { signedInOrSaySo } from '../account-form/signed-in-check';
 
 /** The fields this page edits, and the only ones "Save" writes. */
@@ -29,10 +28,6 @@ export class ProfileEditPage implements OnDestroy {
   private readonly loadingCtrl = inject(LoadingController);
   private readonly toastCtrl = inject(ToastController);
   private readonly imageService = inject(ImageService);
-
-  readonly nicknameMask = NICKNAME_MASK;
-  readonly nicknamePatterns = NICKNAME_PATTERNS;
-  readonly toBattleName = toBattleName;
 
   /** The working copy the form edits. */
   user: EditableProfile;
@@ -70,10 +65,6 @@ export class ProfileEditPage implements OnDestroy {
 
   ngOnDestroy(): void {
     this.storedSub?.unsubscribe();
-  }
-
-  slugify(text: string): void {
-    this.user.nickname = slugify(text);
   }
 
   async save(): Promise<void> {

@@ -34,6 +34,11 @@ describe('WorkoutLogFeedComponent', () => {
     const id = await bo.get(WorkoutService).putWorkoutEntry({ uid: bo.get(DOCUMENT_STORE).newId(), workoutUid: 'wkt1', result: 3 });
     const own = await ada.get(WorkoutService).putWorkoutEntry({ uid: ada.get(DOCUMENT_STORE).newId(), workoutUid: 'wkt1', result: 5 });
 
+    // The feed reads each page once and the save settles when issued: open it once the entry is stored.
+    await eventually(
+      async () => (await ada.get(DOCUMENT_STORE).getQuery('workout-log', { where: [['owner', '==', ada.uid]] })).map((e) => e.id),
+      (ids) => ids.includes(own),
+    );
     const shown = list(ada, ada.uid);
     shown.ngOnInit();
     await eventually(() => shownIds(shown), (ids) => ids.length === 1);

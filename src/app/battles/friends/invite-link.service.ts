@@ -29,7 +29,14 @@ export class InviteLinkService {
     });
     const { url } = await link.generateShortUrl(
       { channel: 'facebook', feature: 'social' },
-      { $desktop_url: `${web}/download`, $og_image_width: 331, $og_image_height: 396, $match_duration: 2000 },
+      {
+        // Phones without the app go to its store listing, desktops to the download page.
+        $desktop_url: `${web}/download`,
+        $android_url: environment.storeListings.androidUrl,
+        $ios_url: environment.storeListings.iosUrl,
+        $ipad_url: environment.storeListings.iosUrl,
+        $og_image_width: 331, $og_image_height: 396, $match_duration: 2000,
+      },
     );
     return url;
   }

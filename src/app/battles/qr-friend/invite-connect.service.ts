@@ -8,6 +8,7 @@ import { AuthService } from '../../services/auth.service';
 import { FriendService } from '../../services/friend.service';
 import { fullNameOf } from '../../services/user-lookup';
 import { UserService } from '../../services/user.service';
+import { confirmConnect } from '../../shared/connect-alert/connect-alert';
 import { FriendInvite, parseInviteUrl } from '../friends/friend-invite';
 
 export type InviteOutcome = 'connected' | 'cancelled' | 'refused' | 'signed-out';
@@ -42,7 +43,7 @@ export class InviteConnectService {
     if (invite.uid === me.uid) return this.refuse('This is your own friend code.');
     const user = await firstValueFrom(this.userService.getUser(invite.uid)).catch(() => undefined);
     if (!user) return this.refuse('This friend code is not valid.');
-    if (!(await this.confirm(fullNameOf(user)))) return 'cancelled';
+    if (!(await confirmConnect(this.alertCtrl, fullNameOf(user)))) return 'cancelled';
     try {
       await this.friendService.connectFriends({ uid: invite.uid }, invite.code);
     } catch (err) {
@@ -51,18 +52,6 @@ export class InviteConnectService {
     }
     await this.toast('You are now connected', 3000);
     return 'connected';
-  }
-
-  private async confirm(name: string): Promise<boolean> {
-    const alert = await this.alertCtrl.create({
-      header: `Connect with ${name}?`,
-      buttons: [
-        { text: 'Cancel', role: 'cancel' },
-        { text: 'Connect', role: 'confirm' },
-      ],
-    });
-    await alert.present();
-    return (await alert.onDidDismiss()).role === 'confirm';
   }
 
   private async refuse(message: string): Promise<InviteOutcome> {

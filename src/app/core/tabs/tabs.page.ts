@@ -19,6 +19,7 @@ import { Notification } from '../../services/social.model';
 import { fullNameOf } from '../../services/user-lookup';
 import { isPushDisabled } from '../../services/push-registration.service';
 import { UserService } from '../../services/user.service';
+import { confirmConnect } from '../../shared/connect-alert/connect-alert';
 import { parseInvite, toAppAddress } from './app-address';
 import { LiveUpdateFlow } from './live-update-flow.service';
 import { PushHandler, PushHandlers } from './push-handlers.service';
@@ -223,7 +224,7 @@ export class TabsPage implements OnDestroy, PushHandler {
       await this.presentToast('Friend', 'This invite link is not valid or has expired.');
       return;
     }
-    if (!(await this.confirmConnect(fullNameOf(inviter)))) return;
+    if (!(await confirmConnect(this.alertCtrl, fullNameOf(inviter)))) return;
     let friend;
     try {
       friend = await this.friendService.connectFriends({ uid }, code);
@@ -234,18 +235,6 @@ export class TabsPage implements OnDestroy, PushHandler {
     }
     await this.presentToast('Friend', `You are now connected with ${friend.fullName}`);
     this.navigate('tabs/friends');
-  }
-
-  private async confirmConnect(name: string): Promise<boolean> {
-    const alert = await this.alertCtrl.create({
-      header: `Connect with ${name}?`,
-      buttons: [
-        { text: 'Cancel', role: 'cancel' },
-        { text: 'Connect', role: 'confirm' },
-      ],
-    });
-    await alert.present();
-    return (await alert.onDidDismiss()).role === 'confirm';
   }
 
   private appAddress(candidate: unknown): string | undefined {

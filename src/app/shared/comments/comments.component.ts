@@ -2,7 +2,7 @@ import { Component, inject, Input, OnDestroy, OnInit } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { addIcons } from 'ionicons';
-import { closeOutline, send } from 'ionicons/icons';
+import { send } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
 import { AuthService } from '../../services/auth.service';
 import { Events } from '../../services/events.service';
@@ -34,7 +34,7 @@ export class CommentsComponent implements OnInit, OnDestroy {
   private sub: Subscription | undefined;
 
   constructor() {
-    addIcons({ closeOutline, send });
+    addIcons({ send });
   }
 
   ngOnInit(): void {

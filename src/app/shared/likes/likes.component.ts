@@ -1,7 +1,5 @@
 import { Component, inject, Input, OnDestroy, OnInit } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { addIcons } from 'ionicons';
-import { closeOutline } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
 import type { WorkoutLogLiker } from '../../services/workout-log.model';
 import { WorkoutService } from '../../services/workout.service';
@@ -11,18 +9,7 @@ import { DEFAULT_PROFILE_IMAGE } from '../../services/default-profile-image';
 @Component({
   selector: 'app-likes',
   template: `
-    <ion-header class="ion-no-border">
-      <ion-toolbar>
-        <ion-title>Likes</ion-title>
-        @if (dismissable) {
-          <ion-buttons slot="end">
-            <ion-button class="close" fill="clear" aria-label="Close" (click)="dismiss()">
-              <ion-icon slot="icon-only" name="close-outline"></ion-icon>
-            </ion-button>
-          </ion-buttons>
-        }
-      </ion-toolbar>
-    </ion-header>
+    <app-sheet-header heading="Likes" [dismissable]="dismissable" (closed)="dismiss()"></app-sheet-header>
     <ion-content>
       <ion-list>
         <ion-list-header class="count">{{ likes?.length }} Likes</ion-list-header>
@@ -48,10 +35,6 @@ export class LikesComponent implements OnInit, OnDestroy {
   readonly defaultAvatar = DEFAULT_PROFILE_IMAGE;
   likes: WorkoutLogLiker[] | undefined;
   private sub: Subscription | undefined;
-
-  constructor() {
-    addIcons({ closeOutline });
-  }
 
   ngOnInit(): void {
     this.sub = this.workoutService.getWorkoutLogLikes(this.workoutLogUid).subscribe({

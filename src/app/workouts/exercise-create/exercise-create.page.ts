@@ -56,6 +56,14 @@ export class ExerciseCreatePage implements OnInit, OnDestroy {
   readonly components = this.exerciseService.exerciseComponents;
   readonly equipmentOptions = this.exerciseService.exerciseEquipment;
   readonly muscleGroups = this.exerciseService.exerciseMuscleGroups;
+  /** The optional classifications of an exercise, one choice each, in the order shown. */
+  readonly classifications = [
+    { control: 'category', css: 'category', label: 'Targets', multiple: false, options: this.categories },
+    { control: 'muscleGroup', css: 'muscle-group', label: 'Muscle Group (optional)', multiple: true, options: this.muscleGroups },
+    { control: 'component', css: 'component', label: 'Fitness Type', multiple: false, options: this.components },
+    { control: 'componentSecondary', css: 'component-secondary', label: 'Component Secondary (optional)', multiple: true, options: this.components },
+    { control: 'equipment', css: 'equipment', label: 'Equipment', multiple: true, options: this.equipmentOptions },
+  ];
   /** A toolbar that fits a phone: the formatting an exercise description needs. */
   readonly editorModules = {
     toolbar: [['bold', 'italic', 'underline'], [{ list: 'ordered' }, { list: 'bullet' }], ['link', 'clean']],

@@ -5,6 +5,13 @@ import {
   buildExerciseMeta, DISTANCE_UNITS, initialCapture, isMaxForm, measuredBy, MeasureCapture, REP_UNITS, TIME_UNITS, WEIGHT_UNITS,
 } from './exercise-meta';
 
+/** The kinds an exercise is measured in, one row each: which of the capture's fields the row edits. */
+const MEASURE_ROWS = [
+  { kind: 'reps', label: 'Reps', tick: 'captureReps', unit: 'repMeasure', units: REP_UNITS },
+  { kind: 'time', label: 'Time', tick: 'captureTime', unit: 'timeMeasure', units: TIME_UNITS },
+  { kind: 'distance', label: 'Distance', tick: 'captureDistance', unit: 'distanceMeasure', units: DISTANCE_UNITS },
+] as const;
+
 /** Asks for the measure of one exercise (reps, time, distance, weight) and closes with it. */
 @Component({
   selector: 'app-modal-exercise-meta',
@@ -15,25 +22,21 @@ import {
 export class ModalExerciseMetaComponent {
   private readonly modalCtrl = inject(ModalController);
 
-  readonly repUnits = REP_UNITS;
-  readonly timeUnits = TIME_UNITS;
-  readonly distanceUnits = DISTANCE_UNITS;
   readonly weightUnits = WEIGHT_UNITS;
   readonly isMaxForm = isMaxForm;
 
   capture: MeasureCapture = initialCapture(undefined);
+  /** The rows of the kinds this exercise is measured in. */
+  measureRows: (typeof MEASURE_ROWS)[number][] = [];
   hasReps = false;
-  hasTime = false;
-  hasDistance = false;
   private shown: Exercise = {};
 
   /** The dialog parameter, read when the dialog is created. */
   @Input() set exercise(value: Exercise | null | undefined) {
     this.shown = value ?? {};
     this.capture = initialCapture(this.shown);
+    this.measureRows = MEASURE_ROWS.filter((row) => measuredBy(this.shown, row.kind));
     this.hasReps = measuredBy(this.shown, 'reps');
-    this.hasTime = measuredBy(this.shown, 'time');
-    this.hasDistance = measuredBy(this.shown, 'distance');
   }
   get exercise(): Exercise {
     return this.shown;

@@ -1,10 +1,10 @@
-import { ChangeDetectionStrategy, ChangeDetectorRef, Component, EventEmitter, forwardRef, inject, Input, NgZone, OnDestroy, Output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, forwardRef, inject, Input, OnDestroy } from '@angular/core';
 import { durationText } from '../../../pipes/duration-text.pipe';
 import { toFiniteNumber } from '../../../pipes/value-parsing';
 import { AudioService } from '../../../services/media/audio.service';
+import { ClockTimer } from '../clock-timer';
 import { RemainingTime } from '../remaining-time';
-import { TimerValue, WorkoutTimer } from '../workout-timer';
-import { FastTicker } from '../fast-ticker';
+import { WorkoutTimer } from '../workout-timer';
 
 /** The end cue sounds this long before the limit runs out. */
 export const END_CUE_LEAD_MS = 3500;
@@ -13,42 +13,20 @@ export const END_CUE_LEAD_MS = 3500;
 @Component({
   selector: 'app-timer',
   templateUrl: './timer.component.html',
-  styleUrls: ['./timer.component.scss'],
+  styleUrls: ['../clock-face.scss'],
   standalone: false,
   changeDetection: ChangeDetectionStrategy.OnPush,
   providers: [{ provide: WorkoutTimer, useExisting: forwardRef(() => TimerComponent) }],
 })
-export class TimerComponent implements WorkoutTimer, OnDestroy {
-  private readonly cdr = inject(ChangeDetectorRef);
-  private readonly zone = inject(NgZone);
+export class TimerComponent extends ClockTimer implements OnDestroy {
   private readonly audio = inject(AudioService);
-  private readonly remaining = new RemainingTime();
-  private readonly ticker = new FastTicker(this.zone, () => this.tick());
+  protected readonly clock = new RemainingTime();
   private cueTimer: ReturnType<typeof setTimeout> | undefined;
 
   /** The limit in seconds. */
   @Input() timeLimit: number | undefined;
 
-  @Output() readonly onStart = new EventEmitter<void>();
-  @Output() readonly onStop = new EventEmitter<void>();
-  /** Never emitted: a time-limit run has no value to report. Declared so the page binds every timer alike. */
-  @Output() readonly timerValue = new EventEmitter<TimerValue>();
-
-  /** Remaining milliseconds; absent before the first start. */
-  counter: number | undefined;
   hasStarted = false;
-  running = false;
-  isPaused = false;
-  display = 'Press Start';
-
-  startTimer(): void {
-    this.onStart.emit();
-    this.run();
-  }
-
-  resumeTimer(): void {
-    this.run();
-  }
 
   pauseTimer(): void {
     this.isPaused = true;
@@ -73,12 +51,12 @@ export class TimerComponent implements WorkoutTimer, OnDestroy {
     this.render();
   }
 
-  ngOnDestroy(): void {
-    this.ticker.stop();
+  override ngOnDestroy(): void {
+    super.ngOnDestroy();
     this.cancelCue();
   }
 
-  private run(): void {
+  protected run(): void {
     const full = (toFiniteNumber(this.timeLimit) ?? 0) * 1000;
     let ms = full;
     if (this.isPaused) {
@@ -87,7 +65,7 @@ export class TimerComponent implements WorkoutTimer, OnDestroy {
     }
     this.running = true;
     this.hasStarted = true;
-    this.remaining.start(ms);
+    this.clock.start(ms);
     this.counter = ms;
     this.ticker.start();
     this.cancelCue();
@@ -101,38 +79,17 @@ export class TimerComponent implements WorkoutTimer, OnDestroy {
     this.render();
   }
 
-  /** Stops the ticker with the remainder of this very moment. */
-  private halt(): void {
-    this.ticker.stop();
-    if (this.remaining.running) this.counter = this.remaining.pause();
-    this.render();
+  protected override ranOut(): boolean {
+    return (this.counter ?? 0) <= 0;
+  }
+
+  protected displayText(): string {
+    if (!this.hasStarted) return 'Press Start';
+    return (this.counter ?? 0) > 0 ? durationText(this.counter, false) : 'Complete!';
   }
 
   private cancelCue(): void {
     clearTimeout(this.cueTimer);
     this.cueTimer = undefined;
-  }
-
-  /** Outside the zone: renders this view alone, and only when the shown text changed. */
-  private tick(): void {
-    this.counter = this.remaining.read();
-    if (this.counter <= 0) {
-      this.zone.run(() => this.stopTimer());
-      this.cdr.detectChanges();
-      return;
-    }
-    if (this.updateDisplay()) this.cdr.detectChanges();
-  }
-
-  private render(): void {
-    if (this.updateDisplay()) this.cdr.markForCheck();
-  }
-
-  private updateDisplay(): boolean {
-    let text = 'Press Start';
-    if (this.hasStarted) text = (this.counter ?? 0) > 0 ? durationText(this.counter, false) : 'Complete!';
-    if (text === this.display) return false;
-    this.display = text;
-    return true;
   }
 }
