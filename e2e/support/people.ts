@@ -16,9 +16,11 @@ export interface Person {
 }
 
 /** A new account, registered and signed in through the login page, in its own browser context. */
-export async function newPerson(browser: Browser, firstName: string, lastName: string): Promise<Person> {
+export async function newPerson(browser: Browser, firstName: string, lastName: string, watch?: (page: Page) => void): Promise<Person> {
   const context = await browser.newContext({ viewport: PHONE, baseURL: LOCAL_ORIGIN });
   const page = await context.newPage();
+  // Listeners that must hear the very first load (console errors, say).
+  watch?.(page);
   await page.goto('/login');
   await field(page, 'email').fill(freshEmail(firstName.toLowerCase()));
   await field(page, 'password').fill(PASSWORD);
