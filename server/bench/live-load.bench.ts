@@ -2,11 +2,9 @@
 // own notifications, all posting 20 messages at once. The backend runs as a process of its own, and the
 // clients in processes of their own (a battle's players together), so the driver never queues behind itself.
 // Run: npx tsx server/bench/live-load.bench.ts
-import { spawn } from 'node:child_process';
-import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { existsSync, readFileSync } from 'node:fs';
 import { runLiveLoad } from '../testing/live-load';
+import { startBenchBackend } from './backend-process';
 
 /** CPU time of the backend's main thread so far, in ms (Linux; undefined elsewhere). */
 function mainThreadCpu(pid: number): number | undefined {
@@ -17,27 +15,15 @@ function mainThreadCpu(pid: number): number | undefined {
 }
 
 async function main(): Promise<void> {
-  const dataDir = mkdtempSync(join(tmpdir(), 'kestrova-load-'));
-  const backend = spawn(process.execPath, [...(process.env['BENCH_PROF'] ? ['--cpu-prof', '--cpu-prof-dir=/tmp/prof'] : []), '--import', 'tsx', 'server/main.ts'], {
-    env: { ...process.env, KESTROVA_HOST: '127.0.0.1', KESTROVA_PORT: '0', KESTROVA_DATA_DIR: dataDir, KESTROVA_SEED: '0' },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
+  const backend = await startBenchBackend({ seed: false, nodeArgs: process.env['BENCH_PROF'] ? ['--cpu-prof', '--cpu-prof-dir=/tmp/prof'] : [] });
   try {
-    const url = await new Promise<string>((resolve, reject) => {
-      let out = '';
-      backend.stdout.on('data', (chunk) => {
-        out += chunk;
-        const m = /listening on (http:\/\/\S+)/.exec(out);
-        if (m) resolve(m[1]);
-      });
-      backend.once('exit', (code) => reject(new Error(`the backend exited (${code})`)));
-    });
+    const { url } = backend;
     let cpuAtStart: number | undefined;
     let cpuMs: number | undefined;
     const r = await runLiveLoad({
       url, clients: 50, perBattle: 5, messages: 20,
       onPhase: (phase) => {
-        const now = mainThreadCpu(backend.pid!);
+        const now = mainThreadCpu(backend.process.pid!);
         if (phase === 'writes') cpuAtStart = now;
         else if (now !== undefined && cpuAtStart !== undefined) cpuMs = now - cpuAtStart;
       },
@@ -53,9 +39,7 @@ async function main(): Promise<void> {
     }
     console.log(`lost: ${r.lost}, updates missed: ${r.missed}, writes refused: ${r.refused} (target 0: ${mark(!r.lost && !r.missed && !r.refused)})`);
   } finally {
-    backend.kill('SIGTERM');
-    await new Promise((r) => backend.once('exit', r));
-    rmSync(dataDir, { recursive: true, force: true });
+    await backend.stop();
   }
 }
 
