@@ -350,7 +350,10 @@ test('a tagged friend sets their own result without losing what others wrote mea
   await card.locator('.mention ion-button.set-result').click();
   const dialog = b.page.locator('app-workout-log-modal');
   await expect(dialog.locator('ion-title')).toHaveText('Team Burner');
+  // Once shown, the dialog puts the focus in the time field; keys typed before that are not its.
+  await expect(dialog.locator('input.time-result')).toBeFocused();
   await dialog.locator('input.time-result').pressSequentially('1005');
+  await expect(dialog.locator('input.time-result')).toHaveValue('10:05');
   await dialog.locator('ion-button.save').click();
   await dialog.locator('ion-button.done').click();
   await expect(card.locator('.mention app-workout-result')).toHaveText('10:05.00');
