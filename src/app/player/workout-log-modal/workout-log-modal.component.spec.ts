@@ -11,6 +11,7 @@ import { AuthService } from '../../services/auth.service';
 import { FILE_STORAGE, FUNCTIONS } from '../../services/backend/backend.tokens';
 import type { FileStorage } from '../../services/backend/ports';
 import { CommonUtils } from '../../services/common-utils';
+import { flushPromises } from '../../services/testing/flush-promises';
 import { eventually, signUpUser, TestUser } from '../../services/testing/signed-up-user';
 import { UserService } from '../../services/user.service';
 import type { WorkoutLog } from '../../services/workout-log.model';
@@ -183,7 +184,8 @@ describe('WorkoutLogModalComponent', () => {
     // Shown at once from the web view's address of the device file.
     expect(el.querySelector<HTMLImageElement>('img.cover-photo')?.src).toBe(native.files.toWebUrl(photo));
     const saving = dialog.save();
-    await new Promise((r) => setTimeout(r, 100));
+    // The held upload is all that save waits on: once its own steps have run, it is still waiting.
+    await flushPromises();
     expect(dialog.isSaving).toBe(false);
     releaseUploads();
     await picking;
