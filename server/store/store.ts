@@ -4,7 +4,7 @@ import { HttpError, invalid } from '../http/errors';
 import { createRulesEngine, type RulesEngine } from '../rules/engine';
 import type { CollectionRules } from '../rules/types';
 import { encodeCursor } from './cursor';
-import { Indexer } from './indexer';
+import { Indexer, type IndexSpec } from './indexer';
 import { lastSegment, parentOf, parseDocPath } from './paths';
 import { parseQuery, QueryRunner, type ParsedQuery } from './query';
 import { createSchema } from './schema';
@@ -30,15 +30,28 @@ export interface LocalStore extends StoreApi {
    * they owe commit with them). It must only await what answers at once.
    */
   onBatchEnd(hook: () => Promise<void>): void;
+  /** Makes an index that a reader in another process needs (see `StoreOptions.reader`). */
+  makeIndex(spec: IndexSpec): void;
+  /** A reader: tells the after-commit listeners of what another process committed. */
+  relay(changes: Change[]): void;
+}
+
+export interface StoreOptions {
+  /**
+   * This process only reads; another one writes the same database. Commits and indexes are asked
+   * of it, and what it commits arrives by `relay`.
+   */
+  reader?: { makeIndex(spec: IndexSpec): Promise<void>; commit(writes: Write[], options: CommitOptions): Promise<Change[]> };
 }
 
 type Listener = (changes: Change[]) => unknown;
 
 /** `rules` defaults to the app's rules; tests may pass their own. */
-export function createStore(ctx: Pick<BackendContext, 'db' | 'settings'> & Partial<BackendContext>, rules?: CollectionRules[]): LocalStore {
+export function createStore(ctx: Pick<BackendContext, 'db' | 'settings'> & Partial<BackendContext>, rules?: CollectionRules[], options: StoreOptions = {}): LocalStore {
   const db: Database.Database = ctx.db;
-  createSchema(db);
-  const indexer = new Indexer(db);
+  const reader = options.reader;
+  if (!reader) createSchema(db);
+  const indexer = new Indexer(db, reader && ((spec) => reader.makeIndex(spec)));
   const runner = new QueryRunner(db, indexer);
   const listeners: Listener[] = [];
   const inTransaction: ((changes: Change[]) => void)[] = [];
@@ -62,6 +75,14 @@ export function createStore(ctx: Pick<BackendContext, 'db' | 'settings'> & Parti
   const cache = new Map<string, { data: Data; version: number } | null>();
   const CACHE_SIZE = 10_000;
   const checkedPaths = new Set<string>();
+  // A reader forgets each document the writer tells it has changed; a request from outside may
+  // arrive before that news, so it also starts afresh when another connection has committed since.
+  const dataVersion = reader && db.prepare('PRAGMA data_version').pluck();
+  let seenVersion = -1;
+  const fresh = () => {
+    const now = dataVersion!.get() as number;
+    if (now !== seenVersion) { cache.clear(); seenVersion = now; }
+  };
   const load = (path: string): { data: Data; version: number } | undefined => {
     if (tracking) tracking.add(path);
     const hit = cache.get(path);
@@ -77,6 +98,7 @@ export function createStore(ctx: Pick<BackendContext, 'db' | 'settings'> & Parti
     rules: undefined as unknown as RulesEngine,
 
     get(path, caller, trusted = false) {
+      if (reader && !trusted) fresh();
       if (!checkedPaths.has(path)) {
         parseDocPath(path);
         if (checkedPaths.size >= CACHE_SIZE) checkedPaths.clear();
@@ -90,6 +112,7 @@ export function createStore(ctx: Pick<BackendContext, 'db' | 'settings'> & Parti
     },
 
     query(collection, query, caller, trusted = false) {
+      if (reader && !trusted) fresh();
       const q = parseQuery(collection, query);
       if (!trusted) store.rules.checkList(caller, q.collection, q.source);
       return runQuery(q).map((d) => {
@@ -101,6 +124,7 @@ export function createStore(ctx: Pick<BackendContext, 'db' | 'settings'> & Parti
     },
 
     commit(writes, options) {
+      if (reader) throw new Error('This store only reads.');
       const changes = undoable(() => db.transaction(() => commitWrites(writes, options))());
       if (held) held.push(...changes);
       else if (changes.length) notify(changes);
@@ -108,6 +132,7 @@ export function createStore(ctx: Pick<BackendContext, 'db' | 'settings'> & Parti
     },
 
     commitSoon(writes, options) {
+      if (reader) return reader.commit(writes, options);
       return new Promise((resolve, reject) => {
         if (!queued.length) setImmediate(() => void flushQueue());
         queued.push({ writes, options, resolve, reject });
@@ -148,6 +173,15 @@ export function createStore(ctx: Pick<BackendContext, 'db' | 'settings'> & Parti
 
     onBatchEnd(hook) {
       batchHooks.push(hook);
+    },
+
+    makeIndex(spec) {
+      indexer.make(spec);
+    },
+
+    relay(changes) {
+      for (const c of changes) cache.delete(c.path);
+      notify(changes);
     },
 
     trackReads(fn) {
