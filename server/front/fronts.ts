@@ -7,6 +7,7 @@ import { onSessionEnded } from '../auth';
 import type { Settings } from '../context';
 import { HttpError } from '../http/errors';
 import type { LocalStore } from '../store';
+import { batched } from './batched';
 import type { FromFront, ToFront } from './messages';
 
 const FRONT_SCRIPT = fileURLToPath(new URL('./front-main.ts', import.meta.url));
@@ -41,12 +42,14 @@ export async function startFronts(settings: Settings, count: number): Promise<Fr
   let backend: Backend | undefined;
   let stopping = false;
 
-  const send = (w: Worker, msg: ToFront) => { if (w.isConnected()) w.send(msg); };
+  const senders = new WeakMap<Worker, (msg: ToFront) => void>();
+  const send = (w: Worker, msg: ToFront) => senders.get(w)?.(msg);
 
   const fork = () => {
     const w = cluster.fork({ KESTROVA_PORT: String(settings.port), KESTROVA_HOST: settings.host });
     workers.add(w);
-    w.on('message', (msg: FromFront) => answer(w, msg));
+    senders.set(w, batched((messages) => { if (w.isConnected()) w.send(messages); }));
+    w.on('message', (messages: FromFront[]) => { for (const msg of messages) answer(w, msg); });
     w.on('exit', (code, signal) => {
       workers.delete(w);
       // A front stopped on purpose (the terminal's Ctrl-C reaches the whole group) stays stopped.
@@ -103,7 +106,7 @@ export async function startFronts(settings: Settings, count: number): Promise<Fr
         for (const w of workers) send(w, { type: 'sessionEnded' });
       });
       await Promise.all([...workers].map((w) => new Promise<void>((resolve) => {
-        const onReady = (msg: FromFront) => { if (msg.type === 'ready') { w.off('message', onReady); resolve(); } };
+        const onReady = (messages: FromFront[]) => { if (messages.some((m) => m.type === 'ready')) { w.off('message', onReady); resolve(); } };
         w.on('message', onReady);
         w.once('exit', () => resolve());
         send(w, { type: 'start', writerUrl: b.ownUrl });

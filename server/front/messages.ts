@@ -1,7 +1,7 @@
 import type { Caller, Write } from '../context';
 import type { IndexSpec } from '../store/indexer';
 
-/** What the writer tells its fronts. On one front's channel, a commit's changes always come before its answer. */
+/** What the writer tells its fronts (sent as lists, see batched.ts). On one front's channel, a commit's changes always come before its answer. */
 export type ToFront =
   | { type: 'start'; writerUrl: string }
   /** The changes of a commit, as `v8.serialize` gives them. */
