@@ -112,7 +112,7 @@ export function startDuties(ctx: BackendContext, duties: Duty[], hooks: DutyHook
       }
     } finally {
       draining = false;
-      if (!stopped && outbox.next(0).length) kick();
+      if (!stopped && outbox.pending()) kick();
       else release();
     }
   }
@@ -152,7 +152,7 @@ export function startDuties(ctx: BackendContext, duties: Duty[], hooks: DutyHook
   kick();
   return {
     idle: () => new Promise<void>((resolve) => {
-      if (stopped || (!draining && !scheduled && !outbox.next(0).length)) resolve();
+      if (stopped || (!draining && !scheduled && !outbox.pending())) resolve();
       else waiters.push(resolve);
     }),
     close() {

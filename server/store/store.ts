@@ -53,8 +53,20 @@ export function createStore(ctx: Pick<BackendContext, 'db' | 'settings'> & Parti
       'INSERT INTO docs (path, coll, cid, data, version) VALUES (?, ?, ?, ?, ?) ON CONFLICT (path) DO UPDATE SET data = excluded.data, version = excluded.version',
     ),
     remove: db.prepare('DELETE FROM docs WHERE path = ?'),
-    nextSeq: db.prepare("UPDATE store_meta SET value = value + 1 WHERE name = 'sequence' RETURNING value"),
+    readSeq: db.prepare("SELECT value FROM store_meta WHERE name = 'sequence'"),
+    writeSeq: db.prepare("UPDATE store_meta SET value = ? WHERE name = 'sequence'"),
   };
+  // The commit sequence is counted here and stored with the commit's transaction: inside a batch
+  // once, just before it commits (every number handed out in it is then stored or rolled back).
+  let sequence = (st.readSeq.get() as { value: number }).value;
+  let sequenceStored = sequence;
+  const storeSequence = () => {
+    if (sequence !== sequenceStored) {
+      st.writeSeq.run(sequence);
+      sequenceStored = sequence;
+    }
+  };
+  const commitInTransaction = db.transaction((writes: Write[], options: CommitOptions) => commitWrites(writes, options));
 
   let tracking: Set<string> | null = null;
   // Documents read often (a battle its chat rules look at, the users duties name) are kept parsed;
@@ -101,7 +113,7 @@ export function createStore(ctx: Pick<BackendContext, 'db' | 'settings'> & Parti
     },
 
     commit(writes, options) {
-      const changes = undoable(() => db.transaction(() => commitWrites(writes, options))());
+      const changes = undoable(() => commitInTransaction(writes, options));
       if (held) held.push(...changes);
       else if (changes.length) notify(changes);
       return changes;
@@ -133,11 +145,13 @@ export function createStore(ctx: Pick<BackendContext, 'db' | 'settings'> & Parti
       let result;
       try {
         result = await fn();
+        storeSequence();
         db.exec('COMMIT');
       } catch (err) {
         if (db.inTransaction) db.exec('ROLLBACK');
         held = null;
         forgetUndone();
+        sequence = sequenceStored = (st.readSeq.get() as { value: number }).value;
         throw err;
       }
       const changes = held;
@@ -253,7 +267,10 @@ export function createStore(ctx: Pick<BackendContext, 'db' | 'settings'> & Parti
       for (const [path, after] of current) {
         const before = original.get(path);
         if (before === undefined && after === undefined) continue;
-        if (!version) version = (st.nextSeq.get() as { value: number }).value;
+        if (!version) {
+          version = ++sequence;
+          if (!held) storeSequence();
+        }
         const coll = parentOf(path);
         const cid = lastSegment(coll);
         cache.delete(path);
