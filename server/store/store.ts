@@ -38,6 +38,9 @@ type Listener = (changes: Change[]) => unknown;
 export function createStore(ctx: Pick<BackendContext, 'db' | 'settings'> & Partial<BackendContext>, rules?: CollectionRules[]): LocalStore {
   const db: Database.Database = ctx.db;
   createSchema(db);
+  // Each commit of a batch runs in a savepoint, whose journal SQLite otherwise spills to a temporary
+  // file after a few pages: kept in memory, it is dropped as each savepoint is released.
+  db.pragma('temp_store = MEMORY');
   const indexer = new Indexer(db);
   const runner = new QueryRunner(db, indexer);
   const listeners: Listener[] = [];
