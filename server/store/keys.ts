@@ -17,6 +17,16 @@ const MAP_ENTRY = 0x01;
  * Every encoding is self-delimiting, so several can be concatenated into one composite key.
  */
 export function encodeKey(value: Json): Buffer {
+  // Text without NUL, the commonest key, in one buffer.
+  if (typeof value === 'string' && !value.includes('\u0000')) {
+    const n = Buffer.byteLength(value, 'utf8');
+    const b = Buffer.allocUnsafe(n + 3);
+    b[0] = T_STRING;
+    b.write(value, 1, 'utf8');
+    b[n + 1] = 0x00;
+    b[n + 2] = 0x01;
+    return b;
+  }
   const parts: Buffer[] = [];
   encodeInto(value, parts);
   return parts.length === 1 ? parts[0] : Buffer.concat(parts);
