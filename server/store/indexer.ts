@@ -100,7 +100,7 @@ export class Indexer {
     const def = this.db.transaction(() => {
       const made: CompositeDef = { id: Number(this.st.defIns.run(cid, key).lastInsertRowid), cid, shape };
       this.fillFrom(cid, (coll, path, data) => {
-        for (const r of compositeRows(made, data).values()) this.st.compIns.run(made.id, coll, r.prefix, r.okey, path);
+        for (const r of compositeList(made, data)) this.st.compIns.run(made.id, coll, r.prefix, r.okey, path);
       });
       return made;
     })();
@@ -127,9 +127,9 @@ export class Indexer {
     }
     for (const def of this.defs.get(cid) ?? []) {
       // A new document only adds rows and a removed one only drops them: no need to compare.
-      if (!before) { if (after) this.insertRows(def.id, coll, path, compositeRows(def, after).values()); continue; }
+      if (!before) { if (after) this.insertRows(def.id, coll, path, compositeList(def, after)); continue; }
+      if (!after) { for (const r of compositeList(def, before)) this.st.compDel.run(def.id, coll, r.prefix, r.okey, path); continue; }
       const oldC = compositeRows(def, before);
-      if (!after) { for (const r of oldC.values()) this.st.compDel.run(def.id, coll, r.prefix, r.okey, path); continue; }
       const newC = compositeRows(def, after);
       for (const [k, r] of oldC) if (!newC.has(k)) this.st.compDel.run(def.id, coll, r.prefix, r.okey, path);
       const added: CompRow[] = [];
@@ -161,8 +161,6 @@ export class Indexer {
 
 const ROWS_PER_INSERT = 16;
 
-const NO_ROWS = new Map<string, CompRow>();
-
 function keyMap(keys: Buffer[]): Map<string, Buffer> {
   const m = new Map<string, Buffer>();
   for (const k of keys) m.set(k.toString('latin1'), k);
@@ -176,28 +174,43 @@ export function fieldKeys(value: Json | undefined, kind: Kind): Buffer[] {
   if (value === undefined) return [];
   if (kind === KIND_VALUE) return [encodeKey(value)];
   if (!Array.isArray(value)) return [];
+  if (value.length <= 16) {
+    // Short lists (the usual case) are told apart by comparing the keys themselves.
+    const keys: Buffer[] = [];
+    for (const item of value) {
+      const k = encodeKey(item);
+      if (!keys.some((e) => e.equals(k))) keys.push(k);
+    }
+    return keys;
+  }
   const seen = new Map<string, Buffer>();
   for (const item of value) {
     const k = encodeKey(item);
-    seen.set(k.toString('hex'), k);
+    seen.set(k.toString('latin1'), k);
   }
   return [...seen.values()];
 }
 
-function compositeRows(def: CompositeDef, data: Data): Map<string, CompRow> {
-  const rows = new Map<string, CompRow>();
+/** The rows a document takes in a composite index, each once. */
+function compositeList(def: CompositeDef, data: Data): CompRow[] {
   let okey = EMPTY;
   if (def.shape.order !== null) {
     const v = data[def.shape.order];
-    if (v === undefined) return rows; // lacking the order field: not in this index
+    if (v === undefined) return []; // lacking the order field: not in this index
     okey = encodeKey(v);
   }
+  // The keys are self-delimiting, so distinct combinations give distinct prefixes.
   let prefixes: Buffer[] = [EMPTY];
   for (const [field, kind] of def.shape.fields) {
     const keys = fieldKeys(data[field], kind);
-    if (!keys.length) return rows;
+    if (!keys.length) return [];
     prefixes = prefixes.length === 1 && prefixes[0].length === 0 ? keys : prefixes.flatMap((p) => keys.map((k) => Buffer.concat([p, k])));
   }
-  for (const prefix of prefixes) rows.set(`${prefix.toString('hex')}:${okey.toString('hex')}`, { prefix, okey });
+  return prefixes.map((prefix) => ({ prefix, okey }));
+}
+
+function compositeRows(def: CompositeDef, data: Data): Map<string, CompRow> {
+  const rows = new Map<string, CompRow>();
+  for (const r of compositeList(def, data)) rows.set(`${r.prefix.toString('latin1')}:${r.okey.toString('latin1')}`, r);
   return rows;
 }

@@ -46,7 +46,15 @@ function encodeInto(v: Json, out: Buffer[]): void {
   if (isTimestamp(v)) {
     const b = Buffer.alloc(13);
     b[0] = T_TIMESTAMP;
-    b.writeBigInt64BE(BigInt(v.seconds), 1);
+    const s = v.seconds;
+    if (Number.isSafeInteger(s)) {
+      // The 64-bit two's complement of the seconds, as two 32-bit halves (no BigInt needed).
+      const high = Math.floor(s / 0x1_0000_0000);
+      b.writeInt32BE(high, 1);
+      b.writeUInt32BE(s - high * 0x1_0000_0000, 5);
+    } else {
+      b.writeBigInt64BE(BigInt(s), 1);
+    }
     b[1] ^= 0x80;
     b.writeUInt32BE(v.nanoseconds, 9);
     out.push(b);
