@@ -50,7 +50,9 @@ function checkWriteData(data: Record<string, unknown>, mode: Mode, where: string
       checkWriteValue(value, mode, where, depth);
     }
   }
-  // {"a": 1, "a.b": 2} names one field twice.
+  // {"a": 1, "a.b": 2} names one field twice. A set names each field by one key of its own, so
+  // it can only do so with a NUL in a key.
+  if (!dotted && !fieldPaths.some((p) => p[0].includes('\u0000'))) return;
   const joined = fieldPaths.map((p) => p.join('\u0000')).sort();
   for (let i = 1; i < joined.length; i++) {
     if (joined[i] === joined[i - 1] || joined[i].startsWith(joined[i - 1] + '\u0000')) {
