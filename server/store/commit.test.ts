@@ -103,6 +103,17 @@ describe('a batch of commits', () => {
     expect(store.get('a/3', null, true)).toBeUndefined();
   });
 
+  it('undoes only the queued commit that fails after it has begun to write; the others of its turn stand', async () => {
+    const heard: string[][] = [];
+    store.onCommit((changes) => { heard.push(changes.map((c) => c.path)); });
+    const set = (n: number, within?: () => void) => store.commitSoon([{ op: 'set', path: `a/${n}`, data: { n } }], { ...trusted, within });
+    const results = await Promise.allSettled([set(1), set(2, () => { throw new Error('broke while writing'); }), set(3)]);
+    expect(results.map((r) => r.status)).toEqual(['fulfilled', 'rejected', 'fulfilled']);
+    expect((results[1] as PromiseRejectedResult).reason.message).toBe('broke while writing');
+    expect(['a/1', 'a/2', 'a/3'].map((p) => store.get(p, null, true)?.data ?? null)).toEqual([{ n: 1 }, null, { n: 3 }]);
+    expect(heard).toEqual([['a/1', 'a/3']]);
+  });
+
   it('gives every commit a new, higher version across rolled-back batches and a restart on the same data', async () => {
     const db = new Database(':memory:');
     const open = () => createStore({ db, settings: settingsFromEnv({}, {}) });
