@@ -1,14 +1,14 @@
 // The CPU the main thread spends on one chat message between the request and the live fan-out: its
 // commit (rules, indexes, outbox), the chat duty and its notification commit, in batches of ~25
 // commits per event-loop turn as 50 waiting clients produce them. No HTTP, no sockets.
-// Run: npx tsx server/bench/commit-path.bench.ts   (add --cpu-prof through node to profile)
+// Run: npx tsx server/bench/commit-path.bench.ts   (PER_TURN=n for other batch sizes)
 import { existsSync, readFileSync } from 'node:fs';
 import type { Caller, Write } from '../context';
 import { startTestBackend } from '../testing';
 
 const BATTLES = 10;
 const PLAYERS = 5;
-const PER_TURN = 25;
+const PER_TURN = Number(process.env['PER_TURN'] ?? 25);
 const ROUNDS = 5;
 const WRITES = 1000;
 /** CPU time of this process's main thread so far, in µs (Linux, in clock ticks); undefined elsewhere. */
