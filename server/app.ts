@@ -1,4 +1,4 @@
-import { createServer, type IncomingMessage, type Server } from 'node:http';
+import { createServer, type Server } from 'node:http';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
@@ -6,7 +6,7 @@ import type { BackendContext, Settings } from './context';
 import { Router } from './http/router';
 import { HttpError, sendError } from './http/errors';
 import { serveStatic } from './http/static';
-import { originAllowed } from './http/origin';
+import { applyCors } from './http/cors';
 import { createStore, mountStoreRoutes, attachLive } from './store';
 import { startCheckpoints } from './store/checkpoints';
 import { createAccounts, mountAuthRoutes } from './auth';
@@ -18,6 +18,8 @@ import { resumeTimelapseConversions, stopTimelapseConversions } from './duties/t
 
 export interface Backend {
   url: string;
+  /** Its own listening address (the same as `url` unless fronts listen for it). */
+  ownUrl: string;
   ctx: BackendContext;
   /** Resolves once every duty of the commits so far has run. */
   settled(): Promise<void>;
@@ -28,6 +30,8 @@ export interface Backend {
 export interface BackendOptions {
   functions?: FunctionList;
   dutyHooks?: DutyHooks;
+  /** Where clients reach it when that is not its own listening address (its fronts listen for it). */
+  publicUrl?: string;
 }
 
 export async function createBackend(settings: Settings, options: BackendOptions = {}): Promise<Backend> {
@@ -79,7 +83,7 @@ export async function createBackend(settings: Settings, options: BackendOptions 
   });
   const address = server.address();
   const port = typeof address === 'object' && address ? address.port : settings.port;
-  settings.publicUrl = `http://${settings.host}:${port}`;
+  settings.publicUrl = options.publicUrl ?? `http://${settings.host}:${port}`;
   // Upload duties and encodes that an earlier run left unfinished; their addresses need the public URL.
   await resumeOwedUploads(ctx);
   resumeTimelapseConversions(ctx);
@@ -89,6 +93,7 @@ export async function createBackend(settings: Settings, options: BackendOptions 
 
   return {
     url: settings.publicUrl,
+    ownUrl: `http://${settings.host}:${port}`,
     ctx,
     settled: () => duties.idle(),
     close: () =>
@@ -105,21 +110,6 @@ export async function createBackend(settings: Settings, options: BackendOptions 
         });
       }),
   };
-}
-
-/** Same origin always passes; another browser origin only when it is the configured one. */
-function applyCors(req: IncomingMessage, res: import('node:http').ServerResponse, settings: Settings): boolean {
-  const origin = req.headers.origin;
-  if (!origin) return true;
-  if (!originAllowed(origin, req, settings)) {
-    sendError(res, new HttpError(403, 'permission-denied', 'This origin may not use the backend.'));
-    return false;
-  }
-  res.setHeader('Access-Control-Allow-Origin', origin);
-  res.setHeader('Vary', 'Origin');
-  res.setHeader('Access-Control-Allow-Headers', 'Authorization, Content-Type');
-  res.setHeader('Access-Control-Allow-Methods', 'GET, POST, PUT, OPTIONS');
-  return true;
 }
 
 export { isSameOrigin } from './http/origin';

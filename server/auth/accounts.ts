@@ -63,10 +63,18 @@ export async function signIn(db: Database.Database, input: { email: unknown; pas
   return startSession(db, { uid: account.uid, email: account.email });
 }
 
+const sessionEndListeners = new WeakMap<Database.Database, (() => void)[]>();
+
+/** Told after a session of this database ends before its time (a sign-out). */
+export function onSessionEnded(db: Database.Database, listener: () => void): void {
+  sessionEndListeners.set(db, [...(sessionEndListeners.get(db) ?? []), listener]);
+}
+
 export function endSession(db: Database.Database, token: string | undefined): void {
   if (!token) return;
   recentSessions.get(db)?.delete(token);
   db.prepare('DELETE FROM auth_sessions WHERE token_hash = ?').run(hashToken(token));
+  for (const listener of sessionEndListeners.get(db) ?? []) listener();
 }
 
 // Asked on every request and live update: the statement is prepared once per database, and a

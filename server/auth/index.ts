@@ -1,4 +1,4 @@
-export { createAccounts, createAccount, accountExists, identify, signIn, SESSION_LIFETIME_MS } from './accounts';
+export { createAccounts, createAccount, accountExists, identify, onSessionEnded, signIn, SESSION_LIFETIME_MS } from './accounts';
 export type { AccountUser, Session } from './accounts';
 export { mountAuthRoutes } from './routes';
 export { bearerToken, requestCaller } from './request';

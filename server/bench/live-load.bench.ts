@@ -4,9 +4,9 @@
 // Run: npx tsx server/bench/live-load.bench.ts
 import { existsSync, readFileSync } from 'node:fs';
 import { runLiveLoad } from '../testing/live-load';
-import { startBenchBackend } from './backend-process';
+import { startBackendProcess } from '../testing/backend-process';
 
-/** CPU time of the backend's main thread so far, in ms (Linux; undefined elsewhere). */
+/** CPU time of a process's main thread so far, in ms (Linux; undefined elsewhere). */
 function mainThreadCpu(pid: number): number | undefined {
   const file = `/proc/${pid}/task/${pid}/stat`;
   if (!existsSync(file)) return undefined;
@@ -14,18 +14,28 @@ function mainThreadCpu(pid: number): number | undefined {
   return ((Number(fields[11]) + Number(fields[12])) * 1000) / 100;
 }
 
+/** The main-thread CPU of the writer and of each of its fronts (its child processes). */
+function sample(pid: number): { writer?: number; fronts: Map<number, number> } {
+  const file = `/proc/${pid}/task/${pid}/children`;
+  const fronts = existsSync(file) ? readFileSync(file, 'utf8').trim().split(/\s+/).filter(Boolean).map(Number) : [];
+  return { writer: mainThreadCpu(pid), fronts: new Map(fronts.map((f) => [f, mainThreadCpu(f) ?? 0])) };
+}
+
 async function main(): Promise<void> {
-  const backend = await startBenchBackend({ seed: false, nodeArgs: process.env['BENCH_PROF'] ? ['--cpu-prof', '--cpu-prof-dir=/tmp/prof'] : [] });
+  const backend = await startBackendProcess({ seed: false, nodeArgs: process.env['BENCH_PROF'] ? ['--cpu-prof', '--cpu-prof-dir=/tmp/prof'] : [] });
   try {
     const { url } = backend;
-    let cpuAtStart: number | undefined;
-    let cpuMs: number | undefined;
+    let atStart: ReturnType<typeof sample> | undefined;
+    let used: { writer?: number; busiestFront: number; fronts: number } | undefined;
     const r = await runLiveLoad({
       url, clients: 50, perBattle: 5, messages: 20,
       onPhase: (phase) => {
-        const now = mainThreadCpu(backend.process.pid!);
-        if (phase === 'writes') cpuAtStart = now;
-        else if (now !== undefined && cpuAtStart !== undefined) cpuMs = now - cpuAtStart;
+        const now = sample(backend.process.pid!);
+        if (phase === 'writes') atStart = now;
+        else if (atStart) {
+          const fronts = [...now.fronts].map(([f, t]) => t - (atStart!.fronts.get(f) ?? t));
+          used = { writer: now.writer! - atStart.writer!, busiestFront: Math.max(0, ...fronts), fronts: fronts.length };
+        }
       },
     });
     const mark = (ok: boolean) => (ok ? 'met' : 'NOT MET');
@@ -33,9 +43,12 @@ async function main(): Promise<void> {
     console.log(`commits per second: ${r.commitsPerSecond.toFixed(0)} (target ≥ 2000: ${mark(r.commitsPerSecond >= 2000)})`);
     console.log(`write → update at the other clients, median: ${r.medianMs.toFixed(1)} ms (target ≤ 20 ms: ${mark(r.medianMs <= 20)})`);
     console.log(`write → update at the other clients, p99: ${r.p99Ms.toFixed(1)} ms (target ≤ 100 ms: ${mark(r.p99Ms <= 100)})`);
-    if (cpuMs !== undefined) {
-      // One thread parses the requests, commits, runs the duties and sends every update: its time per write bounds the rate.
-      console.log(`backend main thread busy ${cpuMs.toFixed(0)} ms of ${(r.seconds * 1000).toFixed(0)} ms: ${(cpuMs / r.writes).toFixed(2)} ms per write (with its duties and updates)`);
+    if (used?.writer !== undefined) {
+      // One thread commits and runs the duties: its time per write bounds the rate. The fronts
+      // parse the requests and send the updates, side by side.
+      const ms = (t: number) => `${t.toFixed(0)} ms of ${(r.seconds * 1000).toFixed(0)} ms: ${(t / r.writes).toFixed(2)} ms per write`;
+      console.log(`the writer's main thread was busy ${ms(used.writer)} (commits and their duties)`);
+      if (used.fronts) console.log(`the busiest of its ${used.fronts} fronts was busy ${ms(used.busiestFront)} (requests and live updates)`);
     }
     console.log(`lost: ${r.lost}, updates missed: ${r.missed}, writes refused: ${r.refused} (target 0: ${mark(!r.lost && !r.missed && !r.refused)})`);
   } finally {

@@ -3,11 +3,11 @@
 // a process of its own.
 // Run: npx tsx server/bench/tabs-load.bench.ts [seconds]
 import { describeTabsLoad, runTabsLoad, TABS_LOAD } from '../testing/tabs-load';
-import { startBenchBackend } from './backend-process';
+import { startBackendProcess } from '../testing/backend-process';
 
 async function main(): Promise<void> {
   const seconds = Number(process.argv[2] ?? 60);
-  const backend = await startBenchBackend({ seed: true });
+  const backend = await startBackendProcess({ seed: true });
   try {
     const { url } = backend;
     const r = await runTabsLoad({ url, ...TABS_LOAD, seconds });

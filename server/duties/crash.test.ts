@@ -1,10 +1,10 @@
-import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
 import type { Caller, Json, Write } from '../context';
 import { startTestBackend, ts, type TestBackend } from '../testing';
+import { startBackendProcess } from '../testing/backend-process';
 import type { DutyHooks } from './runner';
 import { readOutbox } from './push-outbox';
 
@@ -109,7 +109,7 @@ describe('duties across a crash', () => {
 
   it('catch up after real kills during a stream of log entries', async () => {
     const dataDir = freshDir();
-    let child = await startProcess(dataDir);
+    let child = await startBackendProcess({ dataDir });
     const api = async (path: string, body: unknown, token?: string) => {
       const res = await fetch(child.url + path, { method: 'POST', headers: { 'Content-Type': 'application/json', ...(token ? { Authorization: `Bearer ${token}` } : {}) }, body: JSON.stringify(body) });
       return { status: res.status, body: await res.json() as any };
@@ -135,7 +135,7 @@ describe('duties across a crash', () => {
       await new Promise((r) => setTimeout(r, 150 + 100 * kill));
       child.process.kill('SIGKILL');
       await stream;
-      child = await startProcess(dataDir);
+      child = await startBackendProcess({ dataDir });
     }
 
     // After the last start the duties catch up: every stored entry has its audience and is counted.
@@ -158,22 +158,4 @@ describe('duties across a crash', () => {
 function counter(n: number) {
   let seen = 0;
   return () => ++seen === n;
-}
-
-/** The backend as its own process on a free port. */
-function startProcess(dataDir: string): Promise<{ process: ChildProcess; url: string }> {
-  // Node itself with the TypeScript loader, so that the kill reaches the backend (not a wrapper).
-  const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
-    env: { ...process.env, KESTROVA_PORT: '0', KESTROVA_DATA_DIR: dataDir, KESTROVA_SEED: '0' },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  return new Promise((resolve, reject) => {
-    let out = '';
-    child.stdout!.on('data', (chunk) => {
-      out += chunk;
-      const m = /listening on (http:\/\/\S+)/.exec(out);
-      if (m) resolve({ process: child, url: m[1] });
-    });
-    child.once('exit', (code) => reject(new Error(`the backend exited (${code}) before it listened`)));
-  });
 }

@@ -2,6 +2,7 @@ import type Database from 'better-sqlite3';
 import type { Json } from '../context';
 import { HttpError } from '../http/errors';
 import { encodeKey } from './keys';
+import { RetryLater } from './retry-later';
 import type { Data } from './values';
 
 export const KIND_VALUE = 0;
@@ -21,6 +22,9 @@ export const shapeKey = (shape: Shape) => JSON.stringify(shape);
 /** A single-field index: one field's value (kind 0) or its list elements (kind 1) in a collection id. */
 interface FieldDef { field: string; kind: Kind }
 
+/** An index a query needs, as a reader asks the writer to make it. */
+export type IndexSpec = { cid: string; field: string; kind: Kind } | { cid: string; shape: Shape };
+
 /**
  * Keeps the single-field and composite index rows of every document in step with its data. An
  * index exists for what queries have asked of a collection id: it is created and filled from the
@@ -32,7 +36,11 @@ export class Indexer {
   private readonly st;
   private readonly compInsBy: Database.Statement[] = [];
 
-  constructor(private readonly db: Database.Database) {
+  /**
+   * `makeRemotely`: this connection only reads, and another process makes the indexes; a missing
+   * one is asked of it (the query is then refused with RetryLater).
+   */
+  constructor(private readonly db: Database.Database, private readonly makeRemotely?: (spec: IndexSpec) => Promise<void>) {
     this.st = {
       fieldDel: db.prepare('DELETE FROM field_index WHERE coll = ? AND field = ? AND kind = ? AND key = ? AND path = ?'),
       fieldIns: db.prepare('INSERT OR IGNORE INTO field_index (coll, field, kind, key, path) VALUES (?, ?, ?, ?, ?)'),
@@ -74,8 +82,10 @@ export class Indexer {
 
   /** The single-field index of one field of a collection id, created and filled on first use. */
   ensureField(cid: string, field: string, kind: Kind): void {
+    const has = () => this.fields.get(cid)?.some((f) => f.field === field && f.kind === kind);
+    if (has()) return;
+    if (this.makeRemotely) return this.askWriter(has, { cid, field, kind });
     const list = this.fields.get(cid) ?? [];
-    if (list.some((f) => f.field === field && f.kind === kind)) return;
     if (list.length >= MAX_SHAPES_PER_COLLECTION) {
       throw new HttpError(429, 'resource-exhausted', `Too many different query fields on "${cid}".`);
     }
@@ -92,7 +102,8 @@ export class Indexer {
   /** The composite index of a query shape, created and filled from the stored documents on first use. */
   ensure(cid: string, shape: Shape): CompositeDef {
     const key = shapeKey(shape);
-    const found = this.defs.get(cid)?.find((d) => shapeKey(d.shape) === key);
+    const find = () => this.defs.get(cid)?.find((d) => shapeKey(d.shape) === key);
+    const found = find() ?? (this.makeRemotely ? this.askWriter(find, { cid, shape }) : undefined);
     if (found) return found;
     if ((this.defs.get(cid)?.length ?? 0) >= MAX_SHAPES_PER_COLLECTION) {
       throw new HttpError(429, 'resource-exhausted', `Too many different query shapes on "${cid}".`);
@@ -108,6 +119,20 @@ export class Indexer {
     list.push(def);
     this.defs.set(cid, list);
     return def;
+  }
+
+  /** A reader: the writer may have made it since the definitions were read; else it is asked to. */
+  private askWriter<T>(find: () => T | undefined, spec: IndexSpec): T {
+    this.reload();
+    const found = find();
+    if (found) return found;
+    throw new RetryLater(this.makeRemotely!(spec));
+  }
+
+  /** Makes an index a reader asked for (on the writer). */
+  make(spec: IndexSpec): void {
+    if ('shape' in spec) this.ensure(spec.cid, spec.shape);
+    else this.ensureField(spec.cid, spec.field, spec.kind);
   }
 
   /** Rewrites only the rows that differ between the document's old and new data (inside the commit). */

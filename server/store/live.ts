@@ -7,13 +7,14 @@ import { encodeCursor } from './cursor';
 import { anchorOf, compareRows, concerns, keysAt, matchesQuery, orderKey } from './live-match';
 import { lastSegment, parentOf } from './paths';
 import { parseQuery, type ParsedQuery } from './query';
+import { RetryLater } from './retry-later';
 import type { LocalStore } from './store';
 import { isObject, jsonOf, type Data } from './values';
 
 const MAX_WATCHES = 1000;
 
 /** One document of a query's result as last sent: its data as JSON, and its whole entry as JSON. */
-interface Row { path: string; pkey: Buffer; okey: Buffer; shown: string; json: string }
+interface Row { path: string; pkey: Buffer; okey: Buffer; shown: string; json: string; version: number }
 
 
 /** A result entry as the query reply carries it ({id, path, data, version, cursor}), as JSON. */
@@ -21,7 +22,7 @@ function rowOf(path: string, data: Data, version: number, okey: Buffer): Row {
   const shown = jsonOf(data);
   const cursor = encodeCursor({ okey, path });
   const json = `{"id":${JSON.stringify(lastSegment(path))},"path":${JSON.stringify(path)},"data":${shown},"version":${version},"cursor":${JSON.stringify(cursor)}}`;
-  return { path, pkey: Buffer.from(path), okey, shown, json };
+  return { path, pkey: Buffer.from(path), okey, shown, json, version };
 }
 
 // And its entry is the same for every watcher whose query orders by the same field.
@@ -49,6 +50,8 @@ interface Watch {
   last?: string;
   rows?: Row[];
   paths?: Set<string>;
+  /** Waiting for what its query needs (an index being made): answered whole once that is there. */
+  waiting?: boolean;
 }
 
 interface Connection {
@@ -213,9 +216,25 @@ export function attachLive(server: Server, ctx: BackendContext): LiveServer {
       w.deps = new Set([...reads].filter((p) => parentOf(p) !== w.path));
       publish(conn, w, docs.map((d) => rowOf(d.path, d.data, d.version, orderKey(q, d.data))));
     } catch (err) {
+      if (err instanceof RetryLater) return later(conn, w, err);
       conn.watches.delete(w.id);
       fail(conn, w.id, err);
     }
+  }
+
+  /** A reader's query waits for its index; the watch is answered once it is there. */
+  function later(conn: Connection, w: Watch, wait: RetryLater): void {
+    w.waiting = true;
+    wait.ready.then(
+      () => {
+        w.waiting = false;
+        if (conn.watches.get(w.id) !== w) return;
+        let caller: Caller;
+        try { caller = callerOf(conn); } catch (err) { conn.watches.delete(w.id); return fail(conn, w.id, err); }
+        evaluate(conn, w, caller);
+      },
+      (err) => { if (conn.watches.delete(w.id)) fail(conn, w.id, err); },
+    );
   }
 
   /** Sends a query's new result: whole the first time, as changes after that. */
@@ -266,6 +285,8 @@ export function attachLive(server: Server, ctx: BackendContext): LiveServer {
     const rows = w.rows!;
     const paths = w.paths!;
     if (q.after) return false;
+    // A reader may have answered from a newer state than changes it hears of after.
+    changed = changed.filter((c) => !paths.has(c.path) || rows.find((r) => r.path === c.path)!.version <= c.version);
     // A full limited page losing or moving a document may have to take one from beyond it.
     if (q.limit !== null && rows.length >= q.limit && changed.some((c) => paths.has(c.path))) return false;
     const was = new Map<string, string>();
@@ -367,6 +388,7 @@ export function attachLive(server: Server, ctx: BackendContext): LiveServer {
       if (!conn.watches.size) continue;
       const due: { w: Watch; whole: boolean; changed: Change[] }[] = [];
       for (const w of conn.watches.values()) {
+        if (w.waiting) continue;
         let depChanged = false;
         for (const p of w.deps) if (changes.has(p)) { depChanged = true; break; }
         if (w.kind === 'doc') {

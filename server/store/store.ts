@@ -4,7 +4,7 @@ import { HttpError, invalid } from '../http/errors';
 import { createRulesEngine, type RulesEngine } from '../rules/engine';
 import type { CollectionRules } from '../rules/types';
 import { encodeCursor } from './cursor';
-import { Indexer } from './indexer';
+import { Indexer, type IndexSpec } from './indexer';
 import { lastSegment, parentOf, parseDocPath } from './paths';
 import { parseQuery, QueryRunner, type ParsedQuery } from './query';
 import { createSchema } from './schema';
@@ -30,6 +30,18 @@ export interface LocalStore extends StoreApi {
    * they owe commit with them). It must only await what answers at once.
    */
   onBatchEnd(hook: () => Promise<void>): void;
+  /** Makes an index that a reader in another process needs (see `StoreOptions.reader`). */
+  makeIndex(spec: IndexSpec): void;
+  /** A reader: tells the after-commit listeners of what another process committed. */
+  relay(changes: Change[]): void;
+}
+
+export interface StoreOptions {
+  /**
+   * This process only reads; another one writes the same database. Commits and indexes are asked
+   * of it, and what it commits arrives by `relay`.
+   */
+  reader?: { makeIndex(spec: IndexSpec): Promise<void>; commit(writes: Write[], options: CommitOptions): Promise<Change[]> };
 }
 
 type Listener = (changes: Change[]) => unknown;
@@ -39,13 +51,17 @@ type Outcome = { ok: true; changes: Change[] } | { ok: false; error: unknown };
 const RUN_AGAIN = new Error('the batch runs again with a savepoint per commit');
 
 /** `rules` defaults to the app's rules; tests may pass their own. */
-export function createStore(ctx: Pick<BackendContext, 'db' | 'settings'> & Partial<BackendContext>, rules?: CollectionRules[]): LocalStore {
+export function createStore(ctx: Pick<BackendContext, 'db' | 'settings'> & Partial<BackendContext>, rules?: CollectionRules[], options: StoreOptions = {}): LocalStore {
   const db: Database.Database = ctx.db;
-  createSchema(db);
-  // Each commit of a batch runs in a savepoint, whose journal SQLite otherwise spills to a temporary
-  // file after a few pages: kept in memory, it is dropped as each savepoint is released.
-  db.pragma('temp_store = MEMORY');
-  const indexer = new Indexer(db);
+  const reader = options.reader;
+  if (!reader) {
+    createSchema(db);
+    // A savepoint (a commit inside a batch that needs one, an index made inside a commit) keeps a
+    // journal that SQLite otherwise spills to a temporary file after a few pages: kept in memory,
+    // it is dropped as each savepoint is released.
+    db.pragma('temp_store = MEMORY');
+  }
+  const indexer = new Indexer(db, reader && ((spec) => reader.makeIndex(spec)));
   const runner = new QueryRunner(db, indexer);
   const listeners: Listener[] = [];
   const inTransaction: ((changes: Change[]) => void)[] = [];
@@ -85,6 +101,14 @@ export function createStore(ctx: Pick<BackendContext, 'db' | 'settings'> & Parti
   const cache = new Map<string, { data: Data; version: number } | null>();
   const CACHE_SIZE = 10_000;
   const checkedPaths = new Set<string>();
+  // A reader forgets each document the writer tells it has changed; a request from outside may
+  // arrive before that news, so it also starts afresh when another connection has committed since.
+  const dataVersion = reader && db.prepare('PRAGMA data_version').pluck();
+  let seenVersion = -1;
+  const fresh = () => {
+    const now = dataVersion!.get() as number;
+    if (now !== seenVersion) { cache.clear(); seenVersion = now; }
+  };
   const load = (path: string): { data: Data; version: number } | undefined => {
     if (tracking) tracking.add(path);
     const hit = cache.get(path);
@@ -100,6 +124,7 @@ export function createStore(ctx: Pick<BackendContext, 'db' | 'settings'> & Parti
     rules: undefined as unknown as RulesEngine,
 
     get(path, caller, trusted = false) {
+      if (reader && !trusted) fresh();
       if (!checkedPaths.has(path)) {
         parseDocPath(path);
         if (checkedPaths.size >= CACHE_SIZE) checkedPaths.clear();
@@ -113,6 +138,7 @@ export function createStore(ctx: Pick<BackendContext, 'db' | 'settings'> & Parti
     },
 
     query(collection, query, caller, trusted = false) {
+      if (reader && !trusted) fresh();
       const q = parseQuery(collection, query);
       if (!trusted) store.rules.checkList(caller, q.collection, q.source);
       return runQuery(q).map((d) => {
@@ -124,6 +150,7 @@ export function createStore(ctx: Pick<BackendContext, 'db' | 'settings'> & Parti
     },
 
     commit(writes, options) {
+      if (reader) throw new Error('This store only reads.');
       const changes = held && unguarded ? commitWrites(writes, options, true) : undoable(() => commitInTransaction(writes, options));
       if (held) held.push(...changes);
       else if (changes.length) notify(changes);
@@ -131,6 +158,7 @@ export function createStore(ctx: Pick<BackendContext, 'db' | 'settings'> & Parti
     },
 
     commitSoon(writes, options) {
+      if (reader) return reader.commit(writes, options);
       return new Promise((resolve, reject) => {
         if (!queued.length) setImmediate(() => void flushQueue());
         queued.push({ writes, options, resolve, reject });
@@ -173,6 +201,15 @@ export function createStore(ctx: Pick<BackendContext, 'db' | 'settings'> & Parti
 
     onBatchEnd(hook) {
       batchHooks.push(hook);
+    },
+
+    makeIndex(spec) {
+      indexer.make(spec);
+    },
+
+    relay(changes) {
+      for (const c of changes) cache.delete(c.path);
+      notify(changes);
     },
 
     trackReads(fn) {

@@ -1,0 +1,35 @@
+import { Agent, request, type IncomingMessage, type ServerResponse } from 'node:http';
+import { HttpError, sendError } from '../http/errors';
+
+// Hop-by-hop headers belong to one connection, not to the request passed on.
+const HOP = new Set(['connection', 'keep-alive', 'proxy-connection', 'upgrade', 'te', 'trailer']);
+
+const without = (headers: IncomingMessage['headers']) => {
+  const out: Record<string, string | string[]> = {};
+  for (const [name, value] of Object.entries(headers)) if (value !== undefined && !HOP.has(name)) out[name] = value;
+  return out;
+};
+
+/**
+ * Passes a request on to the writer as it came (its Host and Origin too, so the writer's checks
+ * see what the client sent) and streams the answer back: uploads, files and ranges included.
+ */
+export function proxyTo(writerUrl: string): (req: IncomingMessage, res: ServerResponse) => void {
+  const target = new URL(writerUrl);
+  const agent = new Agent({ keepAlive: true, maxSockets: 64 });
+  return (req, res) => {
+    const out = request({ host: target.hostname, port: target.port, method: req.method, path: req.url, headers: without(req.headers), agent });
+    out.on('response', (answer) => {
+      res.writeHead(answer.statusCode ?? 502, without(answer.headers));
+      answer.pipe(res);
+      answer.on('error', () => res.destroy());
+    });
+    out.on('error', () => {
+      if (!res.headersSent) sendError(res, new HttpError(503, 'unavailable', 'The backend is not answering; try again.'));
+      else res.destroy();
+    });
+    // A client that goes away stops the request it made.
+    res.on('close', () => { if (!res.writableFinished) out.destroy(); });
+    req.pipe(out);
+  };
+}

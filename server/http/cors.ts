@@ -1,0 +1,19 @@
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import type { Settings } from '../context';
+import { HttpError, sendError } from './errors';
+import { originAllowed } from './origin';
+
+/** Same origin always passes; another browser origin only when it is the configured one. */
+export function applyCors(req: IncomingMessage, res: ServerResponse, settings: Settings): boolean {
+  const origin = req.headers.origin;
+  if (!origin) return true;
+  if (!originAllowed(origin, req, settings)) {
+    sendError(res, new HttpError(403, 'permission-denied', 'This origin may not use the backend.'));
+    return false;
+  }
+  res.setHeader('Access-Control-Allow-Origin', origin);
+  res.setHeader('Vary', 'Origin');
+  res.setHeader('Access-Control-Allow-Headers', 'Authorization, Content-Type');
+  res.setHeader('Access-Control-Allow-Methods', 'GET, POST, PUT, OPTIONS');
+  return true;
+}
