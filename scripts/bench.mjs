@@ -9,6 +9,7 @@ import { buildApp, distDir, ensureInstalled, hasCommand, root, run } from './lib
 ensureInstalled();
 const benches = [
   ['local backend', 'npx', ['tsx', 'server/bench/store.bench.ts']],
+  ['the commit path of a chat message', 'npx', ['tsx', 'server/bench/commit-path.bench.ts']],
   ['live queries under load', 'npx', ['tsx', 'server/bench/live-load.bench.ts']],
   ['the tabs page under load', 'npx', ['tsx', 'server/bench/tabs-load.bench.ts']],
   ['timelapse encoders', 'node', ['scripts/bench-encoders.mjs']],

@@ -10,7 +10,13 @@ export interface PendingDuty { id: number; duty: string; change: Change }
  * of the duty's writes: a backend stopped in between finds them here when it starts again.
  */
 export class DutyOutbox {
-  private readonly st: { add: Database.Statement; next: Database.Statement; done: Database.Statement };
+  private readonly st: { add: Database.Statement; next: Database.Statement; row: Database.Statement; done: Database.Statement };
+  /**
+   * The changes this process recorded, by outbox id, so its own duties need not be read back and
+   * parsed. The table stays the record: only ids it holds are run, and what it holds from an
+   * earlier run (or a row this map lost) is read from it.
+   */
+  private readonly recorded = new Map<number, PendingDuty>();
 
   constructor(db: Database.Database) {
     db.exec(`
@@ -25,24 +31,41 @@ export class DutyOutbox {
     `);
     this.st = {
       add: db.prepare('INSERT INTO duty_outbox (duty, path, version, before, after) VALUES (?, ?, ?, ?, ?)'),
-      next: db.prepare('SELECT id, duty, path, version, before, after FROM duty_outbox WHERE id > ? ORDER BY id LIMIT 100'),
+      next: db.prepare('SELECT id FROM duty_outbox WHERE id > ? ORDER BY id LIMIT 100').pluck(),
+      row: db.prepare('SELECT id, duty, path, version, before, after FROM duty_outbox WHERE id = ?'),
       done: db.prepare('DELETE FROM duty_outbox WHERE id = ?'),
     };
   }
 
   add(duty: string, change: Change): void {
     const text = (d: Record<string, Json> | undefined) => (d === undefined ? null : jsonOf(d));
-    this.st.add.run(duty, change.path, change.version, text(change.before), text(change.after));
+    const id = Number(this.st.add.run(duty, change.path, change.version, text(change.before), text(change.after)).lastInsertRowid);
+    // A rolled-back insert may leave its id here; the next insert that takes the id replaces it.
+    this.recorded.set(id, { id, duty, change });
   }
 
   /** Pending duties after `afterId`, oldest first. */
   next(afterId: number): PendingDuty[] {
-    const rows = this.st.next.all(afterId) as { id: number; duty: string; path: string; version: number; before: string | null; after: string | null }[];
-    const data = (t: string | null) => (t === null ? undefined : (JSON.parse(t) as Record<string, Json>));
-    return rows.map((r) => ({ id: r.id, duty: r.duty, change: { path: r.path, version: r.version, before: data(r.before), after: data(r.after) } }));
+    const ids = this.st.next.all(afterId) as number[];
+    const out: PendingDuty[] = [];
+    for (const id of ids) {
+      const known = this.recorded.get(id);
+      if (known) { out.push(known); continue; }
+      const r = this.st.row.get(id) as { id: number; duty: string; path: string; version: number; before: string | null; after: string | null } | undefined;
+      if (!r) continue;
+      const data = (t: string | null) => (t === null ? undefined : (JSON.parse(t) as Record<string, Json>));
+      out.push({ id: r.id, duty: r.duty, change: { path: r.path, version: r.version, before: data(r.before), after: data(r.after) } });
+    }
+    return out;
+  }
+
+  /** Whether any duty is pending. */
+  pending(): boolean {
+    return this.st.next.get(0) !== undefined;
   }
 
   done(id: number): void {
     this.st.done.run(id);
+    this.recorded.delete(id);
   }
 }

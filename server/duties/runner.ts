@@ -67,10 +67,23 @@ export function startDuties(ctx: BackendContext, duties: Duty[], hooks: DutyHook
   let stopped = false;
   let waiters: (() => void)[] = [];
 
+  // The duties that could match a path of this many segments under this collection, in their order.
+  const candidates = new Map<string, typeof compiled>();
+  const candidatesOf = (segments: string[]) => {
+    const key = `${segments.length}/${segments[0]}`;
+    let found = candidates.get(key);
+    if (!found) {
+      found = compiled.filter(({ pattern }) => pattern.length === segments.length && (pattern[0] === segments[0] || pattern[0].startsWith('{')));
+      if (candidates.size >= 1000) candidates.clear();
+      candidates.set(key, found);
+    }
+    return found;
+  };
+
   ctx.store.onChanges((changes) => {
     for (const change of changes) {
       const segments = change.path.split('/');
-      for (const { duty, pattern } of compiled) if (matchPattern(pattern, segments)) outbox.add(duty.name, change);
+      for (const { duty, pattern } of candidatesOf(segments)) if (matchPattern(pattern, segments)) outbox.add(duty.name, change);
     }
   });
   ctx.store.onCommit(() => kick());
@@ -112,7 +125,7 @@ export function startDuties(ctx: BackendContext, duties: Duty[], hooks: DutyHook
       }
     } finally {
       draining = false;
-      if (!stopped && outbox.next(0).length) kick();
+      if (!stopped && outbox.pending()) kick();
       else release();
     }
   }
@@ -152,7 +165,7 @@ export function startDuties(ctx: BackendContext, duties: Duty[], hooks: DutyHook
   kick();
   return {
     idle: () => new Promise<void>((resolve) => {
-      if (stopped || (!draining && !scheduled && !outbox.next(0).length)) resolve();
+      if (stopped || (!draining && !scheduled && !outbox.pending())) resolve();
       else waiters.push(resolve);
     }),
     close() {

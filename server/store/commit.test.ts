@@ -1,5 +1,8 @@
+import Database from 'better-sqlite3';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Change } from '../context';
+import { settingsFromEnv } from '../settings';
+import { createStore } from './store';
 import { startTestBackend, type TestBackend } from '../testing';
 import { memoryStore } from '../testing';
 
@@ -98,5 +101,38 @@ describe('a batch of commits', () => {
     })).rejects.toThrow('undone');
     expect(heard).toEqual([['a/1', 'a/2']]);
     expect(store.get('a/3', null, true)).toBeUndefined();
+  });
+
+  it('undoes only the queued commit that fails after it has begun to write; the others of its turn stand', async () => {
+    const heard: string[][] = [];
+    store.onCommit((changes) => { heard.push(changes.map((c) => c.path)); });
+    const set = (n: number, within?: () => void) => store.commitSoon([{ op: 'set', path: `a/${n}`, data: { n } }], { ...trusted, within });
+    const results = await Promise.allSettled([set(1), set(2, () => { throw new Error('broke while writing'); }), set(3)]);
+    expect(results.map((r) => r.status)).toEqual(['fulfilled', 'rejected', 'fulfilled']);
+    expect((results[1] as PromiseRejectedResult).reason.message).toBe('broke while writing');
+    expect(['a/1', 'a/2', 'a/3'].map((p) => store.get(p, null, true)?.data ?? null)).toEqual([{ n: 1 }, null, { n: 3 }]);
+    expect(heard).toEqual([['a/1', 'a/3']]);
+  });
+
+  it('gives every commit a new, higher version across rolled-back batches and a restart on the same data', async () => {
+    const db = new Database(':memory:');
+    const open = () => createStore({ db, settings: settingsFromEnv({}, {}) });
+    const first = open();
+    const version = (s: typeof first, path: string) => s.get(path, null, true)!.version;
+    await first.batch(async () => {
+      first.commit([{ op: 'set', path: 'a/1', data: { n: 1 } }], trusted);
+      first.commit([{ op: 'set', path: 'a/2', data: { n: 2 } }], trusted);
+    });
+    await expect(first.batch(async () => {
+      first.commit([{ op: 'set', path: 'a/3', data: { n: 3 } }], trusted);
+      throw new Error('undone');
+    })).rejects.toThrow('undone');
+    first.commit([{ op: 'set', path: 'a/4', data: { n: 4 } }], trusted);
+    const again = open();
+    again.commit([{ op: 'set', path: 'a/5', data: { n: 5 } }], trusted);
+    const versions = [first, first, first, again].map((s, i) => version(s, `a/${[1, 2, 4, 5][i]}`));
+    expect(versions).toEqual([...versions].sort((x, y) => x - y));
+    expect(new Set(versions).size).toBe(4);
+    db.close();
   });
 });

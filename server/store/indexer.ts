@@ -34,6 +34,7 @@ export class Indexer {
   private readonly defs = new Map<string, CompositeDef[]>();
   private readonly fields = new Map<string, FieldDef[]>();
   private readonly st;
+  private readonly compInsBy: Database.Statement[] = [];
 
   /**
    * `makeRemotely`: this connection only reads, and another process makes the indexes; a missing
@@ -110,7 +111,7 @@ export class Indexer {
     const def = this.db.transaction(() => {
       const made: CompositeDef = { id: Number(this.st.defIns.run(cid, key).lastInsertRowid), cid, shape };
       this.fillFrom(cid, (coll, path, data) => {
-        for (const r of compositeRows(made, data).values()) this.st.compIns.run(made.id, coll, r.prefix, r.okey, path);
+        for (const r of compositeList(made, data)) this.st.compIns.run(made.id, coll, r.prefix, r.okey, path);
       });
       return made;
     })();
@@ -140,21 +141,50 @@ export class Indexer {
       const was = before?.[field];
       const now = after?.[field];
       if (was === now) continue;
-      const oldK = keyMap(fieldKeys(was, kind));
-      const newK = keyMap(fieldKeys(now, kind));
-      for (const [k, key] of oldK) if (!newK.has(k)) this.st.fieldDel.run(coll, field, kind, key, path);
-      for (const [k, key] of newK) if (!oldK.has(k)) this.st.fieldIns.run(coll, field, kind, key, path);
+      const oldK = fieldKeys(was, kind);
+      const newK = fieldKeys(now, kind);
+      if (!oldK.length) { for (const key of newK) this.st.fieldIns.run(coll, field, kind, key, path); continue; }
+      if (!newK.length) { for (const key of oldK) this.st.fieldDel.run(coll, field, kind, key, path); continue; }
+      const oldM = keyMap(oldK);
+      const newM = keyMap(newK);
+      for (const [k, key] of oldM) if (!newM.has(k)) this.st.fieldDel.run(coll, field, kind, key, path);
+      for (const [k, key] of newM) if (!oldM.has(k)) this.st.fieldIns.run(coll, field, kind, key, path);
     }
     for (const def of this.defs.get(cid) ?? []) {
-      const oldC = before ? compositeRows(def, before) : NO_ROWS;
-      const newC = after ? compositeRows(def, after) : NO_ROWS;
+      // A new document only adds rows and a removed one only drops them: no need to compare.
+      if (!before) { if (after) this.insertRows(def.id, coll, path, compositeList(def, after)); continue; }
+      if (!after) { for (const r of compositeList(def, before)) this.st.compDel.run(def.id, coll, r.prefix, r.okey, path); continue; }
+      const oldC = compositeRows(def, before);
+      const newC = compositeRows(def, after);
       for (const [k, r] of oldC) if (!newC.has(k)) this.st.compDel.run(def.id, coll, r.prefix, r.okey, path);
-      for (const [k, r] of newC) if (!oldC.has(k)) this.st.compIns.run(def.id, coll, r.prefix, r.okey, path);
+      const added: CompRow[] = [];
+      for (const [k, r] of newC) if (!oldC.has(k)) added.push(r);
+      this.insertRows(def.id, coll, path, added);
     }
+  }
+
+  /** Composite rows of one document, several to a statement (each statement has a cost of its own). */
+  private insertRows(ix: number, coll: string, path: string, rows: Iterable<CompRow>): void {
+    const params: unknown[] = [];
+    let n = 0;
+    for (const r of rows) {
+      params.push(ix, coll, r.prefix, r.okey, path);
+      if (++n === ROWS_PER_INSERT) { this.compInsMany(n).run(params); params.length = 0; n = 0; }
+    }
+    if (n) this.compInsMany(n).run(params);
+  }
+
+  private compInsMany(n: number): Database.Statement {
+    let st = this.compInsBy[n];
+    if (!st) {
+      const values = Array.from({ length: n }, () => '(?, ?, ?, ?, ?)').join(', ');
+      st = this.compInsBy[n] = this.db.prepare(`INSERT OR IGNORE INTO composite_index (ix, coll, prefix, okey, path) VALUES ${values}`);
+    }
+    return st;
   }
 }
 
-const NO_ROWS = new Map<string, CompRow>();
+const ROWS_PER_INSERT = 16;
 
 function keyMap(keys: Buffer[]): Map<string, Buffer> {
   const m = new Map<string, Buffer>();
@@ -169,28 +199,43 @@ export function fieldKeys(value: Json | undefined, kind: Kind): Buffer[] {
   if (value === undefined) return [];
   if (kind === KIND_VALUE) return [encodeKey(value)];
   if (!Array.isArray(value)) return [];
+  if (value.length <= 16) {
+    // Short lists (the usual case) are told apart by comparing the keys themselves.
+    const keys: Buffer[] = [];
+    for (const item of value) {
+      const k = encodeKey(item);
+      if (!keys.some((e) => e.equals(k))) keys.push(k);
+    }
+    return keys;
+  }
   const seen = new Map<string, Buffer>();
   for (const item of value) {
     const k = encodeKey(item);
-    seen.set(k.toString('hex'), k);
+    seen.set(k.toString('latin1'), k);
   }
   return [...seen.values()];
 }
 
-function compositeRows(def: CompositeDef, data: Data): Map<string, CompRow> {
-  const rows = new Map<string, CompRow>();
+/** The rows a document takes in a composite index, each once. */
+function compositeList(def: CompositeDef, data: Data): CompRow[] {
   let okey = EMPTY;
   if (def.shape.order !== null) {
     const v = data[def.shape.order];
-    if (v === undefined) return rows; // lacking the order field: not in this index
+    if (v === undefined) return []; // lacking the order field: not in this index
     okey = encodeKey(v);
   }
+  // The keys are self-delimiting, so distinct combinations give distinct prefixes.
   let prefixes: Buffer[] = [EMPTY];
   for (const [field, kind] of def.shape.fields) {
     const keys = fieldKeys(data[field], kind);
-    if (!keys.length) return rows;
-    prefixes = prefixes.flatMap((p) => keys.map((k) => Buffer.concat([p, k])));
+    if (!keys.length) return [];
+    prefixes = prefixes.length === 1 && prefixes[0].length === 0 ? keys : prefixes.flatMap((p) => keys.map((k) => Buffer.concat([p, k])));
   }
-  for (const prefix of prefixes) rows.set(`${prefix.toString('hex')}:${okey.toString('hex')}`, { prefix, okey });
+  return prefixes.map((prefix) => ({ prefix, okey }));
+}
+
+function compositeRows(def: CompositeDef, data: Data): Map<string, CompRow> {
+  const rows = new Map<string, CompRow>();
+  for (const r of compositeList(def, data)) rows.set(`${r.prefix.toString('latin1')}:${r.okey.toString('latin1')}`, r);
   return rows;
 }

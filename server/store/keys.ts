@@ -17,6 +17,16 @@ const MAP_ENTRY = 0x01;
  * Every encoding is self-delimiting, so several can be concatenated into one composite key.
  */
 export function encodeKey(value: Json): Buffer {
+  // Text without NUL, the commonest key, in one buffer.
+  if (typeof value === 'string' && !value.includes('\u0000')) {
+    const n = Buffer.byteLength(value, 'utf8');
+    const b = Buffer.allocUnsafe(n + 3);
+    b[0] = T_STRING;
+    b.write(value, 1, 'utf8');
+    b[n + 1] = 0x00;
+    b[n + 2] = 0x01;
+    return b;
+  }
   const parts: Buffer[] = [];
   encodeInto(value, parts);
   return parts.length === 1 ? parts[0] : Buffer.concat(parts);
@@ -36,7 +46,15 @@ function encodeInto(v: Json, out: Buffer[]): void {
   if (isTimestamp(v)) {
     const b = Buffer.alloc(13);
     b[0] = T_TIMESTAMP;
-    b.writeBigInt64BE(BigInt(v.seconds), 1);
+    const s = v.seconds;
+    if (Number.isSafeInteger(s)) {
+      // The 64-bit two's complement of the seconds, as two 32-bit halves (no BigInt needed).
+      const high = Math.floor(s / 0x1_0000_0000);
+      b.writeInt32BE(high, 1);
+      b.writeUInt32BE(s - high * 0x1_0000_0000, 5);
+    } else {
+      b.writeBigInt64BE(BigInt(s), 1);
+    }
     b[1] ^= 0x80;
     b.writeUInt32BE(v.nanoseconds, 9);
     out.push(b);

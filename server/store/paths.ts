@@ -18,8 +18,8 @@ function splitPath(path: unknown, what: string): string[] {
     // An empty segment also catches leading, trailing and doubled slashes.
     if (seg === '') throw invalid(`The ${what} path "${clip(path)}" has an empty segment.`);
     if (seg === '.' || seg === '..') throw invalid(`The ${what} path "${clip(path)}" may not contain "." or "..".`);
-    if (Buffer.byteLength(seg, 'utf8') > MAX_SEGMENT_BYTES) throw invalid(`A segment of the ${what} path is longer than ${MAX_SEGMENT_BYTES} bytes.`);
-    if (/^__.*__$/.test(seg)) throw invalid(`The ${what} path segment "${clip(seg)}" is reserved.`);
+    if (seg.length * 3 > MAX_SEGMENT_BYTES && Buffer.byteLength(seg, 'utf8') > MAX_SEGMENT_BYTES) throw invalid(`A segment of the ${what} path is longer than ${MAX_SEGMENT_BYTES} bytes.`);
+    if (seg.startsWith('__') && /^__.*__$/.test(seg)) throw invalid(`The ${what} path segment "${clip(seg)}" is reserved.`);
   }
   return segments;
 }

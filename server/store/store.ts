@@ -45,12 +45,22 @@ export interface StoreOptions {
 }
 
 type Listener = (changes: Change[]) => unknown;
+type Outcome = { ok: true; changes: Change[] } | { ok: false; error: unknown };
+
+/** Rolls back a batch in which a commit failed halfway, to run it again commit by commit. */
+const RUN_AGAIN = new Error('the batch runs again with a savepoint per commit');
 
 /** `rules` defaults to the app's rules; tests may pass their own. */
 export function createStore(ctx: Pick<BackendContext, 'db' | 'settings'> & Partial<BackendContext>, rules?: CollectionRules[], options: StoreOptions = {}): LocalStore {
   const db: Database.Database = ctx.db;
   const reader = options.reader;
-  if (!reader) createSchema(db);
+  if (!reader) {
+    createSchema(db);
+    // A savepoint (a commit inside a batch that needs one, an index made inside a commit) keeps a
+    // journal that SQLite otherwise spills to a temporary file after a few pages: kept in memory,
+    // it is dropped as each savepoint is released.
+    db.pragma('temp_store = MEMORY');
+  }
   const indexer = new Indexer(db, reader && ((spec) => reader.makeIndex(spec)));
   const runner = new QueryRunner(db, indexer);
   const listeners: Listener[] = [];
@@ -59,6 +69,10 @@ export function createStore(ctx: Pick<BackendContext, 'db' | 'settings'> & Parti
   let queued: { writes: Write[]; options: CommitOptions; resolve(c: Change[]): void; reject(e: unknown): void }[] = [];
   /** The changes of the open batch, for the listeners once it has committed. */
   let held: Change[] | null = null;
+  /** The queued commits of this batch run without a savepoint each (see flushQueue). */
+  let unguarded = false;
+  /** One of them failed after it had begun to write: the batch must run again. */
+  let broken = false;
 
   const st = {
     load: db.prepare('SELECT data, version FROM docs WHERE path = ?'),
@@ -66,8 +80,20 @@ export function createStore(ctx: Pick<BackendContext, 'db' | 'settings'> & Parti
       'INSERT INTO docs (path, coll, cid, data, version) VALUES (?, ?, ?, ?, ?) ON CONFLICT (path) DO UPDATE SET data = excluded.data, version = excluded.version',
     ),
     remove: db.prepare('DELETE FROM docs WHERE path = ?'),
-    nextSeq: db.prepare("UPDATE store_meta SET value = value + 1 WHERE name = 'sequence' RETURNING value"),
+    readSeq: db.prepare("SELECT value FROM store_meta WHERE name = 'sequence'"),
+    writeSeq: db.prepare("UPDATE store_meta SET value = ? WHERE name = 'sequence'"),
   };
+  // The commit sequence is counted here and stored with the commit's transaction: inside a batch
+  // once, just before it commits (every number handed out in it is then stored or rolled back).
+  let sequence = (st.readSeq.get() as { value: number }).value;
+  let sequenceStored = sequence;
+  const storeSequence = () => {
+    if (sequence !== sequenceStored) {
+      st.writeSeq.run(sequence);
+      sequenceStored = sequence;
+    }
+  };
+  const commitInTransaction = db.transaction((writes: Write[], options: CommitOptions) => commitWrites(writes, options));
 
   let tracking: Set<string> | null = null;
   // Documents read often (a battle its chat rules look at, the users duties name) are kept parsed;
@@ -125,7 +151,7 @@ export function createStore(ctx: Pick<BackendContext, 'db' | 'settings'> & Parti
 
     commit(writes, options) {
       if (reader) throw new Error('This store only reads.');
-      const changes = undoable(() => db.transaction(() => commitWrites(writes, options))());
+      const changes = held && unguarded ? commitWrites(writes, options, true) : undoable(() => commitInTransaction(writes, options));
       if (held) held.push(...changes);
       else if (changes.length) notify(changes);
       return changes;
@@ -158,11 +184,13 @@ export function createStore(ctx: Pick<BackendContext, 'db' | 'settings'> & Parti
       let result;
       try {
         result = await fn();
+        storeSequence();
         db.exec('COMMIT');
       } catch (err) {
         if (db.inTransaction) db.exec('ROLLBACK');
         held = null;
         forgetUndone();
+        sequence = sequenceStored = (st.readSeq.get() as { value: number }).value;
         throw err;
       }
       const changes = held;
@@ -209,34 +237,61 @@ export function createStore(ctx: Pick<BackendContext, 'db' | 'settings'> & Parti
   }
 
   /**
-   * The commits queued in one turn share one transaction; each runs in a savepoint of its own, so
-   * one that is refused leaves the others standing. The listeners hear of them (and of what the
-   * batch hooks wrote after them) once the transaction has committed.
+   * The commits queued in one turn share one transaction, and one that is refused leaves the others
+   * standing. A refusal comes before anything is written, so the commits first run without a
+   * savepoint each (they cost a copy of every page a commit touches); should one fail while it
+   * writes, the whole batch is rolled back and run again with a savepoint per commit. The
+   * listeners hear of the commits (and of what the batch hooks wrote after them) once the
+   * transaction has committed.
    */
   async function flushQueue(): Promise<void> {
     const batch = queued;
     queued = [];
-    const outcomes: ({ ok: true; changes: Change[] } | { ok: false; error: unknown })[] = [];
+    let outcomes: Outcome[];
     try {
-      await store.batch(async () => {
-        for (const q of batch) {
-          try {
-            outcomes.push({ ok: true, changes: store.commit(q.writes, q.options) });
-          } catch (error) {
-            outcomes.push({ ok: false, error });
-          }
-        }
-        for (const hook of batchHooks) await hook();
-      });
+      outcomes = await runBatch(batch, true);
     } catch (error) {
-      for (const q of batch) q.reject(error);
-      return;
+      if (error !== RUN_AGAIN) {
+        for (const q of batch) q.reject(error);
+        return;
+      }
+      try {
+        outcomes = await runBatch(batch, false);
+      } catch (again) {
+        for (const q of batch) q.reject(again);
+        return;
+      }
     }
     batch.forEach((q, i) => {
       const o = outcomes[i];
       if (o.ok) q.resolve(o.changes);
       else q.reject(o.error);
     });
+  }
+
+  async function runBatch(batch: typeof queued, withoutSavepoints: boolean): Promise<Outcome[]> {
+    const outcomes: Outcome[] = [];
+    // Only a transaction of its own can be run again.
+    const own = !held && !db.inTransaction;
+    await store.batch(async () => {
+      unguarded = withoutSavepoints && own;
+      broken = false;
+      try {
+        for (const q of batch) {
+          if (broken) break;
+          try {
+            outcomes.push({ ok: true, changes: store.commit(q.writes, q.options) });
+          } catch (error) {
+            outcomes.push({ ok: false, error });
+          }
+        }
+        if (!broken) for (const hook of batchHooks) await hook();
+      } finally {
+        unguarded = false;
+      }
+      if (broken) throw RUN_AGAIN;
+    });
+    return outcomes;
   }
 
   /** What a rolled-back transaction wrote may be kept parsed (documents, index definitions): it goes. */
@@ -255,8 +310,11 @@ export function createStore(ctx: Pick<BackendContext, 'db' | 'settings'> & Parti
     }
   }
 
-  /** Runs inside a transaction. */
-  function commitWrites(writes: Write[], options: CommitOptions): Change[] {
+  /**
+   * Runs inside a transaction. Everything that refuses a commit comes before its first write;
+   * `bare` (no savepoint around it) marks the batch broken when a later step fails.
+   */
+  function commitWrites(writes: Write[], options: CommitOptions, bare = false): Change[] {
     if (!Array.isArray(writes)) throw invalid('"writes" must be a list.');
     if (!options.trusted && writes.length > MAX_WRITES) throw invalid(`A commit holds at most ${MAX_WRITES} writes.`);
     const parsed = writes.map((w, i) => parseWrite(w, i));
@@ -282,24 +340,36 @@ export function createStore(ctx: Pick<BackendContext, 'db' | 'settings'> & Parti
         if (!options.trusted) store.rules.checkWrite(caller, w.path, before, after);
         current.set(w.path, after);
       }
-      const changes: Change[] = [];
-      let version = 0;
-      for (const [path, after] of current) {
-        const before = original.get(path);
-        if (before === undefined && after === undefined) continue;
-        if (!version) version = (st.nextSeq.get() as { value: number }).value;
-        const coll = parentOf(path);
-        const cid = lastSegment(coll);
-        cache.delete(path);
-        if (after === undefined) st.remove.run(path);
-        else st.upsert.run(path, coll, cid, jsonOf(after), version);
-        indexer.update(path, coll, cid, before, after);
-        changes.push({ path, before, after, version });
+      try {
+        return writeChanges(original, current, options);
+      } catch (err) {
+        if (bare) broken = true;
+        throw err;
       }
-      if (changes.length) for (const listener of inTransaction) listener(changes);
-      options.within?.(changes);
-      return changes;
     }
+  }
+
+  function writeChanges(original: Map<string, Data | undefined>, current: Map<string, Data | undefined>, options: CommitOptions): Change[] {
+    const changes: Change[] = [];
+    let version = 0;
+    for (const [path, after] of current) {
+      const before = original.get(path);
+      if (before === undefined && after === undefined) continue;
+      if (!version) {
+        version = ++sequence;
+        if (!held) storeSequence();
+      }
+      const coll = parentOf(path);
+      const cid = lastSegment(coll);
+      cache.delete(path);
+      if (after === undefined) st.remove.run(path);
+      else st.upsert.run(path, coll, cid, jsonOf(after), version);
+      indexer.update(path, coll, cid, before, after);
+      changes.push({ path, before, after, version });
+    }
+    if (changes.length) for (const listener of inTransaction) listener(changes);
+    options.within?.(changes);
+    return changes;
   }
 
   function notify(changes: Change[]): void {

@@ -47,8 +47,9 @@ export function timestampOf(ms: number): TimestampValue {
 export function checkFieldName(name: string, where: string): void {
   if (name === '') throw invalid(`${where}: a field name may not be empty.`);
   if (!name.isWellFormed()) throw invalid(`${where}: a field name is not valid text.`);
-  if (Buffer.byteLength(name, 'utf8') > MAX_FIELD_BYTES) throw invalid(`${where}: a field name is longer than ${MAX_FIELD_BYTES} bytes.`);
-  if (/^__.*__$/.test(name)) throw invalid(`${where}: the field name "${name.slice(0, 40)}" is reserved.`);
+  // A UTF-16 unit takes at most 3 UTF-8 bytes: short names need no counting.
+  if (name.length * 3 > MAX_FIELD_BYTES && Buffer.byteLength(name, 'utf8') > MAX_FIELD_BYTES) throw invalid(`${where}: a field name is longer than ${MAX_FIELD_BYTES} bytes.`);
+  if (name.startsWith('__') && /^__.*__$/.test(name)) throw invalid(`${where}: the field name "${name.slice(0, 40)}" is reserved.`);
 }
 
 function checkTimestamp(v: Record<string, unknown>, where: string): void {

@@ -3,7 +3,7 @@ import { HttpError, invalid, notFound } from '../http/errors';
 import { parseDocPath } from './paths';
 import { sameValue } from './keys';
 import {
-  MAX_DEPTH, checkFieldName, checkTransform, checkValue, isMap, isObject, isTransform,
+  MAX_DEPTH, checkFieldName, checkTransform, checkValue, isMap, isObject, isTransform, jsonOf,
   type Data, type JsonMap, type TimestampValue, type Transform,
 } from './values';
 
@@ -50,7 +50,9 @@ function checkWriteData(data: Record<string, unknown>, mode: Mode, where: string
       checkWriteValue(value, mode, where, depth);
     }
   }
-  // {"a": 1, "a.b": 2} names one field twice.
+  // {"a": 1, "a.b": 2} names one field twice. A set names each field by one key of its own, so
+  // it can only do so with a NUL in a key.
+  if (!dotted && !fieldPaths.some((p) => p[0].includes('\u0000'))) return;
   const joined = fieldPaths.map((p) => p.join('\u0000')).sort();
   for (let i = 1; i < joined.length; i++) {
     if (joined[i] === joined[i - 1] || joined[i].startsWith(joined[i - 1] + '\u0000')) {
@@ -99,7 +101,8 @@ export function applyWrite(before: Data | undefined, w: ParsedWrite, now: Timest
       mergeFields(after, w.data, now, 'update');
       break;
   }
-  if (Buffer.byteLength(JSON.stringify(after), 'utf8') > MAX_DOC_BYTES) {
+  // The JSON is kept with the document: it is what gets stored.
+  if (Buffer.byteLength(jsonOf(after), 'utf8') > MAX_DOC_BYTES) {
     throw new HttpError(413, 'resource-exhausted', `The document ${w.path} would be larger than 1 MiB.`);
   }
   return after;
@@ -142,7 +145,16 @@ function resolve(v: unknown, now: TimestampValue): Json {
     for (const [key, item] of Object.entries(v)) out[key] = resolve(item, now);
     return out;
   }
-  return structuredClone(v) as Json;
+  return copyValue(v as Json);
+}
+
+/** A deep copy of a stored value (plain data: no transforms inside lists). */
+function copyValue(v: Json): Json {
+  if (typeof v !== 'object' || v === null) return v;
+  if (Array.isArray(v)) return v.map(copyValue);
+  const out: JsonMap = {};
+  for (const key of Object.keys(v)) out[key] = copyValue(v[key]);
+  return out;
 }
 
 function applyTransform(t: Transform, existing: Json | undefined, now: TimestampValue): Json | typeof DELETE {
