@@ -1,6 +1,5 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import { join } from 'node:path';
-import { deserialize } from 'node:v8';
 import Database from 'better-sqlite3';
 import type { BackendContext, Change, Settings } from '../context';
 import { applyCors } from '../http/cors';
@@ -92,7 +91,7 @@ export async function startFront(settings: Settings, channel: {
         channel.send({ type: 'ready' });
         return;
       case 'changes':
-        store?.relay(deserialize(msg.encoded) as Change[]);
+        store?.relay(JSON.parse(msg.encoded) as Change[]);
         return;
       case 'sessionEnded':
         accounts?.sessionEnded();

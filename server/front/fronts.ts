@@ -1,6 +1,5 @@
 import cluster, { type Worker } from 'node:cluster';
 import { availableParallelism } from 'node:os';
-import { serialize } from 'node:v8';
 import { fileURLToPath } from 'node:url';
 import type { Backend } from '../app';
 import { onSessionEnded } from '../auth';
@@ -37,7 +36,7 @@ export interface Fronts {
  * queries, and send commits here. A front that fails is started again.
  */
 export async function startFronts(settings: Settings, count: number): Promise<Fronts> {
-  cluster.setupPrimary({ exec: FRONT_SCRIPT, serialization: 'advanced' });
+  cluster.setupPrimary({ exec: FRONT_SCRIPT });
   const workers = new Set<Worker>();
   let backend: Backend | undefined;
   let stopping = false;
@@ -99,7 +98,7 @@ export async function startFronts(settings: Settings, count: number): Promise<Fr
       backend = b;
       b.ctx.store.onCommit((changes) => {
         // Encoded once for all of them.
-        const encoded = serialize(changes);
+        const encoded = JSON.stringify(changes);
         for (const w of workers) send(w, { type: 'changes', encoded });
       });
       onSessionEnded(b.ctx.db, () => {

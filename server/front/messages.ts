@@ -4,8 +4,8 @@ import type { IndexSpec } from '../store/indexer';
 /** What the writer tells its fronts (sent as lists, see batched.ts). On one front's channel, a commit's changes always come before its answer. */
 export type ToFront =
   | { type: 'start'; writerUrl: string }
-  /** The changes of a commit, as `v8.serialize` gives them. */
-  | { type: 'changes'; encoded: Uint8Array }
+  /** The changes of a batch, as JSON (a document that no longer exists has no `after`). */
+  | { type: 'changes'; encoded: string }
   | { type: 'sessionEnded' }
   | { type: 'done'; id: number }
   | { type: 'failed'; id: number; status: number; code: string; message: string };

@@ -1,3 +1,4 @@
+import { Agent, request } from 'node:http';
 import { performance } from 'node:perf_hooks';
 import WebSocket from 'ws';
 
@@ -90,11 +91,23 @@ async function open(): Promise<void> {
 
 async function post(): Promise<void> {
   const { url, messages } = start;
-  const commit = async (token: string, writes: unknown[]) => {
-    const res = await fetch(url + '/api/store/commit', { method: 'POST', headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` }, body: JSON.stringify({ writes }) });
-    const reply = await res.json();
-    if (res.status !== 200) throw new Error(JSON.stringify(reply));
-  };
+  // Plain HTTP on kept-alive connections, as light as a phone's own client: the driver's cost
+  // per request must not be what the run measures.
+  const agent = new Agent({ keepAlive: true });
+  const commit = (token: string, writes: unknown[]) => new Promise<void>((resolve, reject) => {
+    const body = JSON.stringify({ writes });
+    const req = request(url + '/api/store/commit', {
+      method: 'POST', agent,
+      headers: { 'Content-Type': 'application/json', 'Content-Length': Buffer.byteLength(body), Authorization: `Bearer ${token}` },
+    }, (res) => {
+      let reply = '';
+      res.setEncoding('utf8');
+      res.on('data', (chunk) => { reply += chunk; });
+      res.on('end', () => (res.statusCode === 200 ? resolve() : reject(new Error(reply))));
+    });
+    req.on('error', reject);
+    req.end(body);
+  });
   // Each client posts its messages one after the other.
   const sentAt = new Map<string, { at: number; author: Client }>();
   let refused = 0;

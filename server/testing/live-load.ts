@@ -78,7 +78,7 @@ export async function runLiveLoad({ url, clients: count, perBattle, messages, on
   const battles = [...groups.values()];
   const procs = Math.min(battles.length, MAX_CLIENT_PROCESSES);
   const workers = Array.from({ length: procs }, (_, w) => {
-    const child = fork(CLIENTS_SCRIPT, [], { execArgv: ['--import', 'tsx'], stdio: ['ignore', 'inherit', 'inherit', 'ipc'] });
+    const child = fork(CLIENTS_SCRIPT, [], { execArgv: ['--import', 'tsx', ...(process.env['CLIENT_PROF'] ? ['--cpu-prof', '--cpu-prof-dir=/tmp/profc'] : [])], stdio: ['ignore', 'inherit', 'inherit', 'ipc'] });
     const specs: ClientSpec[] = battles.filter((_, b) => b % procs === w).flat().map((p) => ({ ...p, index: people.indexOf(p) }));
     return { child, specs, inbox: [] as FromClients[], waiting: [] as (() => void)[] };
   });
