@@ -28,7 +28,7 @@ async function main(): Promise<void> {
     let atStart: ReturnType<typeof sample> | undefined;
     let used: { writer?: number; busiestFront: number; fronts: number } | undefined;
     const r = await runLiveLoad({
-      url, clients: 50, perBattle: 5, messages: 20,
+      url, clients: 50, perBattle: 5, messages: 20, warmup: Number(process.env['WARMUP'] ?? 0),
       onPhase: (phase) => {
         const now = sample(backend.process.pid!);
         if (phase === 'writes') atStart = now;

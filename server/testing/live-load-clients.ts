@@ -10,8 +10,9 @@ import WebSocket from 'ws';
 export interface ClientSpec { index: number; uid: string; token: string; name: string; battle: string }
 
 export type ToClients =
-  | { type: 'start'; url: string; clients: ClientSpec[]; messages: number }
-  | { type: 'go' }
+  | { type: 'start'; url: string; clients: ClientSpec[] }
+  /** A round of `messages` per client; ids carry the round's name. */
+  | { type: 'go'; round: string; messages: number }
   | { type: 'report' };
 
 export type FromClients =
@@ -39,7 +40,7 @@ process.on('message', (msg: ToClients) => {
     start = msg;
     open().then(() => tell({ type: 'ready' }), (err) => tell({ type: 'failed', message: String(err) }));
   } else if (msg.type === 'go') {
-    void post();
+    void post(msg.round, msg.messages);
   } else if (msg.type === 'report') {
     tell({ type: 'shown', notifications: Object.fromEntries(clients.map((c) => [c.uid, c.notifications.map((n) => n.id)])) });
     for (const c of clients) c.ws.close();
@@ -89,8 +90,8 @@ async function open(): Promise<void> {
   })));
 }
 
-async function post(): Promise<void> {
-  const { url, messages } = start;
+async function post(round: string, messages: number): Promise<void> {
+  const { url } = start;
   // Plain HTTP on kept-alive connections, as light as a phone's own client: the driver's cost
   // per request must not be what the run measures.
   const agent = new Agent({ keepAlive: true });
@@ -113,7 +114,7 @@ async function post(): Promise<void> {
   let refused = 0;
   await Promise.all(clients.map(async (c) => {
     for (let i = 0; i < messages; i++) {
-      const id = `m${c.index}x${i}`;
+      const id = `m${c.index}${round}${i}`;
       sentAt.set(id, { at: performance.now(), author: c });
       await commit(c.token, [{ op: 'set', path: `battles/${c.battle}/chat/${id}`, data: { text: `message ${i}`, owner: c.uid, fullName: c.name, created: ts(Date.now()) } }])
         .catch(() => { refused++; });

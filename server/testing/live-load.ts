@@ -13,6 +13,11 @@ const MAX_CLIENT_PROCESSES = 10;
  */
 export interface LoadOptions {
   url: string; clients: number; perBattle: number; messages: number;
+  /**
+   * Messages per client posted first, untimed, as a backend that has been serving for a while has
+   * its code compiled and its pages cached (0: the timed round meets a backend just started).
+   */
+  warmup?: number;
   /** Told when the timed writes start and when they have all been answered (to sample the backend around them). */
   onPhase?: (phase: 'writes' | 'answered') => void;
 }
@@ -33,7 +38,7 @@ export interface LoadReport {
 const ts = (ms: number) => ({ __type: 'timestamp', seconds: Math.floor(ms / 1000), nanoseconds: (ms % 1000) * 1e6 });
 const quantile = (xs: number[], q: number) => { const s = [...xs].sort((a, b) => a - b); return s[Math.min(s.length - 1, Math.floor(q * s.length))] ?? NaN; };
 
-export async function runLiveLoad({ url, clients: count, perBattle, messages, onPhase }: LoadOptions): Promise<LoadReport> {
+export async function runLiveLoad({ url, clients: count, perBattle, messages, warmup = 0, onPhase }: LoadOptions): Promise<LoadReport> {
   const post = async (path: string, body: unknown, token?: string) => {
     const res = await fetch(url + path, { method: 'POST', headers: { 'Content-Type': 'application/json', ...(token ? { Authorization: `Bearer ${token}` } : {}) }, body: JSON.stringify(body) });
     const reply = (await res.json()) as any;
@@ -78,7 +83,7 @@ export async function runLiveLoad({ url, clients: count, perBattle, messages, on
   const battles = [...groups.values()];
   const procs = Math.min(battles.length, MAX_CLIENT_PROCESSES);
   const workers = Array.from({ length: procs }, (_, w) => {
-    const child = fork(CLIENTS_SCRIPT, [], { execArgv: ['--import', 'tsx', ...(process.env['CLIENT_PROF'] ? ['--cpu-prof', '--cpu-prof-dir=/tmp/profc'] : [])], stdio: ['ignore', 'inherit', 'inherit', 'ipc'] });
+    const child = fork(CLIENTS_SCRIPT, [], { execArgv: ['--import', 'tsx'], stdio: ['ignore', 'inherit', 'inherit', 'ipc'] });
     const specs: ClientSpec[] = battles.filter((_, b) => b % procs === w).flat().map((p) => ({ ...p, index: people.indexOf(p) }));
     return { child, specs, inbox: [] as FromClients[], waiting: [] as (() => void)[] };
   });
@@ -98,13 +103,18 @@ export async function runLiveLoad({ url, clients: count, perBattle, messages, on
   }
   const send = (w: (typeof workers)[number], msg: ToClients) => w.child.send(msg);
   try {
-    for (const w of workers) send(w, { type: 'start', url, clients: w.specs, messages });
+    for (const w of workers) send(w, { type: 'start', url, clients: w.specs });
     await Promise.all(workers.map((w) => next(w, 'ready')));
+    if (warmup) {
+      for (const w of workers) send(w, { type: 'go', round: 'w', messages: warmup });
+      await Promise.all(workers.map((w) => next(w, 'answered')));
+      await Promise.all(workers.map((w) => next(w, 'seen')));
+    }
 
     // All at once: each client posts its messages one after the other.
     onPhase?.('writes');
     const started = performance.now();
-    for (const w of workers) send(w, { type: 'go' });
+    for (const w of workers) send(w, { type: 'go', round: 'x', messages });
     const answered = await Promise.all(workers.map((w) => next(w, 'answered')));
     const seconds = (performance.now() - started) / 1000;
     onPhase?.('answered');
@@ -118,7 +128,7 @@ export async function runLiveLoad({ url, clients: count, perBattle, messages, on
     let lost = 0;
     for (const [battle, group] of groups) {
       const stored = await post('/api/store/query', { collection: `battles/${battle}/chat`, query: {} }, group[0].token);
-      lost += group.length * messages - stored.docs.length;
+      lost += group.length * (warmup + messages) - stored.docs.length;
     }
     await new Promise((r) => setTimeout(r, 200));
     for (const w of workers) send(w, { type: 'report' });
