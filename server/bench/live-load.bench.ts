@@ -1,6 +1,8 @@
 // Live queries under load: 50 signed-in clients on loopback, each watching its battle's chat and its
-// own notifications, all posting 20 messages at once. The backend runs as a process of its own, and the
-// clients in processes of their own (a battle's players together), so the driver never queues behind itself.
+// own notifications, all posting 20 messages at once. The backend runs as `npm start` runs it (the writer
+// and its fronts), and the clients in processes of their own (a battle's players together), so the
+// driver never queues behind itself. An untimed round of a few messages each comes first: the figures
+// are those of a backend that has been serving, not of its first second.
 // Run: npx tsx server/bench/live-load.bench.ts
 import { existsSync, readFileSync } from 'node:fs';
 import { runLiveLoad } from '../testing/live-load';
@@ -21,6 +23,8 @@ function sample(pid: number): { writer?: number; fronts: Map<number, number> } {
   return { writer: mainThreadCpu(pid), fronts: new Map(fronts.map((f) => [f, mainThreadCpu(f) ?? 0])) };
 }
 
+const WARMUP = 5;
+
 async function main(): Promise<void> {
   const backend = await startBackendProcess({ seed: false, nodeArgs: process.env['BENCH_PROF'] ? ['--cpu-prof', '--cpu-prof-dir=/tmp/prof'] : [] });
   try {
@@ -28,7 +32,7 @@ async function main(): Promise<void> {
     let atStart: ReturnType<typeof sample> | undefined;
     let used: { writer?: number; busiestFront: number; fronts: number } | undefined;
     const r = await runLiveLoad({
-      url, clients: 50, perBattle: 5, messages: 20, warmup: Number(process.env['WARMUP'] ?? 0),
+      url, clients: 50, perBattle: 5, messages: 20, warmup: WARMUP,
       onPhase: (phase) => {
         const now = sample(backend.process.pid!);
         if (phase === 'writes') atStart = now;
@@ -39,7 +43,7 @@ async function main(): Promise<void> {
       },
     });
     const mark = (ok: boolean) => (ok ? 'met' : 'NOT MET');
-    console.log(`50 clients, battles of 5, 20 messages each: ${r.writes} writes in ${r.seconds.toFixed(2)} s`);
+    console.log(`50 clients, battles of 5, 20 messages each: ${r.writes} writes in ${r.seconds.toFixed(2)} s (after an untimed round of ${WARMUP} each)`);
     console.log(`commits per second: ${r.commitsPerSecond.toFixed(0)} (target ≥ 2000: ${mark(r.commitsPerSecond >= 2000)})`);
     console.log(`write → update at the other clients, median: ${r.medianMs.toFixed(1)} ms (target ≤ 20 ms: ${mark(r.medianMs <= 20)})`);
     console.log(`write → update at the other clients, p99: ${r.p99Ms.toFixed(1)} ms (target ≤ 100 ms: ${mark(r.p99Ms <= 100)})`);

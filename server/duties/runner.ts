@@ -16,6 +16,19 @@ export interface DutyHooks {
   beforeDone?(pending: PendingDuty): boolean | void;
 }
 
+const IN_ORDER = '0123456789ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz';
+
+/**
+ * A duty's document ids begin with its place in the outbox, in byte order, so what the backend
+ * makes goes in at the end of the store's indexes rather than all over them (fewer pages written
+ * per commit); the rest is the derived id, the same on every delivery of one change.
+ */
+export function orderedId(outboxId: number, derived: string): string {
+  let prefix = '';
+  for (let v = outboxId; prefix.length < 7; v = Math.floor(v / 62)) prefix = IN_ORDER[v % 62] + prefix;
+  return prefix + derived.slice(7);
+}
+
 /** Thrown to roll back the open batch of a runner stopped as by a crash. */
 const STOPPED = new Error('the duty runner stopped');
 
@@ -136,25 +149,28 @@ export function startDuties(ctx: BackendContext, duties: Duty[], hooks: DutyHook
     for (const w of done) w();
   }
 
+  // Duties run one at a time, so one environment serves them all: it gathers what the running one
+  // writes and pushes, and names its documents.
+  let running = { id: 0, n: 0, writes: [] as Write[], messages: [] as PushMessage[] };
+  const env: DutyEnv = {
+    ...reads,
+    write: async (w) => { running.writes.push(...w); },
+    push: async (m) => { running.messages.push(...m); },
+    newId: () => orderedId(running.id, derivedId(`duty-${running.id}`, running.n++)),
+  };
+  const finish = () => { push.send(running.messages); outbox.done(running.id); };
+
   async function runOne(pending: PendingDuty): Promise<void> {
     const found = byName.get(pending.duty);
     if (hooks.beforeRun?.(pending)) { stopped = true; return; }
-    const writes: Write[] = [];
-    const messages: PushMessage[] = [];
-    let n = 0;
-    const env: DutyEnv = {
-      ...reads,
-      write: async (w) => { writes.push(...w); },
-      push: async (m) => { messages.push(...m); },
-      newId: () => derivedId(`duty-${pending.id}`, n++),
-    };
+    running = { id: pending.id, n: 0, writes: [], messages: [] };
     try {
       if (found) {
         const params = matchPattern(found.pattern, pending.change.path.split('/')) ?? {};
         await found.duty.run({ ...pending.change, params }, env);
       }
       if (hooks.beforeDone?.(pending)) { stopped = true; return; }
-      ctx.store.commit(writes, { caller: null, trusted: true, within: () => { push.send(messages); outbox.done(pending.id); } });
+      ctx.store.commit(running.writes, { caller: null, trusted: true, within: finish });
     } catch (err) {
       // A duty that fails would fail again on every start: it is logged and given up.
       console.error(`[duties] "${pending.duty}" failed on ${pending.change.path}:`, err instanceof Error ? err.message : String(err));
