@@ -76,6 +76,9 @@ export async function createBackend(settings: Settings, options: BackendOptions 
       });
   });
   const live = attachLive(server, ctx);
+  // Behind fronts, its connections are theirs, kept open for good: one closed for idling just as a
+  // front reuses it would fail that front's request.
+  if (options.publicUrl) server.keepAliveTimeout = 0;
 
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
