@@ -11,6 +11,9 @@ import type { FromFront, ToFront } from './messages';
 import { proxyTo } from './proxy';
 import { readerAccounts, type ReaderAccounts } from './reader-accounts';
 
+/** What a front asks of the writer, before it is given its number. */
+type Question = Extract<FromFront, { id: number }> extends infer M ? (M extends unknown ? Omit<M, 'id'> : never) : never;
+
 /** What the front handles itself; everything else goes to the writer as it came. */
 const OWN = new Set(['/api/store/get', '/api/store/query', '/api/store/commit']);
 
@@ -51,7 +54,7 @@ export async function startFront(settings: Settings, channel: {
     db.pragma('query_only = ON');
     db.pragma('cache_size = -65536');
 
-    const ask = (msg: Omit<Extract<FromFront, { id: number }>, 'id'>) => new Promise<Change[]>((resolve, reject) => {
+    const ask = (msg: Question) => new Promise<Change[]>((resolve, reject) => {
       const id = ++next;
       asked.set(id, { resolve, reject });
       channel.send({ ...msg, id } as FromFront);

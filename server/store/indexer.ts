@@ -84,7 +84,10 @@ export class Indexer {
   ensureField(cid: string, field: string, kind: Kind): void {
     const has = () => this.fields.get(cid)?.some((f) => f.field === field && f.kind === kind);
     if (has()) return;
-    if (this.makeRemotely) return this.askWriter(has, { cid, field, kind });
+    if (this.makeRemotely) {
+      this.askWriter(has, { cid, field, kind });
+      return;
+    }
     const list = this.fields.get(cid) ?? [];
     if (list.length >= MAX_SHAPES_PER_COLLECTION) {
       throw new HttpError(429, 'resource-exhausted', `Too many different query fields on "${cid}".`);
