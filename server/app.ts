@@ -75,9 +75,9 @@ export async function createBackend(settings: Settings, options: BackendOptions 
         else res.destroy();
       });
   });
-  const live = attachLive(server, ctx);
-  // Behind fronts, its connections are theirs, kept open for good: one closed for idling just as a
-  // front reuses it would fail that front's request.
+  // Behind fronts, they serve the live queries; its connections are theirs, kept open for good
+  // (one closed for idling just as a front reuses it would fail that front's request).
+  const live = options.publicUrl ? undefined : attachLive(server, ctx);
   if (options.publicUrl) server.keepAliveTimeout = 0;
 
   await new Promise<void>((resolve, reject) => {
@@ -103,7 +103,7 @@ export async function createBackend(settings: Settings, options: BackendOptions 
       new Promise<void>((resolve) => {
         stopTimelapseConversions(ctx);
         duties.close();
-        live.close();
+        live?.close();
         server.closeAllConnections();
         server.close(() => {
           void checkpoints.stop().then(() => {

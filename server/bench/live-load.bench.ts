@@ -23,7 +23,7 @@ function sample(pid: number): { writer?: number; fronts: Map<number, number> } {
   return { writer: mainThreadCpu(pid), fronts: new Map(fronts.map((f) => [f, mainThreadCpu(f) ?? 0])) };
 }
 
-const WARMUP = 5;
+const WARMUP = 10;
 
 async function main(): Promise<void> {
   const backend = await startBackendProcess({ seed: false, nodeArgs: process.env['BENCH_PROF'] ? ['--cpu-prof', '--cpu-prof-dir=/tmp/prof'] : [] });
