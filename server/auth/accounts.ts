@@ -1,6 +1,6 @@
 import type Database from 'better-sqlite3';
 import type { AccountsApi, BackendContext, Caller } from '../context';
-import { invalid } from '../http/errors';
+import { invalid } from '../errors';
 import { isId } from '../ids';
 import { authErrors } from './errors';
 import { hashToken, newSessionToken, newUid } from './ids';

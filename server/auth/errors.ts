@@ -1,4 +1,4 @@
-import { HttpError } from '../http/errors';
+import { HttpError } from '../errors';
 
 // The hosted service's account errors, with its wording, so the app shows the same texts.
 export const authErrors = {

@@ -1,6 +1,7 @@
 import type { BackendContext } from '../context';
 import { readJson } from '../http/body';
-import { sendJson, unauthenticated } from '../http/errors';
+import { unauthenticated } from '../errors';
+import { sendJson } from '../http/errors';
 import { createAccount, endSession, signIn, startSession } from './accounts';
 import { bearerToken, requestCaller } from './request';
 

@@ -1,4 +1,4 @@
-import { invalid } from '../http/errors';
+import { invalid } from '../errors';
 import { authErrors } from './errors';
 
 export const MIN_PASSWORD_LENGTH = 6;

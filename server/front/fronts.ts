@@ -4,7 +4,7 @@ import { fileURLToPath } from 'node:url';
 import type { Backend } from '../app';
 import { onSessionEnded } from '../auth';
 import type { Settings } from '../context';
-import { HttpError } from '../http/errors';
+import { HttpError } from '../errors';
 import type { LocalStore } from '../store';
 import { batched } from './batched';
 import type { FromFront, ToFront } from './messages';

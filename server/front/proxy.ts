@@ -1,5 +1,6 @@
 import { Agent, request, type IncomingMessage, type ServerResponse } from 'node:http';
-import { HttpError, sendError } from '../http/errors';
+import { HttpError } from '../errors';
+import { sendError } from '../http/errors';
 
 // Hop-by-hop headers belong to one connection, not to the request passed on.
 const HOP = new Set(['connection', 'keep-alive', 'proxy-connection', 'upgrade', 'te', 'trailer']);

@@ -1,5 +1,5 @@
 import type { Caller, StoreApi } from '../context';
-import { invalid, notFound, unauthenticated } from '../http/errors';
+import { invalid, notFound, unauthenticated } from '../errors';
 import { isId } from '../rules/common';
 import { battleOfPlayer } from '../rules/battle-membership';
 import type { Data } from '../rules/types';

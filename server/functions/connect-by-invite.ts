@@ -1,6 +1,6 @@
 import { timingSafeEqual } from 'node:crypto';
 import type { Json } from '../context';
-import { denied, invalid, notFound, unauthenticated } from '../http/errors';
+import { denied, invalid, notFound, unauthenticated } from '../errors';
 import { isId } from '../rules/common';
 import { directEnv } from '../duties';
 import { html, notify } from '../duties/notify';

@@ -1,7 +1,8 @@
 import type { BackendContext } from '../context';
 import { requestCaller } from '../auth';
 import { readJson } from '../http/body';
-import { HttpError, invalid, sendJson } from '../http/errors';
+import { HttpError, invalid } from '../errors';
+import { sendJson } from '../http/errors';
 import { Router } from '../http/router';
 import type { FunctionList } from './registry';
 

@@ -2,7 +2,7 @@ import { createHash } from 'node:crypto';
 import type { ServerResponse, IncomingMessage } from 'node:http';
 import { encodePng } from '../assets/png';
 import { hex, inEllipse, mix, render, type Rgb } from '../assets/draw';
-import { notFound } from '../http/errors';
+import { notFound } from '../errors';
 import { isId } from '../rules/common';
 import type { HttpFunction } from './registry';
 

@@ -1,4 +1,4 @@
-import { invalid, unauthenticated } from '../http/errors';
+import { invalid, unauthenticated } from '../errors';
 import type { CallableFunction } from './registry';
 import { searchUserIndex } from './user-search-index';
 

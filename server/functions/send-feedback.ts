@@ -1,5 +1,5 @@
 import type { BackendContext } from '../context';
-import { invalid } from '../http/errors';
+import { invalid } from '../errors';
 import type { CallableFunction } from './registry';
 
 export const MAX_FEEDBACK_LENGTH = 10_000;

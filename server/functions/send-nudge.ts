@@ -1,4 +1,4 @@
-import { invalid } from '../http/errors';
+import { invalid } from '../errors';
 import { isId } from '../rules/common';
 import { playersOf } from '../rules/battle-membership';
 import { directEnv } from '../duties';

@@ -1,5 +1,5 @@
 import type { Json } from '../context';
-import { invalid } from '../http/errors';
+import { invalid } from '../errors';
 import { timestampOf } from '../store/values';
 import { callerBattle } from './battle-access';
 import type { CallableFunction } from './registry';

@@ -1,5 +1,5 @@
 import type { IncomingMessage } from 'node:http';
-import { HttpError, invalid } from './errors';
+import { HttpError, invalid } from '../errors';
 
 export const JSON_LIMIT = 1024 * 1024;
 

@@ -1,6 +1,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { Settings } from '../context';
-import { HttpError, sendError } from './errors';
+import { HttpError } from '../errors';
+import { sendError } from './errors';
 import { originAllowed } from './origin';
 
 /** Same origin always passes; another browser origin only when it is the configured one. */

@@ -1,5 +1,5 @@
 import type { Json } from '../context';
-import { invalid } from '../http/errors';
+import { invalid } from '../errors';
 import type { CollectionRules, Data, RuleContext } from './types';
 import {
   checkTypes, containsWithin, isMapValue, isNumber, isText, isTextList, isTimestampValue, me, onlyAppended, orNull,

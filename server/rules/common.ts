@@ -1,5 +1,5 @@
 import type { Json, StoreQuery } from '../context';
-import { invalid } from '../http/errors';
+import { invalid } from '../errors';
 import type { Data, RuleContext } from './types';
 
 export { isId } from '../ids';

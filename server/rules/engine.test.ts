@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { Caller } from '../context';
-import { invalid } from '../http/errors';
+import { invalid } from '../errors';
 import { memoryStore } from '../testing';
 import type { CollectionRules } from './types';
 

@@ -1,5 +1,5 @@
 import type { Caller, Settings, StoreApi, StoreQuery } from '../context';
-import { HttpError, denied } from '../http/errors';
+import { HttpError, denied } from '../errors';
 import type { CollectionRules, Data, RuleContext } from './types';
 import { allRules } from './index';
 import { compilePattern, matchPattern, type PathPattern } from '../path-pattern';

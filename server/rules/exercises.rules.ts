@@ -1,4 +1,4 @@
-import { denied } from '../http/errors';
+import { denied } from '../errors';
 import type { CollectionRules, Data, RuleContext } from './types';
 import { checkTypes, either, isBool, isText, isTextList, me, oneOf, orNull, pinsWithin, type FieldChecks } from './common';
 

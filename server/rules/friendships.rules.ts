@@ -1,4 +1,4 @@
-import { invalid } from '../http/errors';
+import { invalid } from '../errors';
 import type { CollectionRules, Data, RuleContext } from './types';
 import { checkTypes, isId, isText, isTimestampValue, me, oneOf, onlyFields, orNull } from './common';
 

@@ -1,5 +1,5 @@
 import type { Json, StoreQuery } from '../context';
-import { denied, invalid } from '../http/errors';
+import { denied, invalid } from '../errors';
 import type { CollectionRules, Data, RuleContext } from './types';
 import {
   changedFields, checkTypes, containsWithin, isBool, isMapValue, isNumber, isText, isTextList,

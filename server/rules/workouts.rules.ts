@@ -1,4 +1,4 @@
-import { denied } from '../http/errors';
+import { denied } from '../errors';
 import type { CollectionRules, Data, RuleContext } from './types';
 import {
   changedFields, checkTypes, containsWithin, isBool, isMapValue, isNumber, isText, isTextList,

@@ -1,4 +1,4 @@
-import { invalid } from '../http/errors';
+import { invalid } from '../errors';
 import { ID_CHARS } from '../ids';
 
 export type FileKind = 'image' | 'timelapse';

@@ -1,7 +1,8 @@
 import type { BackendContext } from '../context';
 import { requestCaller } from '../auth';
 import { readBody, readJson } from '../http/body';
-import { denied, HttpError, invalid, notFound, sendJson, unauthenticated } from '../http/errors';
+import { denied, HttpError, invalid, notFound, unauthenticated } from '../errors';
+import { sendJson } from '../http/errors';
 import { createFileTables, downloadUrl, fileOnDisk, getFile, putFile, tokenFits } from './files';
 import { IMAGE_TYPES, MAX_BYTES, mediaType } from './limits';
 import { isSafeStoredPath, parseUploadPath } from './paths';

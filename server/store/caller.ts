@@ -1,6 +1,6 @@
 import type { IncomingMessage } from 'node:http';
 import type { AccountsApi, Caller } from '../context';
-import { unauthenticated } from '../http/errors';
+import { unauthenticated } from '../errors';
 
 /** The caller behind the request's bearer token; no header means anonymous, a dead token is refused. */
 export function callerOf(req: IncomingMessage, accounts: AccountsApi): Caller {

@@ -1,4 +1,4 @@
-import { invalid } from '../http/errors';
+import { invalid } from '../errors';
 
 /** A position in a result: the entry's order key and its document path, as opaque text. */
 export interface Position { okey: Buffer; path: string }

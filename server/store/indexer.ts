@@ -1,6 +1,6 @@
 import type Database from 'better-sqlite3';
 import type { Json } from '../context';
-import { HttpError } from '../http/errors';
+import { HttpError } from '../errors';
 import { encodeKey } from './keys';
 import { RetryLater } from './retry-later';
 import type { Data } from './values';

@@ -1,7 +1,7 @@
 import type { Server } from 'node:http';
 import { WebSocketServer, type WebSocket } from 'ws';
 import type { BackendContext, Caller, Change, StoreQuery } from '../context';
-import { HttpError } from '../http/errors';
+import { HttpError } from '../errors';
 import { originAllowed } from '../http/origin';
 import { encodeCursor } from './cursor';
 import { anchorOf, compareRows, concerns, keysAt, matchesQuery, orderKey } from './live-match';

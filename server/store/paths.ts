@@ -1,4 +1,4 @@
-import { invalid } from '../http/errors';
+import { invalid } from '../errors';
 
 const MAX_SEGMENT_BYTES = 1500;
 const MAX_SEGMENTS = 100;

@@ -1,6 +1,6 @@
 import type Database from 'better-sqlite3';
 import type { Json, StoreQuery } from '../context';
-import { invalid } from '../http/errors';
+import { invalid } from '../errors';
 import { decodeCursor, type Position } from './cursor';
 import { encodeKey } from './keys';
 import { KIND_ELEMENT, KIND_VALUE, type Indexer, type Kind, type Shape } from './indexer';

@@ -1,6 +1,7 @@
 import type { BackendContext, StoredDoc, Write } from '../context';
 import { readJson } from '../http/body';
-import { invalid, sendJson } from '../http/errors';
+import { invalid } from '../errors';
+import { sendJson } from '../http/errors';
 import { callerOf } from './caller';
 import { retrying } from './retry-later';
 

@@ -1,6 +1,6 @@
 import type Database from 'better-sqlite3';
 import type { BackendContext, Caller, Change, CommitOptions, StoreApi, StoreQuery, StoredDoc, Write } from '../context';
-import { HttpError, invalid } from '../http/errors';
+import { HttpError, invalid } from '../errors';
 import { createRulesEngine, type RulesEngine } from '../rules/engine';
 import type { CollectionRules } from '../rules/types';
 import { encodeCursor } from './cursor';

@@ -1,5 +1,5 @@
 import type { Json } from '../context';
-import { invalid } from '../http/errors';
+import { invalid } from '../errors';
 
 export type Data = Record<string, Json>;
 export type JsonMap = { [key: string]: Json };

@@ -1,5 +1,5 @@
 import type { Json } from '../context';
-import { HttpError, invalid, notFound } from '../http/errors';
+import { HttpError, invalid, notFound } from '../errors';
 import { parseDocPath } from './paths';
 import { sameValue } from './keys';
 import {

@@ -3,7 +3,7 @@ import type { Json } from '../../../server/context';
 import { SERVER_TIME, textList, type Data, type DutyEnv } from '../../../server/duties/env';
 import { html, notify } from '../../../server/duties/notify';
 import { displayName, person } from '../../../server/duties/people';
-import { denied, invalid, notFound, unauthenticated } from '../../../server/http/errors';
+import { denied, invalid, notFound, unauthenticated } from '../../../server/errors';
 import { isId } from '../../../server/ids';
 import { MAX_FEEDBACK_LENGTH } from '../../../server/functions/send-feedback';
 import { PLAYER_STATUSES } from '../../../server/functions/update-battle-player-status';

@@ -9,7 +9,7 @@ import { onDocumentWritten, type FirestoreEvent, type Change, type DocumentSnaps
 import { HttpsError, onCall, onRequest, type FunctionsErrorCode } from 'firebase-functions/v2/https';
 import { onObjectFinalized } from 'firebase-functions/v2/storage';
 import { randomId } from '../../../server/ids';
-import { HttpError } from '../../../server/http/errors';
+import { HttpError } from '../../../server/errors';
 import { settingsFromEnv } from '../../../server/settings';
 import type { Duty } from '../../../server/duties/env';
 import { adminFiles, adminStore, cloudMessaging, conversionBucket } from './admin-client';
