@@ -39,6 +39,7 @@ import { ShareOptionsComponent } from './share-options/share-options.component';
 import { SheetHeaderComponent } from './sheet-header/sheet-header.component';
 import { ExerciseListItemComponent } from './exercise-list-item/exercise-list-item.component';
 import { LongPressDirective } from './long-press/long-press.directive';
+import { ListStateComponent } from './list-state/list-state.component';
 import { NoDataComponent } from './no-data/no-data.component';
 import { VariableSizeVirtualScrollDirective } from './virtual-scroll/variable-size-virtual-scroll';
 import { WorkoutComponentsComponent } from './workout-components/workout-components.component';
@@ -61,6 +62,7 @@ const COMPONENTS: any[] = [
   WorkoutDetailComponent,
   WorkoutListItemComponent,
   NoDataComponent,
+  ListStateComponent,
   WorkoutFilterComponent,
   LongPressDirective,
   VariableSizeVirtualScrollDirective,
