@@ -54,7 +54,7 @@ describe('ExerciseService', () => {
     expect(await rejectionCode(a.get(DOCUMENT_STORE).set(`exercises/${global.uid}`, { name: 'Mine now', owner: a.uid }))).toBe('permission-denied');
     expect(await rejectionCode(a.get(ExerciseService).putExercise({ uid: global.uid, name: 'Mine now' }))).toBe('permission-denied');
     await a.get(ExerciseService).deleteExercises([{ uid: global.uid }]);
-    await new Promise((r) => setTimeout(r, 300));
+    await a.settled();
     expect((await stored(a, global.uid!))?.name).toBe('Global Lunge');
   });
 

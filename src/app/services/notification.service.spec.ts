@@ -32,7 +32,7 @@ describe('NotificationService', () => {
     expect(await readMarks(b, note.uid)).toEqual([b.uid]);
     // Marking again adds nothing.
     await b.get(NotificationService).setNotificationToRead(note.deepLink!);
-    await new Promise((r) => setTimeout(r, 200));
+    await b.settled();
     expect(await readMarks(b, note.uid)).toEqual([b.uid]);
     expect((await firstValueFrom(b.get(NotificationService).getNotifications())).length).toBe(1);
   });

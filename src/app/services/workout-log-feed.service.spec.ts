@@ -77,7 +77,7 @@ describe('WorkoutLogFeedService', () => {
     feed.find(a.uid);
     feed.find(a.uid); // before the first page has been added
     expect((await items(feed, 5)).map((i) => i.id)).toEqual(ids.slice(2).reverse());
-    await new Promise((r) => setTimeout(r, 300));
+    await a.settled();
     expect((await firstValueFrom(feed.watchItems()))?.length).toBe(5);
     feed.find(a.uid);
     expect((await items(feed, 7)).map((i) => i.id)).toEqual([...ids].reverse());
@@ -92,7 +92,7 @@ describe('WorkoutLogFeedService', () => {
     for (const bad of ['../x', '', 'a/b', 'has space', undefined, 42]) {
       expect(() => feed.find(bad as never)).not.toThrow();
     }
-    await new Promise((r) => setTimeout(r, 200));
+    await a.settled();
     expect((await firstValueFrom(feed.watchItems()))?.length).toBe(1);
     expect(await firstValueFrom(feed.watchLastPageReached())).toBe(false);
   });
@@ -121,7 +121,7 @@ describe('WorkoutLogFeedService', () => {
     feed.find(b.uid);
     const shown = await items(feed, 1);
     expect(shown[0].id).toBe(bEntry);
-    await new Promise((r) => setTimeout(r, 300));
+    await a.settled();
     expect((await firstValueFrom(feed.watchItems()))?.map((i) => i.id)).toEqual([bEntry]);
     expect(await firstValueFrom(feed.watchLastPageReached())).toBe(false);
     feed.find(b.uid);

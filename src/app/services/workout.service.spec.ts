@@ -67,7 +67,7 @@ describe('WorkoutService', () => {
       // Publishing hands a workout to "global"; only the administrator may.
       const mine = await a.get(WorkoutService).putWorkout({ name: 'To Publish', type: 'standard' });
       expect(await a.get(WorkoutService).makePublic({ uid: mine })).toBe(mine);
-      await new Promise((r) => setTimeout(r, 300));
+      await a.settled();
       expect((await storedWorkout(a, mine))?.owner).toBe(a.uid);
       await admin.get(WorkoutService).makePublic({ uid: mine });
       await eventually(() => storedWorkout(a, mine), (w) => w?.owner === 'global' && !!w.updatedAt && !!w.viewers?.includes('global'));
@@ -97,7 +97,7 @@ describe('WorkoutService', () => {
       const id = await ws.putWorkout({ name: 'Shared One', type: 'standard' });
       // Someone who does not see the workout cannot share it (the refusal comes after the answer).
       await b.get(WorkoutService).shareWorkout(id, b.uid);
-      await new Promise((r) => setTimeout(r, 300));
+      await b.settled();
       expect((await storedWorkout(a, id))?.viewers).toEqual([a.uid]);
       await ws.shareWorkout(id, b.uid);
       await ws.shareWorkout(id, b.uid);

@@ -26,6 +26,8 @@ export interface TestUser {
   uid: string;
   email: string;
   get<T>(token: ProviderToken<T>): T;
+  /** Resolves once this user's backend has nothing more in flight and no live change owed. */
+  settled(): Promise<void>;
   close(): void;
 }
 
@@ -55,6 +57,7 @@ function asTestUser(uid: string, email: string, injector: EnvironmentInjector, b
     uid,
     email,
     get: (token) => injector.get(token),
+    settled: () => backend.settled(),
     close: () => {
       backend.close();
       injector.destroy();

@@ -3,6 +3,8 @@ import { decodeValue, encodeValue } from './wire-codec';
 
 /** JSON over HTTP to the local backend, with the session's bearer token and tagged values. */
 export class BackendHttp {
+  private readonly inFlight = new Set<Promise<unknown>>();
+
   constructor(
     readonly baseUrl: string,
     private readonly token: () => string | null,
@@ -22,7 +24,24 @@ export class BackendHttp {
     return token ? { Authorization: `Bearer ${token}` } : {};
   }
 
-  private async request<T>(method: string, path: string, body?: unknown): Promise<T> {
+  /** Resolves once no request is in flight, including those started while waiting. */
+  async idle(): Promise<void> {
+    while (this.inFlight.size) {
+      await Promise.allSettled([...this.inFlight]);
+      // Let the callers' own steps run: they may send the next request.
+      for (let i = 0; i < 10; i++) await Promise.resolve();
+    }
+  }
+
+  private request<T>(method: string, path: string, body?: unknown): Promise<T> {
+    const sent = this.send<T>(method, path, body);
+    this.inFlight.add(sent);
+    const done = () => this.inFlight.delete(sent);
+    sent.then(done, done);
+    return sent;
+  }
+
+  private async send<T>(method: string, path: string, body?: unknown): Promise<T> {
     const headers: Record<string, string> = this.authHeaders();
     if (body !== undefined) headers['Content-Type'] = 'application/json';
     let res: Response;

@@ -72,6 +72,21 @@ export class LiveSocket {
     if (this.socket?.readyState === OPEN) this.send({ type: 'auth', token: this.token() });
   }
 
+  /**
+   * Resolves once the server has answered everything sent before: it answers a socket's messages
+   * in order, so the answer to a watch of a path nobody may read (an error) comes after every
+   * change it had to send first.
+   */
+  barrier(): Promise<void> {
+    if (this.socket?.readyState !== OPEN) return Promise.resolve();
+    return new Promise((resolve) => {
+      const end = this.watch({ type: 'watchDoc', path: `settled/${this.seq + 1}` }, () => {
+        end();
+        resolve();
+      });
+    });
+  }
+
   /** Ends every watch's connection for good (the backend object is being discarded). */
   close(): void {
     this.watches.clear();

@@ -22,16 +22,27 @@ export class LocalBackend implements BackendPorts {
   readonly storage: LocalFileStorage;
   readonly functions: LocalFunctions;
   private readonly live: LiveSocket;
+  private readonly http: BackendHttp;
 
   constructor(settings: BackendSettings, options: LocalBackendOptions = {}) {
     const baseUrl = (settings.localUrl || location.origin).replace(/\/+$/, '');
     const session = new SavedSession(options.sessionKey ?? SESSION_KEY);
-    const http = new BackendHttp(baseUrl, () => session.token);
+    const http = (this.http = new BackendHttp(baseUrl, () => session.token));
     this.live = new LiveSocket(`${baseUrl.replace(/^http/i, 'ws')}/api/live`, () => session.token);
     this.store = new LocalDocumentStore(http, this.live);
     this.auth = new LocalAuth(http, session, () => this.live.sessionChanged());
     this.storage = new LocalFileStorage(http);
     this.functions = new LocalFunctions(http, (settings.functionsHost || `${baseUrl}/fn`).replace(/\/+$/, ''));
+  }
+
+  /**
+   * Resolves once every request this backend sent has been answered and every live change the
+   * server owed it has arrived: a test's proof that nothing more is coming, without a sleep.
+   */
+  async settled(): Promise<void> {
+    await this.http.idle();
+    await this.live.barrier();
+    await this.http.idle();
   }
 
   /** Closes the live connection (tests and a backend swapped out at run time). */
