@@ -1,15 +1,13 @@
 import { Injectable, Pipe, PipeTransform } from '@angular/core';
 import { durationText } from './duration-text.pipe';
+import { isCountedKind, isTimedKind } from '../services/workout-kinds';
 import { toFiniteNumber } from './value-parsing';
-
-const TIMED_TYPES = new Set(['timed', 'timed_longest']);
-const COUNTED_TYPES = new Set(['emom', 'tabata', 'reps', 'amrap', 'most_weight', 'longest_distance']);
 
 /** A logged result as one line of text, e.g. for the share image. */
 export function formatWorkoutResult(type: string | null | undefined, result: unknown, format: string | null | undefined): string {
   // A timed log without a time (the log dialog stores "DONE" for a format of "none") falls through.
-  if (type && TIMED_TYPES.has(type) && toFiniteNumber(result) !== null) return durationText(result, true);
-  if (type && COUNTED_TYPES.has(type) && format !== 'none') {
+  if (isTimedKind(type) && toFiniteNumber(result) !== null) return durationText(result, true);
+  if (isCountedKind(type) && format !== 'none') {
     if (result === null || result === undefined || result === '') return '';
     return `${result}${format ?? ''}`;
   }

@@ -1,4 +1,5 @@
 import { pad2 } from '../../pipes/value-parsing';
+import { workoutKind } from '../../services/workout-kinds';
 
 /** A whole "mm:ss": one or two digits of minutes, then seconds 00 to 59. */
 const TIME_TEXT = /^([0-9]?[0-9]):([0-5][0-9])$/;
@@ -18,17 +19,7 @@ export function isEmptyResult(result: unknown): boolean {
 /** The unit of a workout's results: its own, or the one its type implies. */
 export function resultFormatOf(workoutFormat: unknown, type: string | null | undefined): string {
   if (typeof workoutFormat === 'string' && workoutFormat.trim() !== '') return workoutFormat;
-  switch (type) {
-    case 'timed':
-    case 'timed_longest':
-      return 'time';
-    case 'most_weight':
-      return 'kg';
-    case 'longest_distance':
-      return 'meters';
-    default:
-      return 'result';
-  }
+  return workoutKind(type)?.resultUnit ?? 'result';
 }
 
 /** Milliseconds of a whole "mm:ss" text; null for anything else ("12:7", "12:75", "1234"). */

@@ -1,8 +1,6 @@
 import { durationText } from '../../pipes/duration-text.pipe';
 import { plural } from '../../pipes/plural.pipe';
-
-const TIMED_TYPES = new Set(['timed', 'timed_longest']);
-const COUNTED_TYPES = new Set(['emom', 'tabata', 'reps', 'amrap', 'most_weight', 'longest_distance']);
+import { isCountedKind, isTimedKind } from '../../services/workout-kinds';
 
 /** What the result display shows; a result can show a duration and the done mark together. */
 export interface WorkoutResultParts {
@@ -19,11 +17,11 @@ export function workoutResultParts(result: unknown, type: string | null | undefi
   const unit = format === 'result' ? '' : (format ?? '');
   const parts: WorkoutResultParts = { done: false };
   const hasValue = result !== null && result !== undefined && result !== '';
-  if (type && TIMED_TYPES.has(type) && hasValue) {
+  if (isTimedKind(type) && hasValue) {
     const text = durationText(result, true);
     if (text) parts.duration = text;
   }
-  if (type && COUNTED_TYPES.has(type) && unit !== 'none' && hasValue) {
+  if (isCountedKind(type) && unit !== 'none' && hasValue) {
     parts.amount = unit ? `${result} ${plural(unit, result)}` : `${result}`;
   }
   if (type === 'standard' || unit === 'none') parts.done = true;
