@@ -11,6 +11,7 @@ import { flushPromises } from '../../services/testing/flush-promises';
 import { signUpUser, TestUser } from '../../services/testing/signed-up-user';
 import { User } from '../../services/user.model';
 import { UserService } from '../../services/user.service';
+import { NoticeService } from '../../shared/notice/notice.service';
 import { SettingsPage } from './settings.page';
 
 /** The settings page on an Android phone of `user`, whose alerts are answered with `answer`. */
@@ -33,6 +34,7 @@ function settingsOnPhone(user: TestUser, answer: 'disable' | 'enable') {
         },
       },
       { provide: ToastController, useValue: { create: async () => ({ present: async () => undefined }) } },
+      NoticeService,
     ],
     TestBed.inject(EnvironmentInjector),
   );
@@ -57,7 +59,7 @@ describe('SettingsPage push switch on a phone', () => {
     localStorage.setItem('hasPush', '1');
     const run = settingsOnPhone(me, 'disable');
     const page = run.open();
-    expect(page.hasPush).toBe(true);
+    expect(page.hasPush()).toBe(true);
     await flushPromises();
     await vi.waitFor(async () => expect(await tokens()).toEqual(['other-phone', 'fake-push-token']));
     expect(run.native.push.permissionRequests).toEqual([{ forceShow: true }]);
@@ -72,10 +74,10 @@ describe('SettingsPage push switch on a phone', () => {
     await me.get(UserService).updateUserData({ pushToken: FieldTransform.arrayUnion('fake-push-token') });
     const run = settingsOnPhone(me, answer);
     const page = run.open();
-    page.hasPush = false;
+    page.hasPush.set(false);
     await page.validatePushChange();
     expect(run.alerts.length).toBe(1);
-    expect(page.hasPush).toBe(switchOn);
+    expect(page.hasPush()).toBe(switchOn);
     // The registration that opening the page started may still be on its way: it must not win.
     await vi.waitFor(async () => {
       expect(await tokens()).toEqual(stored);
@@ -88,8 +90,8 @@ describe('SettingsPage push switch on a phone', () => {
     localStorage.setItem('pushDisabled', '1');
     const run = settingsOnPhone(me, 'disable');
     const page = run.open();
-    expect(page.hasPush).toBe(false);
-    page.hasPush = true;
+    expect(page.hasPush()).toBe(false);
+    page.hasPush.set(true);
     await page.validatePushChange();
     expect(await tokens()).toEqual(['other-phone', 'fake-push-token']);
     expect(localStorage.getItem('pushDisabled')).toBeNull();
