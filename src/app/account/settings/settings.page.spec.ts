@@ -18,6 +18,7 @@ import { SettingsPage } from './settings.page';
 function settingsOnPhone(user: TestUser, answer: 'disable' | 'enable') {
   const native = fakeNativeLayer({ platform: 'android' });
   const alerts: string[] = [];
+  const toasts: string[] = [];
   const injector = createEnvironmentInjector(
     [
       ...native.providers,
@@ -33,13 +34,13 @@ function settingsOnPhone(user: TestUser, answer: 'disable' | 'enable') {
           }),
         },
       },
-      { provide: ToastController, useValue: { create: async () => ({ present: async () => undefined }) } },
+      { provide: ToastController, useValue: { create: async (opts: { message: string }) => ({ present: async () => void toasts.push(opts.message) }) } },
       NoticeService,
     ],
     TestBed.inject(EnvironmentInjector),
   );
   const open = () => runInInjectionContext(injector, () => new SettingsPage());
-  return { native, alerts, open, close: () => injector.destroy() };
+  return { native, alerts, toasts, open, close: () => injector.destroy() };
 }
 
 describe('SettingsPage push switch on a phone', () => {
@@ -96,6 +97,20 @@ describe('SettingsPage push switch on a phone', () => {
     expect(await tokens()).toEqual(['other-phone', 'fake-push-token']);
     expect(localStorage.getItem('pushDisabled')).toBeNull();
     expect(localStorage.getItem('hasPush')).toBe('1');
+    run.close();
+  });
+
+  it.each([
+    ['on', true],
+    ['off', false],
+  ] as const)('a phone that fails to give its token, switched %s: the failure is said', async (_case, on) => {
+    localStorage.setItem('pushDisabled', '1');
+    const run = settingsOnPhone(me, 'disable');
+    run.native.push.getToken = () => Promise.reject(new Error('The push service is not reachable.'));
+    const page = run.open();
+    page.hasPush.set(on);
+    await page.validatePushChange();
+    expect(run.toasts).toEqual(['The push service is not reachable.']);
     run.close();
   });
 });
