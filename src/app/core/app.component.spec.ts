@@ -82,7 +82,7 @@ describe('AppComponent notification count and app-icon badge', () => {
     const { app, badge, events } = setUp(native);
     events.publish('unreadNotfications', [{ id: 'earlier' }]);
     events.publish('unreadNotfications', unread);
-    expect(app.notificationCount).toBe(count);
+    expect(app.notificationCount()).toBe(count);
     expect(badge.calls.slice(1)).toEqual(expected);
   });
 });

@@ -1,4 +1,4 @@
-import { AfterViewInit, Component, EnvironmentInjector, ViewChild, ViewContainerRef, createEnvironmentInjector, inject } from '@angular/core';
+import { AfterViewInit, Component, EnvironmentInjector, ViewChild, ViewContainerRef, createEnvironmentInjector, inject, signal } from '@angular/core';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Router } from '@angular/router';
@@ -33,23 +33,27 @@ export class AppComponent implements AfterViewInit {
 
   readonly version = environment.version;
   /** How many notifications the signed-in user has not read, as the tabs page last published. */
-  notificationCount = 0;
+  readonly notificationCount = signal(0);
 
   @ViewChild('menuHost', { read: ViewContainerRef }) private menuHost?: ViewContainerRef;
 
   constructor() {
     dismissBootSplashAfterFirstNavigation(inject(Router));
     this.events.subscribe('unreadNotfications', (unread: unknown) => {
-      this.notificationCount = Array.isArray(unread) ? unread.length : 0;
-      if (this.platform.isNativeShell()) void this.fcm.setBadge(this.notificationCount);
+      const count = Array.isArray(unread) ? unread.length : 0;
+      this.notificationCount.set(count);
+      // The app-icon badge is decoration; a phone without one has nothing to show.
+      if (this.platform.isNativeShell()) void this.fcm.setBadge(count).catch(() => undefined);
     });
   }
 
   async doLogout(): Promise<void> {
+    // The session is dropped on this device either way; the guard then decides where the user lands.
     const signedOut = this.authService.logout().catch((err: unknown) => {
       console.error('sign-out failed', err);
     });
     if (this.platform.isNativeShell()) {
+      // Best effort: the link session and the icon badge belong to the phone, not the account.
       await this.branchio.logout().catch(() => undefined);
       await this.fcm.setBadge(0).catch(() => undefined);
     }

@@ -41,7 +41,9 @@ export class EntryFieldComponent {
     return KINDS[this.kind];
   }
 
-  setFocus(): Promise<void> {
-    return this.input?.setFocus() ?? Promise.resolve();
+  /** Focuses the field once the kit has drawn its input (a field that has just appeared has none yet). */
+  async setFocus(): Promise<void> {
+    const native = await this.input?.getInputElement();
+    native?.focus();
   }
 }

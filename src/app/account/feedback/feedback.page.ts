@@ -1,6 +1,6 @@
-import { Component, inject } from '@angular/core';
-import { ToastController } from '@ionic/angular/toast-controller';
+import { Component, inject, signal } from '@angular/core';
 import { UserService } from '../../services/user.service';
+import { NoticeService } from '../../shared/notice/notice.service';
 
 export const FEEDBACK_FAILED_MESSAGE = 'Your feedback could not be sent. Please try again.';
 
@@ -13,32 +13,27 @@ export const FEEDBACK_FAILED_MESSAGE = 'Your feedback could not be sent. Please 
 })
 export class FeedbackPage {
   private readonly userService = inject(UserService);
-  private readonly toastCtrl = inject(ToastController);
+  private readonly notice = inject(NoticeService);
 
-  feedback = '';
-  isSending = false;
+  readonly feedback = signal('');
+  readonly isSending = signal(false);
 
   async sendFeedback(): Promise<void> {
-    const text = this.feedback;
-    if (!text || this.isSending) return;
-    this.isSending = true;
+    const text = this.feedback();
+    if (!text || this.isSending()) return;
+    this.isSending.set(true);
     try {
       await this.userService.sendFeedback(text);
     } catch (err) {
       console.error('Sending feedback failed', err);
       // The text stays where it was, ready to be sent again.
-      this.isSending = false;
-      await this.presentToast(FEEDBACK_FAILED_MESSAGE, 2500);
+      this.isSending.set(false);
+      await this.notice.show(FEEDBACK_FAILED_MESSAGE, { duration: 2500, lifted: true });
       return;
     }
-    this.isSending = false;
+    this.isSending.set(false);
     // Text typed while the call ran is kept.
-    if (this.feedback === text) this.feedback = '';
-    await this.presentToast('Thankyou for your feedback', 1500);
-  }
-
-  private async presentToast(message: string, duration: number): Promise<void> {
-    const toast = await this.toastCtrl.create({ message, duration, translucent: true, cssClass: 'toast-custom' });
-    await toast.present();
+    if (this.feedback() === text) this.feedback.set('');
+    await this.notice.show('Thankyou for your feedback', { duration: 1500, lifted: true });
   }
 }

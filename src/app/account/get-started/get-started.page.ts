@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { Component, inject, signal } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 import { PlatformService } from '../../native/platform.service';
 import { SplashScreenService } from '../../native/splash-screen.service';
@@ -47,17 +47,21 @@ export class GetStartedPage {
   private readonly splash = inject(SplashScreenService);
 
   readonly slides = INTRO_SLIDES;
-  current = 0;
+  readonly current = signal(0);
   private swipeStartX: number | null = null;
 
   constructor() {
     setTimeout(() => {
-      void this.platform.ready().then(() => this.splash.hide());
+      void this.platform
+        .ready()
+        .then(() => this.splash.hide())
+        // The native splash hides by itself after its own limit; nothing for the user to do.
+        .catch((err: unknown) => console.error('Hiding the splash screen failed', err));
     }, 800);
   }
 
   goTo(index: number): void {
-    this.current = Math.max(0, Math.min(this.slides.length - 1, index));
+    this.current.set(Math.max(0, Math.min(this.slides.length - 1, index)));
   }
 
   onSwipeStart(event: PointerEvent): void {
@@ -68,8 +72,8 @@ export class GetStartedPage {
     if (this.swipeStartX === null) return;
     const dx = event.clientX - this.swipeStartX;
     this.swipeStartX = null;
-    if (dx <= -SWIPE_THRESHOLD_PX) this.goTo(this.current + 1);
-    else if (dx >= SWIPE_THRESHOLD_PX) this.goTo(this.current - 1);
+    if (dx <= -SWIPE_THRESHOLD_PX) this.goTo(this.current() + 1);
+    else if (dx >= SWIPE_THRESHOLD_PX) this.goTo(this.current() - 1);
   }
 
   getStarted(): Promise<boolean> {

@@ -1,15 +1,15 @@
-import { Component, ViewChild, inject } from '@angular/core';
+import { Component, Injector, ViewChild, afterNextRender, inject, signal } from '@angular/core';
 import { FormBuilder, Validators } from '@angular/forms';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { NavController } from '@ionic/angular/nav-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
 import { PlatformService } from '../../native/platform.service';
 import { SplashScreenService } from '../../native/splash-screen.service';
 import { UserService } from '../../services/user.service';
 import { messageOf } from '../../services/failure-text';
+import { NoticeService } from '../../shared/notice/notice.service';
 import { EntryFieldComponent } from '../entry-form/entry-field.component';
-import { presentEntryLoading, presentEntryToast } from '../entry-form/entry-feedback';
+import { presentEntryLoading } from '../entry-form/entry-feedback';
 
 @Component({
   selector: 'app-login',
@@ -21,15 +21,17 @@ export class LoginPage {
   private readonly fb = inject(FormBuilder);
   private readonly navCtrl = inject(NavController);
   private readonly userService = inject(UserService);
-  private readonly toastCtrl = inject(ToastController);
+  private readonly notice = inject(NoticeService);
   private readonly loadingCtrl = inject(LoadingController);
   private readonly alertCtrl = inject(AlertController);
   private readonly platform = inject(PlatformService);
   private readonly splash = inject(SplashScreenService);
+  private readonly injector = inject(Injector);
 
   @ViewChild('firstNameField') firstNameField?: EntryFieldComponent;
 
-  shouldRegister = false;
+  /** The names are asked as well: the address is new, so "Continue" creates the account. */
+  readonly shouldRegister = signal(false);
 
   readonly loginForm = this.fb.nonNullable.group({
     firstName: [''],
@@ -50,7 +52,7 @@ export class LoginPage {
   }
 
   async doLogin(): Promise<void> {
-    if (this.shouldRegister) return this.doRegister();
+    if (this.shouldRegister()) return this.doRegister();
     if (this.loginForm.invalid) {
       this.loginForm.markAllAsTouched();
       return;
@@ -62,10 +64,10 @@ export class LoginPage {
     } catch (err) {
       await loading.dismiss();
       if ((err as { code?: string } | null)?.code === 'auth/user-not-found') await this.offerRegistration();
-      else await presentEntryToast(this.toastCtrl, messageOf(err));
+      else await this.notice.show(messageOf(err), { lifted: true });
       return;
     }
-    await presentEntryToast(this.toastCtrl, 'Welcome back');
+    await this.notice.show('Welcome back', { lifted: true });
     await loading.dismiss();
     await this.navCtrl.navigateRoot('/tabs/workouts');
   }
@@ -81,7 +83,7 @@ export class LoginPage {
       await this.userService.doRegister({ email, firstName, lastName, password });
     } catch (err) {
       await loading.dismiss();
-      await presentEntryToast(this.toastCtrl, messageOf(err));
+      await this.notice.show(messageOf(err), { lifted: true });
       return;
     }
     await loading.dismiss();
@@ -89,14 +91,14 @@ export class LoginPage {
   }
 
   showRegisterElements(): void {
-    this.shouldRegister = true;
+    this.shouldRegister.set(true);
     const { firstName, lastName } = this.loginForm.controls;
     firstName.setValidators(Validators.required);
     lastName.setValidators(Validators.required);
     firstName.updateValueAndValidity();
     lastName.updateValueAndValidity();
     // The field only exists once the template has caught up with `shouldRegister`.
-    setTimeout(() => void this.firstNameField?.setFocus());
+    afterNextRender(() => void this.firstNameField?.setFocus(), { injector: this.injector });
   }
 
   private async offerRegistration(): Promise<void> {

@@ -12,6 +12,7 @@ import { PushRegistrationService } from '../../services/push-registration.servic
 import { signUpUser, TestUser } from '../../services/testing/signed-up-user';
 import { User } from '../../services/user.model';
 import { UserService } from '../../services/user.service';
+import { NoticeService } from '../../shared/notice/notice.service';
 import { OnboardingPage } from './onboarding.page';
 
 /** Onboarding of `user` on an iPhone; the push alert is answered with `answer`. */
@@ -32,6 +33,7 @@ function onboardingOnPhone(user: TestUser, answer: 'disable' | 'enable') {
       },
       { provide: LoadingController, useValue: { create: async () => ({ present: async () => undefined, dismiss: async () => true }) } },
       { provide: ToastController, useValue: { create: async () => ({ present: async () => undefined }) } },
+      NoticeService,
     ],
     TestBed.inject(EnvironmentInjector),
   );
@@ -57,10 +59,10 @@ describe('OnboardingPage "Let\'s Go" on a phone', () => {
   ] as const)('%s', async (_case, answer, prompts, tokens, keys) => {
     const run = onboardingOnPhone(me, answer ?? 'enable');
     if (answer) {
-      run.page.hasPush = false;
+      run.page.hasPush.set(false);
       await run.page.validatePushChange();
     }
-    run.page.nickname = '@tess7';
+    run.page.nickname.set('@tess7');
     await run.page.saveProfileDetails();
 
     expect(run.navigations).toEqual([{ url: '/tabs/workouts', replaceUrl: true }]);

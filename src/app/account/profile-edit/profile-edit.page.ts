@@ -1,15 +1,16 @@
-import { Component, OnDestroy, inject } from '@angular/core';
+import { Component, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { LoadingController } from '@ionic/angular/loading-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
-import { Subscription, take } from 'rxjs';
+import { take } from 'rxjs';
 import { AuthService } from '../../services/auth.service';
 import { DEFAULT_PROFILE_IMAGE } from '../../services/default-profile-image';
 import { ImageService } from '../../services/media/image.service';
 import { User } from '../../services/user.model';
 import { UserService } from '../../services/user.service';
-import { AVATAR_FAILED_MESSAGE, pickAndUploadAvatar } from '../account-form/avatar-upload';
 import { messageOf } from '../../services/failure-text';
-import { presentEntryLoading, presentEntryToast } from '../entry-form/entry-feedback';
+import { NoticeService } from '../../shared/notice/notice.service';
+import { AVATAR_FAILED_MESSAGE, pickAndUploadAvatar } from '../account-form/avatar-upload';
+import { presentEntryLoading } from '../entry-form/entry-feedback';
 import { signedInOrSaySo } from '../account-form/signed-in-check';
 
 /** The fields this page edits, and the only ones "Save" writes. */
@@ -22,82 +23,91 @@ export type EditableProfile = Required<Pick<User, 'firstName' | 'lastName' | 'ni
   styleUrls: ['./profile-edit.page.scss'],
   standalone: false,
 })
-export class ProfileEditPage implements OnDestroy {
+export class ProfileEditPage {
   private readonly userService = inject(UserService);
   private readonly authService = inject(AuthService);
   private readonly loadingCtrl = inject(LoadingController);
-  private readonly toastCtrl = inject(ToastController);
+  private readonly notice = inject(NoticeService);
   private readonly imageService = inject(ImageService);
 
-  /** The working copy the form edits. */
-  user: EditableProfile;
+  /** The working copy the form edits, one field each. */
+  readonly firstName = signal('');
+  readonly lastName = signal('');
+  readonly nickname = signal('');
+  readonly slogan = signal('');
   /** The fields as the form got them: "Save" writes only what differs, so an old copy overwrites nothing. */
-  private loaded: EditableProfile;
-  avatarUrl: string;
-  isUploading = false;
+  private loaded: EditableProfile = editable(undefined);
+  readonly avatarUrl = signal(DEFAULT_PROFILE_IMAGE);
+  readonly isUploading = signal(false);
   /** False until the stored user is known: saving a blank copy would wipe the stored fields. */
-  hasStoredUser: boolean;
-
-  private storedSub?: Subscription;
+  readonly hasStoredUser = signal(false);
 
   constructor() {
     const local = this.userService.getUserFromLocal();
-    this.user = editable(local);
-    this.loaded = { ...this.user };
-    this.avatarUrl = local?.avatarUrl || DEFAULT_PROFILE_IMAGE;
-    this.hasStoredUser = !!local;
-    if (!local) {
-      this.storedSub = this.userService
-        .getUser()
-        .pipe(take(1))
-        .subscribe({
-          next: (stored) => {
-            if (!stored) return;
-            this.user = editable(stored);
-            this.loaded = { ...this.user };
-            this.avatarUrl = stored.avatarUrl || DEFAULT_PROFILE_IMAGE;
-            this.hasStoredUser = true;
-          },
-          error: (err: unknown) => console.error('Reading the user failed', err),
-        });
+    if (local) {
+      this.fill(local);
+      return;
     }
-  }
-
-  ngOnDestroy(): void {
-    this.storedSub?.unsubscribe();
+    this.userService
+      .getUser()
+      .pipe(take(1), takeUntilDestroyed())
+      .subscribe({
+        next: (stored) => {
+          if (stored) this.fill(stored);
+        },
+        error: (err: unknown) => {
+          // "Save" stays off: the notice says why the form is empty.
+          console.error('Reading the user failed', err);
+          void this.notice.show(messageOf(err), { lifted: true });
+        },
+      });
   }
 
   async save(): Promise<void> {
-    if (!(await signedInOrSaySo(this.authService, this.toastCtrl)) || !this.hasStoredUser) return;
+    if (!(await signedInOrSaySo(this.authService, this.notice)) || !this.hasStoredUser()) return;
     const loading = await presentEntryLoading(this.loadingCtrl);
-    const edited = { ...this.user };
+    const edited = this.edited();
     const changes = changedFields(this.loaded, edited);
     try {
       if (Object.keys(changes).length) await this.userService.updateUserData(changes);
       this.loaded = edited;
     } catch (err) {
       await loading.dismiss();
-      await presentEntryToast(this.toastCtrl, messageOf(err));
+      await this.notice.show(messageOf(err), { lifted: true });
       return;
     }
     await loading.dismiss();
-    await presentEntryToast(this.toastCtrl, 'Updated successfully');
+    await this.notice.show('Updated successfully', { lifted: true });
   }
 
   async updateAvatar(): Promise<void> {
-    if (!(await signedInOrSaySo(this.authService, this.toastCtrl))) return;
-    const previous = this.avatarUrl;
+    if (!(await signedInOrSaySo(this.authService, this.notice))) return;
+    const previous = this.avatarUrl();
     await pickAndUploadAvatar(this.imageService, this.userService, {
       show: (url) => {
-        this.avatarUrl = url;
-        this.isUploading = true;
+        this.avatarUrl.set(url);
+        this.isUploading.set(true);
       },
       finished: (uploaded) => {
-        this.isUploading = false;
-        if (!uploaded) this.avatarUrl = previous;
-        void presentEntryToast(this.toastCtrl, uploaded ? 'Updated successfully' : AVATAR_FAILED_MESSAGE);
+        this.isUploading.set(false);
+        if (!uploaded) this.avatarUrl.set(previous);
+        void this.notice.show(uploaded ? 'Updated successfully' : AVATAR_FAILED_MESSAGE, { lifted: true });
       },
     });
+  }
+
+  private fill(user: User): void {
+    this.loaded = editable(user);
+    this.firstName.set(this.loaded.firstName);
+    this.lastName.set(this.loaded.lastName);
+    this.nickname.set(this.loaded.nickname);
+    this.slogan.set(this.loaded.slogan);
+    this.avatarUrl.set(user.avatarUrl || DEFAULT_PROFILE_IMAGE);
+    this.hasStoredUser.set(true);
+  }
+
+  private edited(): EditableProfile {
+    return { firstName: this.firstName(), lastName: this.lastName(), nickname: this.nickname(), slogan: this.slogan() };
   }
 }
 

@@ -1,8 +1,7 @@
 import { Component, inject } from '@angular/core';
-import { ToastController } from '@ionic/angular/toast-controller';
 import { AuthService } from '../../services/auth.service';
 import { PushRegistrationService } from '../../services/push-registration.service';
-import { presentEntryToast } from '../entry-form/entry-feedback';
+import { NoticeService } from '../../shared/notice/notice.service';
 import { signedInOrSaySo } from '../account-form/signed-in-check';
 
 /** Stores this device's push token on the user, without asking for permission. */
@@ -13,17 +12,18 @@ import { signedInOrSaySo } from '../account-form/signed-in-check';
 })
 export class PushPermissionModalPage {
   private readonly authService = inject(AuthService);
-  private readonly toastCtrl = inject(ToastController);
+  private readonly notice = inject(NoticeService);
   private readonly pushRegistration = inject(PushRegistrationService);
 
   async enable(): Promise<void> {
-    if (!(await signedInOrSaySo(this.authService, this.toastCtrl))) return;
+    if (!(await signedInOrSaySo(this.authService, this.notice))) return;
     let stored = false;
     try {
       stored = await this.pushRegistration.enable({ ask: false });
     } catch (err) {
+      // Shown as the device giving no token, which is what the user is left with.
       console.error('Storing the push token failed', err);
     }
-    await presentEntryToast(this.toastCtrl, stored ? 'Push notifications enabled' : 'This device gave no push token.');
+    await this.notice.show(stored ? 'Push notifications enabled' : 'This device gave no push token.', { lifted: true });
   }
 }

@@ -3,11 +3,11 @@ import { FormBuilder, Validators } from '@angular/forms';
 import type { ViewDidEnter } from '@ionic/angular';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { NavController } from '@ionic/angular/nav-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
 import { UserService } from '../../services/user.service';
 import { messageOf } from '../../services/failure-text';
+import { NoticeService } from '../../shared/notice/notice.service';
 import { EntryFieldComponent, EntryFieldKind } from '../entry-form/entry-field.component';
-import { presentEntryLoading, presentEntryToast } from '../entry-form/entry-feedback';
+import { presentEntryLoading } from '../entry-form/entry-feedback';
 
 type Control = 'email' | 'firstName' | 'lastName' | 'password';
 
@@ -28,7 +28,7 @@ export class RegisterPage implements ViewDidEnter {
   private readonly fb = inject(FormBuilder);
   private readonly userService = inject(UserService);
   private readonly navCtrl = inject(NavController);
-  private readonly toastCtrl = inject(ToastController);
+  private readonly notice = inject(NoticeService);
   private readonly loadingCtrl = inject(LoadingController);
 
   readonly loginForm = this.fb.nonNullable.group({
@@ -62,10 +62,10 @@ export class RegisterPage implements ViewDidEnter {
       await this.userService.doRegister(this.loginForm.getRawValue());
     } catch (err) {
       await loading.dismiss();
-      await presentEntryToast(this.toastCtrl, messageOf(err));
+      await this.notice.show(messageOf(err), { lifted: true });
       return;
     }
-    await presentEntryToast(this.toastCtrl, "Registered successfully, let's get started!");
+    await this.notice.show("Registered successfully, let's get started!", { lifted: true });
     await loading.dismiss();
     await this.navCtrl.navigateRoot('/tabs/workouts');
   }

@@ -11,12 +11,14 @@ import { flushPromises } from '../../services/testing/flush-promises';
 import { signUpUser, TestUser } from '../../services/testing/signed-up-user';
 import { User } from '../../services/user.model';
 import { UserService } from '../../services/user.service';
+import { NoticeService } from '../../shared/notice/notice.service';
 import { SettingsPage } from './settings.page';
 
 /** The settings page on an Android phone of `user`, whose alerts are answered with `answer`. */
 function settingsOnPhone(user: TestUser, answer: 'disable' | 'enable') {
   const native = fakeNativeLayer({ platform: 'android' });
   const alerts: string[] = [];
+  const toasts: string[] = [];
   const injector = createEnvironmentInjector(
     [
       ...native.providers,
@@ -32,12 +34,13 @@ function settingsOnPhone(user: TestUser, answer: 'disable' | 'enable') {
           }),
         },
       },
-      { provide: ToastController, useValue: { create: async () => ({ present: async () => undefined }) } },
+      { provide: ToastController, useValue: { create: async (opts: { message: string }) => ({ present: async () => void toasts.push(opts.message) }) } },
+      NoticeService,
     ],
     TestBed.inject(EnvironmentInjector),
   );
   const open = () => runInInjectionContext(injector, () => new SettingsPage());
-  return { native, alerts, open, close: () => injector.destroy() };
+  return { native, alerts, toasts, open, close: () => injector.destroy() };
 }
 
 describe('SettingsPage push switch on a phone', () => {
@@ -57,7 +60,7 @@ describe('SettingsPage push switch on a phone', () => {
     localStorage.setItem('hasPush', '1');
     const run = settingsOnPhone(me, 'disable');
     const page = run.open();
-    expect(page.hasPush).toBe(true);
+    expect(page.hasPush()).toBe(true);
     await flushPromises();
     await vi.waitFor(async () => expect(await tokens()).toEqual(['other-phone', 'fake-push-token']));
     expect(run.native.push.permissionRequests).toEqual([{ forceShow: true }]);
@@ -72,10 +75,10 @@ describe('SettingsPage push switch on a phone', () => {
     await me.get(UserService).updateUserData({ pushToken: FieldTransform.arrayUnion('fake-push-token') });
     const run = settingsOnPhone(me, answer);
     const page = run.open();
-    page.hasPush = false;
+    page.hasPush.set(false);
     await page.validatePushChange();
     expect(run.alerts.length).toBe(1);
-    expect(page.hasPush).toBe(switchOn);
+    expect(page.hasPush()).toBe(switchOn);
     // The registration that opening the page started may still be on its way: it must not win.
     await vi.waitFor(async () => {
       expect(await tokens()).toEqual(stored);
@@ -88,12 +91,26 @@ describe('SettingsPage push switch on a phone', () => {
     localStorage.setItem('pushDisabled', '1');
     const run = settingsOnPhone(me, 'disable');
     const page = run.open();
-    expect(page.hasPush).toBe(false);
-    page.hasPush = true;
+    expect(page.hasPush()).toBe(false);
+    page.hasPush.set(true);
     await page.validatePushChange();
     expect(await tokens()).toEqual(['other-phone', 'fake-push-token']);
     expect(localStorage.getItem('pushDisabled')).toBeNull();
     expect(localStorage.getItem('hasPush')).toBe('1');
+    run.close();
+  });
+
+  it.each([
+    ['on', true],
+    ['off', false],
+  ] as const)('a phone that fails to give its token, switched %s: the failure is said', async (_case, on) => {
+    localStorage.setItem('pushDisabled', '1');
+    const run = settingsOnPhone(me, 'disable');
+    run.native.push.getToken = () => Promise.reject(new Error('The push service is not reachable.'));
+    const page = run.open();
+    page.hasPush.set(on);
+    await page.validatePushChange();
+    expect(run.toasts).toEqual(['The push service is not reachable.']);
     run.close();
   });
 });

@@ -1,12 +1,11 @@
-import { Component, inject } from '@angular/core';
+import { Component, inject, signal } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
 import { AuthService } from '../../services/auth.service';
 import { PushRegistrationService } from '../../services/push-registration.service';
 import { User } from '../../services/user.model';
 import { UserService } from '../../services/user.service';
 import { messageOf } from '../../services/failure-text';
-import { presentEntryToast } from '../entry-form/entry-feedback';
+import { NoticeService } from '../../shared/notice/notice.service';
 import { confirmPushDisable } from '../account-form/push-choice-alert';
 import { signedInOrSaySo } from '../account-form/signed-in-check';
 
@@ -23,40 +22,41 @@ export class SettingsPage {
   private readonly userService = inject(UserService);
   private readonly authService = inject(AuthService);
   private readonly alertCtrl = inject(AlertController);
-  private readonly toastCtrl = inject(ToastController);
+  private readonly notice = inject(NoticeService);
   private readonly pushRegistration = inject(PushRegistrationService);
 
-  hasPush = false;
-  weightMeasurement: WeightMeasurement = 'kg';
+  readonly hasPush = signal(false);
+  readonly weightMeasurement = signal<WeightMeasurement>('kg');
 
   constructor() {
     if (this.pushRegistration.hasPush()) {
-      this.hasPush = true;
+      this.hasPush.set(true);
       void this.askForPermissions();
     }
     const stored = this.userService.getUserFromLocal()?.weightMeasurement;
-    this.weightMeasurement = stored === 'lb' ? 'lb' : 'kg';
+    this.weightMeasurement.set(stored === 'lb' ? 'lb' : 'kg');
   }
 
   async askForPermissions(): Promise<void> {
     try {
       await this.pushRegistration.askForPermissions();
     } catch (err) {
+      // The page renews a registration the user already made; the next opening tries again.
       console.error('Push registration failed', err);
     }
   }
 
   async validatePushChange(): Promise<void> {
-    if (!(await signedInOrSaySo(this.authService, this.toastCtrl))) {
-      this.hasPush = !this.hasPush;
+    if (!(await signedInOrSaySo(this.authService, this.notice))) {
+      this.hasPush.update((on) => !on);
       return;
     }
-    if (this.hasPush) {
+    if (this.hasPush()) {
       await this.enablePush();
       return;
     }
     if (!(await confirmPushDisable(this.alertCtrl))) {
-      this.hasPush = true;
+      this.hasPush.set(true);
       await this.enablePush();
       return;
     }
@@ -64,20 +64,21 @@ export class SettingsPage {
       await this.pushRegistration.disable();
     } catch (err) {
       console.error('Removing the push token failed', err);
+      await this.notice.show(messageOf(err), { lifted: true });
     }
   }
 
   async updateWeightMeasurement(): Promise<void> {
-    const weightMeasurement = this.weightMeasurement;
-    if (!(await signedInOrSaySo(this.authService, this.toastCtrl))) {
-      this.weightMeasurement = weightMeasurement === 'lb' ? 'kg' : 'lb';
+    const weightMeasurement = this.weightMeasurement();
+    if (!(await signedInOrSaySo(this.authService, this.notice))) {
+      this.weightMeasurement.set(weightMeasurement === 'lb' ? 'kg' : 'lb');
       return;
     }
     try {
       await this.userService.updateUserData({ weightMeasurement });
     } catch (err) {
       console.error('Saving the weight unit failed', err);
-      await presentEntryToast(this.toastCtrl, messageOf(err));
+      await this.notice.show(messageOf(err), { lifted: true });
       return;
     }
     // Kept in the local copy at once, so the page opened again shows the unit before the tabs refresh it.
@@ -90,6 +91,7 @@ export class SettingsPage {
       await this.pushRegistration.enable();
     } catch (err) {
       console.error('Push registration failed', err);
+      await this.notice.show(messageOf(err), { lifted: true });
     }
   }
 }

@@ -45,6 +45,7 @@ export class LiveUpdateFlow {
     try {
       update = await this.codePush.checkForUpdate();
     } catch (err) {
+      // The running content stays; the next start checks again.
       console.error('Checking for an update failed', err);
       return false;
     }
@@ -76,6 +77,7 @@ export class LiveUpdateFlow {
         // Dismissing before the overlay is up would leave it showing.
         if (CLOSING_STATUSES.has(status)) void shown.then(() => loading.dismiss());
       },
+      // The overlay closes itself within its limit and the running content stays: nothing to ask of the user.
       error: (err: unknown) => console.error('Live update failed', err),
     });
   }

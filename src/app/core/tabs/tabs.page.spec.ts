@@ -1,4 +1,4 @@
-import { createEnvironmentInjector, EnvironmentInjector, NgZone, runInInjectionContext } from '@angular/core';
+import { createEnvironmentInjector, EnvironmentInjector, runInInjectionContext } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
@@ -13,6 +13,7 @@ import { flushPromises } from '../../services/testing/flush-promises';
 import { signUpUser, TestUser, waitFor } from '../../services/testing/signed-up-user';
 import { User } from '../../services/user.model';
 import { UserService } from '../../services/user.service';
+import { NoticeService } from '../../shared/notice/notice.service';
 import { routes } from '../app-routing.module';
 import { LiveUpdateFlow } from './live-update-flow.service';
 import { PushHandlers } from './push-handlers.service';
@@ -57,6 +58,7 @@ function appRun(user: TestUser, phone: FakePhoneKind) {
           }),
         },
       },
+      NoticeService,
       PushHandlers,
       LiveUpdateFlow,
     ],
@@ -64,7 +66,7 @@ function appRun(user: TestUser, phone: FakePhoneKind) {
   );
   const pages: TabsPage[] = [];
   const open = async () => {
-    const page = TestBed.inject(NgZone).run(() => runInInjectionContext(injector, () => new TabsPage()));
+    const page = runInInjectionContext(injector, () => new TabsPage());
     pages.push(page);
     await page.started;
     return page;
@@ -108,7 +110,7 @@ describe('TabsPage start-up', () => {
     users.push(friend);
     await friend.get(FriendService).sendFriendRequest({ uid: me.uid, fullName: 'Tess Tab' });
     await until(() => published.some((l) => l.length === 1));
-    expect(page.unreadNotifications.length).toBe(1);
+    expect(page.unreadNotifications().length).toBe(1);
     expect(JSON.parse(localStorage.getItem('user') ?? '{}').uid).toBe(me.uid);
 
     await vi.advanceTimersByTimeAsync(2200);

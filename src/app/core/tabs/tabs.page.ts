@@ -1,10 +1,10 @@
-import { Component, NgZone, OnDestroy, inject } from '@angular/core';
+import { Component, DestroyRef, OnDestroy, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
 import { addIcons } from 'ionicons';
 import { barbellOutline, fitness, notificationsOutline, people, podium } from 'ionicons/icons';
-import { firstValueFrom, Subscription } from 'rxjs';
+import { firstValueFrom } from 'rxjs';
 import { environment } from '../../../environments/environment';
 import { DeepLinkService } from '../../native/deep-link.service';
 import { DeviceInfoService } from '../../native/device-info.service';
@@ -20,6 +20,7 @@ import { fullNameOf } from '../../services/user-lookup';
 import { isPushDisabled } from '../../services/push-registration.service';
 import { UserService } from '../../services/user.service';
 import { confirmConnect } from '../../shared/connect-alert/connect-alert';
+import { NoticeService } from '../../shared/notice/notice.service';
 import { parseInvite, toAppAddress } from './app-address';
 import { LiveUpdateFlow } from './live-update-flow.service';
 import { PushHandler, PushHandlers } from './push-handlers.service';
@@ -27,6 +28,8 @@ import { tabChildren } from './tab-children';
 
 const HAS_PUSH_KEY = 'hasPush';
 const UPDATE_CHECK_DELAY_MS = 2000;
+/** The page's own messages: a header, at the top, for 2 s. */
+const TOP_NOTICE = { position: 'top', duration: 2000 } as const;
 
 /**
  * The signed-in user's home: a tab bar over the five tab pages. It also runs the start-up flows:
@@ -42,10 +45,10 @@ const UPDATE_CHECK_DELAY_MS = 2000;
 export class TabsPage implements OnDestroy, PushHandler {
   private readonly fcm = inject(PushMessagingService);
   private readonly userService = inject(UserService);
-  private readonly toastCtrl = inject(ToastController);
+  private readonly notice = inject(NoticeService);
   private readonly platform = inject(PlatformService);
   private readonly router = inject(Router);
-  private readonly zone = inject(NgZone);
+  private readonly destroyRef = inject(DestroyRef);
   private readonly branchIo = inject(DeepLinkService);
   private readonly liveUpdates = inject(LiveUpdateFlow);
   private readonly notificationService = inject(NotificationService);
@@ -56,12 +59,10 @@ export class TabsPage implements OnDestroy, PushHandler {
   private readonly splash = inject(SplashScreenService);
   private readonly alertCtrl = inject(AlertController);
 
-  unreadNotifications: Notification[] = [];
+  /** The signed-in user's unread notifications, for the badge on the notifications tab. */
+  readonly unreadNotifications = signal<Notification[]>([]);
   shownUpdateSuccessMessage = false;
 
-  private resumeSub?: Subscription;
-  private unreadSub?: Subscription;
-  private userSub?: Subscription;
   private updateTimer?: ReturnType<typeof setTimeout>;
   private destroyed = false;
   private readonly onLogout: EventHandler = () => this.userService.deleteUserFromLocal();
@@ -72,15 +73,12 @@ export class TabsPage implements OnDestroy, PushHandler {
   constructor() {
     addIcons({ fitness, podium, barbellOutline, people, notificationsOutline });
     this.events.subscribe('logout', this.onLogout);
-    this.resumeSub = this.platform.resume.subscribe(() => void this.branchInit());
+    this.platform.resume.pipe(takeUntilDestroyed()).subscribe(() => void this.branchInit());
     this.started = this.platform.ready().then(() => this.startUp());
   }
 
   ngOnDestroy(): void {
     this.destroyed = true;
-    this.resumeSub?.unsubscribe();
-    this.unreadSub?.unsubscribe();
-    this.userSub?.unsubscribe();
     clearTimeout(this.updateTimer);
     this.events.unsubscribe('logout', this.onLogout);
     this.pushHandlers.detach(this);
@@ -91,10 +89,14 @@ export class TabsPage implements OnDestroy, PushHandler {
     const native = this.platform.isNativeShell();
     if (native) void this.splash.hide().catch((err: unknown) => console.error('Hiding the splash screen failed', err));
     this.getNotifications();
-    this.userSub = this.userService.getUser().subscribe({
-      next: (user) => this.userService.setUserFromLocal(user),
-      error: (err: unknown) => console.error('Reading the user failed', err),
-    });
+    this.userService
+      .getUser()
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (user) => this.userService.setUserFromLocal(user),
+        // The local copy stays as it was; the pages that show the user read it themselves.
+        error: (err: unknown) => console.error('Reading the user failed', err),
+      });
     if (!native) return;
     // The user turned push off on this device: ask nothing and add no token until they turn it on.
     if (!isPushDisabled()) {
@@ -108,14 +110,18 @@ export class TabsPage implements OnDestroy, PushHandler {
   }
 
   getNotifications(): void {
-    this.unreadSub = this.notificationService.getUnreadNotifications().subscribe({
-      next: (list) => {
-        const unread = Array.isArray(list) ? list : [];
-        this.unreadNotifications = unread;
-        this.events.publish('unreadNotfications', unread);
-      },
-      error: (err: unknown) => console.error('Reading notifications failed', err),
-    });
+    this.notificationService
+      .getUnreadNotifications()
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (list) => {
+          const unread = Array.isArray(list) ? list : [];
+          this.unreadNotifications.set(unread);
+          this.events.publish('unreadNotfications', unread);
+        },
+        // The badge keeps its last count; the notifications tab shows the failure itself.
+        error: (err: unknown) => console.error('Reading notifications failed', err),
+      });
   }
 
   async askForPermissions(): Promise<void> {
@@ -126,6 +132,7 @@ export class TabsPage implements OnDestroy, PushHandler {
       await this.userService.updateUserData({ pushToken: FieldTransform.arrayUnion(token) });
       localStorage.setItem(HAS_PUSH_KEY, '1');
     } catch (err) {
+      // A start-up step the user did not ask for; the next start asks again.
       console.error('Push registration failed', err);
     }
   }
@@ -133,6 +140,7 @@ export class TabsPage implements OnDestroy, PushHandler {
   async updatePushToken(): Promise<void> {
     try {
       const token = await this.fcm.getToken();
+      // Best effort like the token read below: the next start stores it again.
       if (token) void this.userService.updateUserData({ pushToken: FieldTransform.arrayUnion(token) }).catch(() => undefined);
     } catch {
       // No token on this start; the next start tries again.
@@ -144,22 +152,36 @@ export class TabsPage implements OnDestroy, PushHandler {
       const { model, platform, manufacturer } = await this.device.getInfo();
       await this.userService.updateUserData({ device: { model, platform, manufacturer }, appVersion: environment.version });
     } catch (err) {
+      // Only a record for the makers; the next start writes it again.
       console.error('Recording the device failed', err);
     }
   }
 
   onBackgroundMessage(message: PushMessage): void {
+    // The app-icon badge is decoration; a phone without one has nothing to clear.
     void this.fcm.setBadge(0).catch(() => undefined);
     const target = this.appAddress(message.deepLink);
     if (target) this.navigate(target);
-    else void this.presentToast(message.title, message.body);
+    else void this.notice.show(message.body, { header: message.title, ...TOP_NOTICE });
   }
 
   onForegroundMessage(message: PushMessage): void {
+    // The app-icon badge is decoration; a phone without one has nothing to clear.
     void this.fcm.setBadge(0).catch(() => undefined);
     const target = this.appAddress(message.deepLink);
-    if (target) void this.presentToastWithButtons(message.title, message.body, target);
-    else void this.presentToast(message.title, message.body);
+    if (!target) {
+      void this.notice.show(message.body, { header: message.title, ...TOP_NOTICE });
+      return;
+    }
+    void this.notice.show(message.body, {
+      header: message.title,
+      position: 'top',
+      duration: 5000,
+      buttons: [
+        { text: 'View', role: 'view', handler: () => this.navigate(target) },
+        { text: 'Dismiss', role: 'cancel' },
+      ],
+    });
   }
 
   /** Handles the link that opened or resumed the app. */
@@ -169,6 +191,7 @@ export class TabsPage implements OnDestroy, PushHandler {
     try {
       data = await this.branchIo.initSession();
     } catch (err) {
+      // The app simply opens where it is, as it does without a link.
       console.error('Reading the opening link failed', err);
       return;
     }
@@ -180,30 +203,12 @@ export class TabsPage implements OnDestroy, PushHandler {
     if (target) this.navigate(target);
   }
 
-  async presentToast(header: string, message: string): Promise<void> {
-    const toast = await this.toastCtrl.create({ header, message, position: 'top', duration: 2000 });
-    await toast.present();
-  }
-
-  async presentToastWithButtons(header: string, message: string, deepLink: string): Promise<void> {
-    const toast = await this.toastCtrl.create({
-      header,
-      message,
-      position: 'top',
-      duration: 5000,
-      buttons: [
-        { text: 'View', role: 'view', handler: () => this.navigate(deepLink) },
-        { text: 'Dismiss', role: 'cancel' },
-      ],
-    });
-    await toast.present();
-  }
-
   /** The live-update check; a freshly installed update is confirmed with a toast, once per page. */
   async checkForUpdates(): Promise<void> {
     if (!(await this.liveUpdates.checkForUpdates()) || this.shownUpdateSuccessMessage) return;
     this.shownUpdateSuccessMessage = true;
-    await this.presentToast('Update successful', `Update to ${environment.version} was successful`).catch(() => undefined);
+    // Only a confirmation: the update is in place whether or not it shows.
+    await this.notice.show(`Update to ${environment.version} was successful`, { header: 'Update successful', ...TOP_NOTICE }).catch(() => undefined);
   }
 
   syncCodePush(): Promise<void> {
@@ -216,12 +221,13 @@ export class TabsPage implements OnDestroy, PushHandler {
    */
   private async connect(uid: string, code: string | undefined): Promise<void> {
     if (!uid || !code) {
-      await this.presentToast('Friend', 'This invite link is not valid.');
+      await this.notice.show('This invite link is not valid.', { header: 'Friend', ...TOP_NOTICE });
       return;
     }
+    // An inviter who cannot be read is told as an invalid link below.
     const inviter = await firstValueFrom(this.userService.getUser(uid)).catch(() => undefined);
     if (!inviter) {
-      await this.presentToast('Friend', 'This invite link is not valid or has expired.');
+      await this.notice.show('This invite link is not valid or has expired.', { header: 'Friend', ...TOP_NOTICE });
       return;
     }
     if (!(await confirmConnect(this.alertCtrl, fullNameOf(inviter)))) return;
@@ -230,10 +236,10 @@ export class TabsPage implements OnDestroy, PushHandler {
       friend = await this.friendService.connectFriends({ uid }, code);
     } catch (err) {
       console.error('Connecting through an invite failed', err);
-      await this.presentToast('Friend', 'This invite link is not valid or has expired.');
+      await this.notice.show('This invite link is not valid or has expired.', { header: 'Friend', ...TOP_NOTICE });
       return;
     }
-    await this.presentToast('Friend', `You are now connected with ${friend.fullName}`);
+    await this.notice.show(`You are now connected with ${friend.fullName}`, { header: 'Friend', ...TOP_NOTICE });
     this.navigate('tabs/friends');
   }
 
@@ -241,9 +247,8 @@ export class TabsPage implements OnDestroy, PushHandler {
     return toAppAddress(candidate, this.router.config, tabChildren);
   }
 
-  /** Runs in the screen framework's zone: push and link callbacks arrive from outside it. */
   private navigate(address: string): void {
-    this.zone.run(() => void this.router.navigateByUrl(address.startsWith('/') ? address : `/${address}`));
+    void this.router.navigateByUrl(address.startsWith('/') ? address : `/${address}`);
   }
 
 }

@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { ToastController } from '@ionic/angular/toast-controller';
+import type { ToastOptions } from '@ionic/core/components';
 
 export interface NoticeOptions {
   /** How long it stays, in ms (2500 unless a page says otherwise). */
@@ -9,6 +10,8 @@ export interface NoticeOptions {
   /** The entry pages' look: translucent and lifted above their footer. */
   lifted?: boolean;
   translucent?: boolean;
+  /** Actions on the toast itself (a push message's "View" and "Dismiss"). */
+  buttons?: ToastOptions['buttons'];
 }
 
 /** Every short message the app shows (a toast), in one place. */
@@ -17,7 +20,7 @@ export class NoticeService {
   private readonly toasts = inject(ToastController);
 
   async show(message: string, options: NoticeOptions = {}): Promise<void> {
-    const { duration = 2500, position, header, lifted = false, translucent = lifted } = options;
+    const { duration = 2500, position, header, lifted = false, translucent = lifted, buttons } = options;
     const toast = await this.toasts.create({
       message,
       duration,
@@ -25,6 +28,7 @@ export class NoticeService {
       ...(header ? { header } : {}),
       ...(translucent ? { translucent: true } : {}),
       ...(lifted ? { cssClass: 'toast-custom' } : {}),
+      ...(buttons?.length ? { buttons } : {}),
     });
     await toast.present();
   }
