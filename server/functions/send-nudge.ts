@@ -1,19 +1,17 @@
-import { invalid } from '../errors';
-import { isId } from '../rules/common';
-import { playersOf } from '../rules/battle-membership';
-import { directEnv } from '../duties';
+import { textList } from '../duties/env';
 import { html, notify } from '../duties/notify';
 import { displayName, person } from '../duties/people';
+import { invalid } from '../errors';
+import { isId } from '../ids';
 import { callerBattle } from './battle-access';
 import type { CallableFunction } from './registry';
 
-export const sendNudge: CallableFunction = { name: 'sendNudge', run: async (ctx, caller, data) => {
-  const { uid, battle, battleUid } = callerBattle(ctx.store, caller, data['battleUid']);
+export const sendNudge: CallableFunction = { name: 'sendNudge', run: async (caller, data, env) => {
+  const { uid, battle, battleUid } = await callerBattle(env, caller, data['battleUid']);
   const receiverUid = data['receiverUid'];
-  if (!isId(receiverUid) || !playersOf(battle).includes(receiverUid)) throw invalid('"receiverUid" must be a player of this battle.');
+  if (!isId(receiverUid) || !textList(battle['playersList']).includes(receiverUid)) throw invalid('"receiverUid" must be a player of this battle.');
   if (receiverUid === uid) throw invalid('You cannot nudge yourself.');
   if (battle['status'] === 'complete') throw invalid('This battle has been decided.');
-  const env = directEnv(ctx);
   const workout = typeof battle['workoutName'] === 'string' ? battle['workoutName'] : 'your battle';
   await notify(env, {
     viewers: [receiverUid],
