@@ -1,5 +1,6 @@
 import type { Json } from '../context';
 import { invalid, notFound } from '../errors';
+import { timestampOf } from '../store/values';
 import { callerBattle } from './battle-access';
 import type { CallableFunction } from './registry';
 
@@ -17,8 +18,7 @@ export const updateBattlePlayerStatus: CallableFunction = { name: 'updateBattleP
     if (!battle) throw notFound('No such battle among yours.');
     const players = (Array.isArray(battle['players']) ? battle['players'] : []) as Record<string, Json>[];
     if (!players.some((p) => p?.['uid'] === uid)) throw invalid('You are not among this battle\'s players.');
-    const ms = Date.now();
-    const now: Json = { __type: 'timestamp', seconds: Math.floor(ms / 1000), nanoseconds: (ms % 1000) * 1e6 };
+    const now = timestampOf(Date.now()) as unknown as Json;
     tx.write([{ op: 'update', path, data: { players: players.map((p) => (p['uid'] === uid ? { ...p, status, lastUpdated: now } : p)) } }]);
   });
   return null;
