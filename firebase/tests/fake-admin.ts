@@ -141,7 +141,12 @@ export function fakeAdminStore(onChange: (changes: FakeChange[]) => void = () =>
     },
     async transaction(fn) {
       const ops: Op[] = [];
-      const result = await fn({ get: (r) => r.get(), update: (r, data) => ops.push({ kind: 'update', path: r.path, data }) });
+      const result = await fn({
+        get: (r) => r.get(),
+        set: (r, data, options) => ops.push({ kind: 'set', path: r.path, data, merge: options?.merge }),
+        update: (r, data) => ops.push({ kind: 'update', path: r.path, data }),
+        delete: (r) => ops.push({ kind: 'delete', path: r.path }),
+      });
       commit(ops);
       return result;
     },

@@ -6,7 +6,7 @@ import { compilePattern, matchPattern } from '../../server/path-pattern';
 import { settingsFromEnv } from '../../server/settings';
 import { commitWrites, fromAdmin } from '../functions/src/admin-env';
 import { runDelivery, type DutyDeps } from '../functions/src/duty-trigger';
-import { hostedDuties } from '../functions/src/poster-duty';
+import { hostedDuties } from '../functions/src/hosted-duties';
 import { fakeAdminStore, type FakeChange } from './fake-admin';
 
 export function hostedWorld() {

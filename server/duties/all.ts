@@ -11,13 +11,13 @@ import { battleResultDuty, battleSettleDuty } from './battle-results.duty';
 import { chatMessageDuty } from './chat-message.duty';
 import { pendingTimelapseDuty } from './media.duty';
 import { workoutResultFormatDuty } from './workout-result-format.duty';
+import { workoutPosterDuty } from './workout-poster.duty';
 
 /**
  * What only the backend writes, in the order the duties of one change run. Kept apart from the
- * runner so that the hosted functions take the same list without the local store; the poster
- * duty is handed in, as each backend keeps its posters in its own file storage.
+ * runner so that the hosted functions take the same list without the local store.
  */
-export const dutiesWith = (posterDuty: Duty): Duty[] => [
+export const backendDuties: Duty[] = [
   friendshipDuty,
   friendAudienceDuty,
   pendingTimelapseDuty,
@@ -32,6 +32,6 @@ export const dutiesWith = (posterDuty: Duty): Duty[] => [
   workoutLikesCountDuty,
   workoutSharedDuty,
   workoutResultFormatDuty,
-  posterDuty,
+  workoutPosterDuty,
   inviteCodeDuty,
 ];

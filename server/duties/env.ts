@@ -28,6 +28,25 @@ export interface DutyEnv {
   newId(): string;
 }
 
+/** The reads and writes of one transaction. */
+export interface DutyTransaction {
+  read(path: string): Promise<Data | undefined>;
+  /** Held until the transaction's function returns, then committed with its reads. */
+  write(writes: Write[]): void;
+}
+
+/**
+ * What the callables and the upload listeners use: they act once, so each write commits at once,
+ * and a read-then-write commits only when nothing it read has changed meanwhile.
+ */
+export interface DirectEnv extends DutyEnv {
+  /**
+   * Runs `fn` and commits its writes atomically with its reads; when a document it read changed
+   * before the commit, `fn` runs again. What `fn` throws is thrown, and nothing is written.
+   */
+  transaction<T>(fn: (tx: DutyTransaction) => Promise<T>): Promise<T>;
+}
+
 /** A change with the variable segments of the duty's path pattern. */
 export type MatchedChange = Change & { params: Record<string, string> };
 

@@ -1,8 +1,7 @@
 import type { BackendContext } from '../context';
 import { onUpload } from '../storage';
-import type { Duty } from './env';
-import { dutiesWith } from './all';
-import { workoutPosterDuty } from './workout-poster.duty';
+import { backendDuties } from './all';
+import { storePosters } from './local-posters';
 import { onMediaUpload } from './media.duty';
 import { queueTimelapseConversion } from './timelapse-conversion';
 import { directEnv, startDuties, type DutyHooks, type DutyRunner } from './runner';
@@ -10,12 +9,14 @@ import { directEnv, startDuties, type DutyHooks, type DutyRunner } from './runne
 export { readOutbox } from './push-outbox';
 export { directEnv, type DutyHooks, type DutyRunner } from './runner';
 
-/** What only the backend writes, in the order the duties of one change run. */
-export const backendDuties = (ctx: BackendContext): Duty[] => dutiesWith(workoutPosterDuty(ctx));
+export { backendDuties } from './all';
 
-/** Starts the duties of this backend (running what an earlier run left pending) and its upload listener. */
+/**
+ * Starts the duties of this backend (running what an earlier run left pending, once its posters
+ * are stored) and its upload listener.
+ */
 export function registerDuties(ctx: BackendContext, hooks?: DutyHooks): DutyRunner {
-  const runner = startDuties(ctx, backendDuties(ctx), hooks);
+  const runner = startDuties(ctx, backendDuties, hooks, storePosters(ctx));
   const env = directEnv(ctx);
   onUpload(ctx, async (upload) => {
     await onMediaUpload(env, upload);

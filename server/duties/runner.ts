@@ -1,9 +1,10 @@
 import type { BackendContext, Write } from '../context';
+import { HttpError } from '../errors';
 import type { LocalStore } from '../store';
 import { randomId } from '../ids';
 import { compilePattern, matchPattern, type PathPattern } from '../path-pattern';
 import { downloadUrl, getFile } from '../storage';
-import type { Duty, DutyEnv, FileInfo, PushMessage } from './env';
+import type { DirectEnv, Duty, DutyEnv, FileInfo, PushMessage } from './env';
 import { derivedId } from './derived-id';
 import { DutyOutbox, type PendingDuty } from './outbox';
 import { outboxSender } from './push-outbox';
@@ -53,23 +54,51 @@ function storeReads(ctx: BackendContext): Pick<DutyEnv, 'settings' | 'read' | 'q
   };
 }
 
+/** A transaction whose reads keep changing under it is given up after this many runs, as the hosted client does. */
+const TRANSACTION_RUNS = 5;
+
 /** For the callables and upload listeners that write like a duty: each write commits at once. */
-export function directEnv(ctx: BackendContext): DutyEnv {
+export function directEnv(ctx: BackendContext): DirectEnv {
   const push = outboxSender(ctx);
+  const commit = (writes: Write[], preconditions?: { path: string; version: number }[]) => {
+    if (writes.length) ctx.store.commit(writes, { caller: null, trusted: true, preconditions });
+  };
   return {
     ...storeReads(ctx),
-    write: async (writes) => { if (writes.length) ctx.store.commit(writes, { caller: null, trusted: true }); },
+    write: async (writes) => commit(writes),
     push: async (messages) => push.send(messages),
     newId: () => randomId(),
+    // The versions it read are the commit's preconditions: a document changed meanwhile aborts it.
+    async transaction(fn) {
+      for (let run = 1; ; run++) {
+        const versions = new Map<string, number>();
+        const writes: Write[] = [];
+        const result = await fn({
+          read: async (path) => {
+            const doc = ctx.store.get(path, null, true);
+            if (!versions.has(path)) versions.set(path, doc?.version ?? 0);
+            return doc?.data;
+          },
+          write: (w) => { writes.push(...w); },
+        });
+        try {
+          commit(writes, [...versions].map(([path, version]) => ({ path, version })));
+          return result;
+        } catch (err) {
+          if (!(err instanceof HttpError && err.code === 'aborted') || run >= TRANSACTION_RUNS) throw err;
+        }
+      }
+    },
   };
 }
 
 /**
  * Runs the duties of every committed change from the outbox, one at a time in commit order. A
  * duty's writes, its push messages and its removal from the outbox commit in one transaction, so
- * each lands exactly once however often the backend stops; what is pending runs at start-up.
+ * each lands exactly once however often the backend stops; what is pending runs at start-up,
+ * once `ready` has settled (what the duties need of the backend's own files is stored then).
  */
-export function startDuties(ctx: BackendContext, duties: Duty[], hooks: DutyHooks = {}): DutyRunner {
+export function startDuties(ctx: BackendContext, duties: Duty[], hooks: DutyHooks = {}, ready: Promise<unknown> = Promise.resolve()): DutyRunner {
   const outbox = new DutyOutbox(ctx.db);
   const push = outboxSender(ctx);
   const reads = storeReads(ctx);
@@ -78,6 +107,7 @@ export function startDuties(ctx: BackendContext, duties: Duty[], hooks: DutyHook
   let scheduled = false;
   let draining = false;
   let stopped = false;
+  let started = false;
   let waiters: (() => void)[] = [];
 
   // The duties that could match a path of this many segments under this collection, in their order.
@@ -104,7 +134,7 @@ export function startDuties(ctx: BackendContext, duties: Duty[], hooks: DutyHook
   (ctx.store as LocalStore).onBatchEnd(() => drain());
 
   function kick(): void {
-    if (scheduled || draining || stopped) return;
+    if (scheduled || draining || stopped || !started) return;
     scheduled = true;
     setImmediate(() => {
       scheduled = false;
@@ -119,7 +149,7 @@ export function startDuties(ctx: BackendContext, duties: Duty[], hooks: DutyHook
    * update goes out.
    */
   async function drain(): Promise<void> {
-    if (draining || stopped) return;
+    if (draining || stopped || !started) return;
     draining = true;
     const store = ctx.store as LocalStore;
     let last = 0;
@@ -178,7 +208,11 @@ export function startDuties(ctx: BackendContext, duties: Duty[], hooks: DutyHook
     }
   }
 
-  kick();
+  const start = () => { started = true; kick(); };
+  ready.then(start, (err: unknown) => {
+    console.error('[duties] the backend\'s own files could not be stored:', err instanceof Error ? err.message : String(err));
+    start();
+  });
   return {
     idle: () => new Promise<void>((resolve) => {
       if (stopped || (!draining && !scheduled && !outbox.pending())) resolve();

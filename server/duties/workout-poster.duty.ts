@@ -1,7 +1,5 @@
-import type { BackendContext, Json } from '../context';
-import { posterPng } from '../assets';
+import type { Json } from '../context';
 import { POSTERS } from '../assets/posters';
-import { downloadUrl, getFile, putFile } from '../storage';
 import { textList, type Duty } from './env';
 
 /** Which of the backend's posters suits a target of the workout. */
@@ -29,21 +27,22 @@ export function posterNameFor(workout: Record<string, Json>): string {
   return 'full-body';
 }
 
+/** Where a backend keeps its poster of this name. */
+export const posterPath = (name: string) => `posters/${name}.png`;
+
 /**
  * A workout without a picture gets one of the backend's own posters, as the seeded workouts have.
- * The poster files are the local backend's own (stored here when missing); a replay sets the same address.
+ * Each backend stores its posters once (the local one at start-up, the hosted one at set-up), so
+ * the duty only points the workout at its poster; a replay sets the same address.
  */
-export function workoutPosterDuty(ctx: BackendContext): Duty {
-  return {
-    name: 'workout poster',
-    match: 'workouts/{id}',
-    async run({ params: { id }, after }, env) {
-      if (!after || (typeof after['posterUrl'] === 'string' && after['posterUrl'])) return;
-      const name = posterNameFor(after);
-      if (!(name in POSTERS)) return;
-      const path = `posters/${name}.png`;
-      const file = getFile(ctx, path) ?? (await putFile(ctx, { path, bytes: posterPng(name), contentType: 'image/png', owner: null }));
-      await env.write([{ op: 'update', path: `workouts/${id}`, data: { posterUrl: downloadUrl(ctx, file) } }]);
-    },
-  };
-}
+export const workoutPosterDuty: Duty = {
+  name: 'workout poster',
+  match: 'workouts/{id}',
+  async run({ params: { id }, after }, env) {
+    if (!after || (typeof after['posterUrl'] === 'string' && after['posterUrl'])) return;
+    const name = posterNameFor(after);
+    if (!(name in POSTERS)) return;
+    const file = await env.file(posterPath(name));
+    if (file) await env.write([{ op: 'update', path: `workouts/${id}`, data: { posterUrl: file.downloadUrl } }]);
+  },
+};

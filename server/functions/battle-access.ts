@@ -1,15 +1,14 @@
-import type { Caller, StoreApi } from '../context';
+import type { Caller } from '../context';
+import { textList, type Data, type DutyEnv } from '../duties/env';
 import { invalid, notFound, unauthenticated } from '../errors';
-import { isId } from '../rules/common';
-import { battleOfPlayer } from '../rules/battle-membership';
-import type { Data } from '../rules/types';
+import { isId } from '../ids';
 
 /** The signed-in caller and the battle they play in; refuses anyone else. */
-export function callerBattle(store: StoreApi, caller: Caller, battleUid: unknown): { uid: string; battle: Data; battleUid: string } {
+export async function callerBattle(env: DutyEnv, caller: Caller, battleUid: unknown): Promise<{ uid: string; battle: Data; battleUid: string }> {
   if (!caller) throw unauthenticated();
   if (!isId(battleUid)) throw invalid('"battleUid" must be a battle id.');
-  const battle = battleOfPlayer(store, battleUid, caller.uid);
+  const battle = await env.read(`battles/${battleUid}`);
   // Not a player and no such battle look alike: a battle's existence is the players' business.
-  if (!battle) throw notFound('No such battle among yours.');
+  if (!battle || !textList(battle['playersList']).includes(caller.uid)) throw notFound('No such battle among yours.');
   return { uid: caller.uid, battle, battleUid };
 }

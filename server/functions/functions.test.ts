@@ -114,7 +114,7 @@ describe('functions host', () => {
   it('serves the callables and HTTP functions of its list, with the session caller', async () => {
     const other = await startTestBackend({ seed: false }, {
       functions: {
-        callables: [...allFunctions.callables, { name: 'testWhoAmI', run: (_ctx, caller, data) => ({ uid: caller?.uid ?? null, echo: data['x'] ?? null }) }],
+        callables: [...allFunctions.callables, { name: 'testWhoAmI', run: (caller, data) => ({ uid: caller?.uid ?? null, echo: data['x'] ?? null }) }],
         http: [...allFunctions.http, { path: 'testHello/:name', handler: () => (_req, res, params) => { res.end(`hi ${params['name']}`); } }],
       },
     });

@@ -4,11 +4,13 @@ import { readJson } from '../http/body';
 import { HttpError, invalid } from '../errors';
 import { sendJson } from '../http/errors';
 import { Router } from '../http/router';
+import { localCallableEnv } from './local-env';
 import type { FunctionList } from './registry';
 
 /** POST /api/functions/<name> and GET /fn/<path>. */
 export function mountFunctionsHost(ctx: BackendContext, functions: FunctionList): void {
   const callables = new Map(functions.callables.map((f) => [f.name, f.run]));
+  const env = localCallableEnv(ctx);
   ctx.router.post('/api/functions/:name', async (req, res, params) => {
     const fn = callables.get(params['name']);
     if (!fn) throw new HttpError(404, 'unimplemented', `There is no function named "${params['name']}".`);
@@ -16,7 +18,7 @@ export function mountFunctionsHost(ctx: BackendContext, functions: FunctionList)
     const data = body['data'] ?? {};
     if (typeof data !== 'object' || Array.isArray(data)) throw invalid('The function data must be an object.');
     const caller = requestCaller(ctx, req);
-    const result = await fn(ctx, caller, data as Record<string, unknown>);
+    const result = await fn(caller, data as Record<string, unknown>, env);
     sendJson(res, 200, { result: result ?? null });
   });
 

@@ -1,9 +1,25 @@
 import type { BackendContext, Caller } from '../context';
+import type { DirectEnv } from '../duties/env';
 import type { Handler } from '../http/router';
+import type { UserSearchHit } from './user-search-index';
 
-export type Callable = (ctx: BackendContext, caller: Caller, data: Record<string, unknown>) => unknown | Promise<unknown>;
+/** One message of the feedback page, with the sender of the session (or none). */
+export interface FeedbackEntry { uid: string | null; email: string | null; feedback: string }
 
-/** A callable function, reached at POST /api/functions/<name>. The caller comes from the session. */
+/**
+ * What a callable may use: the duties' interface, and the two things each backend keeps in a
+ * place of its own, the user search index and the feedback.
+ */
+export interface CallableEnv extends DirectEnv {
+  /** The users whose first, last or full name or nickname starts with the query, at most 20. */
+  searchUsers(query: string): Promise<UserSearchHit[]>;
+  keepFeedback(entry: FeedbackEntry): Promise<void>;
+}
+
+/** Written once and run by both backends: the caller comes from the request's own credentials, never from its data. */
+export type Callable = (caller: Caller, data: Record<string, unknown>, env: CallableEnv) => unknown | Promise<unknown>;
+
+/** A callable function, reached at POST /api/functions/<name>. */
 export interface CallableFunction { name: string; run: Callable }
 
 /** An HTTP function on the functions host, reached at GET /fn/<path>. */

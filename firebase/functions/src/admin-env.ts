@@ -1,6 +1,6 @@
 import type { Json, Settings, StoreQuery, Write } from '../../../server/context';
 import { derivedId } from '../../../server/duties/derived-id';
-import type { Data, DutyEnv, FileInfo, PushMessage } from '../../../server/duties/env';
+import type { Data, DirectEnv, DutyEnv, DutyTransaction, FileInfo, PushMessage } from '../../../server/duties/env';
 
 /**
  * The part of the admin client that the duties need, narrowed so that a test can hand in a fake:
@@ -32,7 +32,9 @@ export interface AdminValues {
 }
 export interface AdminTransaction {
   get(ref: AdminDocRef): Promise<AdminDocSnapshot>;
+  set(ref: AdminDocRef, data: Record<string, unknown>, options?: { merge: boolean }): unknown;
   update(ref: AdminDocRef, data: Record<string, unknown>): unknown;
+  delete(ref: AdminDocRef): unknown;
 }
 export interface AdminStore {
   doc(path: string): AdminDocRef;
@@ -84,35 +86,42 @@ export function toAdmin(values: AdminValues, value: Json | undefined): unknown {
 
 const dataOf = (values: AdminValues, snap: AdminDocSnapshot): Data => fromAdmin(values, snap.data() ?? {}) as Data;
 
+/** Hands each write to a batch or a transaction of the admin client. */
+function applyWrites(store: AdminStore, to: Pick<AdminBatch, 'set' | 'update' | 'delete'>, writes: Write[]): void {
+  for (const w of writes) {
+    const ref = store.doc(w.path);
+    const data = toAdmin(store.values, w.data ?? {}) as Record<string, unknown>;
+    if (w.op === 'delete') to.delete(ref);
+    else if (w.op === 'update') to.update(ref, data);
+    else if (w.merge) to.set(ref, data, { merge: true });
+    else to.set(ref, data);
+  }
+}
+
 export async function commitWrites(store: AdminStore, writes: Write[]): Promise<void> {
   for (let i = 0; i < writes.length; i += BATCH_LIMIT) {
     const batch = store.batch();
-    for (const w of writes.slice(i, i + BATCH_LIMIT)) {
-      const ref = store.doc(w.path);
-      const data = toAdmin(store.values, w.data ?? {}) as Record<string, unknown>;
-      if (w.op === 'delete') batch.delete(ref);
-      else if (w.op === 'update') batch.update(ref, data);
-      else if (w.merge) batch.set(ref, data, { merge: true });
-      else batch.set(ref, data);
-    }
+    applyWrites(store, batch, writes.slice(i, i + BATCH_LIMIT));
     await batch.commit();
   }
+}
+
+/** A stored document as a duty reads it; the app keeps a user's private fields (push tokens among them) in a document beside it. */
+async function readDoc(store: AdminStore, get: (ref: AdminDocRef) => Promise<AdminDocSnapshot>, path: string): Promise<Data | undefined> {
+  const snap = await get(store.doc(path));
+  if (!snap.exists) return undefined;
+  const data = dataOf(store.values, snap);
+  const uid = USER_DOC.exec(path)?.[1];
+  if (!uid) return data;
+  const own = await get(store.doc(`users/${uid}/private/account`));
+  return own.exists ? { ...data, ...dataOf(store.values, own) } : data;
 }
 
 /** Reads of the hosted store and bucket, as a duty sees them. */
 export function adminReads(store: AdminStore, files: AdminFiles, settings: Settings): Pick<DutyEnv, 'settings' | 'read' | 'query' | 'file'> {
   return {
     settings,
-    async read(path) {
-      const snap = await store.doc(path).get();
-      if (!snap.exists) return undefined;
-      const data = dataOf(store.values, snap);
-      // The app keeps a user's private fields (push tokens among them) in a document beside it.
-      const uid = USER_DOC.exec(path)?.[1];
-      if (!uid) return data;
-      const own = await store.doc(`users/${uid}/private/account`).get();
-      return own.exists ? { ...data, ...dataOf(store.values, own) } : data;
-    },
+    read: (path) => readDoc(store, (ref) => ref.get(), path),
     async query(collection, query: StoreQuery = {}) {
       if (query.startAfter !== undefined) throw new Error('Duties page through no query.');
       let q = store.collection(collection);
@@ -150,11 +159,24 @@ export function deliveryEnv(deps: { store: AdminStore; files: AdminFiles; push: 
 }
 
 /** For the callables and the upload trigger, which act once: each write commits at once. */
-export function directAdminEnv(deps: { store: AdminStore; files: AdminFiles; push: AdminPush; settings: Settings; newId: () => string }): DutyEnv {
+export function directAdminEnv(deps: { store: AdminStore; files: AdminFiles; push: AdminPush; settings: Settings; newId: () => string }): DirectEnv {
+  const { store } = deps;
   return {
-    ...adminReads(deps.store, deps.files, deps.settings),
-    write: (w) => commitWrites(deps.store, w),
+    ...adminReads(store, deps.files, deps.settings),
+    write: (w) => commitWrites(store, w),
     push: (m) => (m.length ? deps.push.send(m) : Promise.resolve()),
     newId: deps.newId,
+    // The client runs the function again when a document it read changed before the commit; the
+    // writes go in after every read, as the hosted store wants them.
+    transaction: (fn) => store.transaction(async (adminTx) => {
+      const writes: Write[] = [];
+      const tx: DutyTransaction = {
+        read: (path) => readDoc(store, (ref) => adminTx.get(ref), path),
+        write: (w) => { writes.push(...w); },
+      };
+      const result = await fn(tx);
+      applyWrites(store, adminTx, writes);
+      return result;
+    }),
   };
 }

@@ -6,21 +6,20 @@ import { getMessaging } from 'firebase-admin/messaging';
 import { getStorage } from 'firebase-admin/storage';
 import type { CloudFunction } from 'firebase-functions/v2';
 import { onDocumentWritten, type FirestoreEvent, type Change, type DocumentSnapshot } from 'firebase-functions/v2/firestore';
-import { HttpsError, onCall, onRequest, type FunctionsErrorCode } from 'firebase-functions/v2/https';
+import { onRequest } from 'firebase-functions/v2/https';
 import { onObjectFinalized } from 'firebase-functions/v2/storage';
 import { randomId } from '../../../server/ids';
-import { HttpError } from '../../../server/errors';
 import { settingsFromEnv } from '../../../server/settings';
 import type { Duty } from '../../../server/duties/env';
 import { adminFiles, adminStore, cloudMessaging, conversionBucket } from './admin-client';
 import { convertTimelapseUpload } from './timelapse-conversion';
 import { directAdminEnv } from './admin-env';
-import { hostedCallables } from './callables';
-import { fromCallableData } from './callable-data';
+import { hostedCallable } from './callables';
+import { hostedCallableEnv } from './callable-env';
 import { runDelivery, triggerName, type DutyDeps } from './duty-trigger';
 import { avatarReply, idOf, shareImageReply, workoutImageReply, type ImageDeps, type ImageReply } from './images';
 import { runUploadDuties } from './uploads';
-import { hostedDuties } from './poster-duty';
+import { hostedDuties } from './hosted-duties';
 
 initializeApp();
 const db = getFirestore();
@@ -58,32 +57,13 @@ function dutyTrigger(duty: Duty): Trigger {
 /** One Firestore trigger per duty, named after it (e.g. "dutyFriendshipSides"). */
 export const duties: Record<string, Trigger> = Object.fromEntries(hostedDuties.map((d) => [triggerName(d), dutyTrigger(d)]));
 
-const CODES: Record<string, FunctionsErrorCode> = {
-  'invalid-argument': 'invalid-argument', 'not-found': 'not-found', 'permission-denied': 'permission-denied',
-  unauthenticated: 'unauthenticated', aborted: 'aborted', 'resource-exhausted': 'resource-exhausted',
-};
+const callableEnv = () => hostedCallableEnv(direct());
 
-function callable(name: string) {
-  const run = hostedCallables[name];
-  return onCall(async (request) => {
-    const caller = request.auth ? { uid: request.auth.uid, email: (request.auth.token['email'] as string | undefined) ?? null } : null;
-    const raw = fromCallableData(request.data);
-    const data = raw && typeof raw === 'object' && !Array.isArray(raw) ? (raw as Record<string, unknown>) : {};
-    try {
-      return await run({ store, env: direct(), now: Date.now }, caller, data);
-    } catch (err) {
-      if (err instanceof HttpError) throw new HttpsError(CODES[err.code] ?? 'internal', err.message);
-      console.error(`[functions] "${name}" failed:`, err instanceof Error ? err.message : String(err));
-      throw new HttpsError('internal', 'The backend failed to handle the request.');
-    }
-  });
-}
-
-export const searchUsers = callable('searchUsers');
-export const sendFeedback = callable('sendFeedback');
-export const sendNudge = callable('sendNudge');
-export const updateBattlePlayerStatus = callable('updateBattlePlayerStatus');
-export const connectByInvite = callable('connectByInvite');
+export const searchUsers = hostedCallable('searchUsers', callableEnv);
+export const sendFeedback = hostedCallable('sendFeedback', callableEnv);
+export const sendNudge = hostedCallable('sendNudge', callableEnv);
+export const updateBattlePlayerStatus = hostedCallable('updateBattlePlayerStatus', callableEnv);
+export const connectByInvite = hostedCallable('connectByInvite', callableEnv);
 
 const imageDeps = (): ImageDeps => ({
   env: direct(),
