@@ -1,5 +1,4 @@
 import type { BackendContext, Write } from '../context';
-import type { LocalStore } from '../store';
 import { randomId } from '../ids';
 import { compilePattern, matchPattern, type PathPattern } from '../path-pattern';
 import { downloadUrl, getFile } from '../storage';
@@ -101,7 +100,7 @@ export function startDuties(ctx: BackendContext, duties: Duty[], hooks: DutyHook
   });
   ctx.store.onCommit(() => kick());
   // The duties of the commits queued in one turn commit in the same transaction as those commits.
-  (ctx.store as LocalStore).onBatchEnd(() => drain());
+  ctx.store.onBatchEnd(() => drain());
 
   function kick(): void {
     if (scheduled || draining || stopped) return;
@@ -121,7 +120,7 @@ export function startDuties(ctx: BackendContext, duties: Duty[], hooks: DutyHook
   async function drain(): Promise<void> {
     if (draining || stopped) return;
     draining = true;
-    const store = ctx.store as LocalStore;
+    const store = ctx.store;
     let last = 0;
     try {
       for (let batch = outbox.next(last); batch.length && !stopped; batch = outbox.next(last)) {

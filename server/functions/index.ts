@@ -9,6 +9,7 @@ import { updateBattlePlayerStatus } from './update-battle-player-status';
 import { connectByInvite } from './connect-by-invite';
 import { shareImage, workoutImage } from './preview-images';
 import type { FunctionList } from './registry';
+import type { Router } from '../http/router';
 
 /** Every function of the backend. */
 export const allFunctions: FunctionList = {
@@ -16,10 +17,10 @@ export const allFunctions: FunctionList = {
   http: [avatarImage, shareImage, workoutImage],
 };
 
-export function mountFunctions(ctx: BackendContext, functions: FunctionList = allFunctions): void {
+export function mountFunctions(ctx: BackendContext, router: Router, functions: FunctionList = allFunctions): void {
   createUserSearchIndex(ctx);
   createFeedbackTable(ctx);
-  mountFunctionsHost(ctx, functions);
+  mountFunctionsHost(ctx, router, functions);
 }
 
 export type { Callable, CallableFunction, FunctionList, HttpFunction } from './registry';

@@ -9,7 +9,7 @@ import { onDocumentWritten, type FirestoreEvent, type Change, type DocumentSnaps
 import { HttpsError, onCall, onRequest, type FunctionsErrorCode } from 'firebase-functions/v2/https';
 import { onObjectFinalized } from 'firebase-functions/v2/storage';
 import { randomId } from '../../../server/ids';
-import { HttpError } from '../../../server/errors';
+import { BackendError } from '../../../server/errors';
 import { settingsFromEnv } from '../../../server/settings';
 import type { Duty } from '../../../server/duties/env';
 import { adminFiles, adminStore, cloudMessaging, conversionBucket } from './admin-client';
@@ -72,7 +72,7 @@ function callable(name: string) {
     try {
       return await run({ store, env: direct(), now: Date.now }, caller, data);
     } catch (err) {
-      if (err instanceof HttpError) throw new HttpsError(CODES[err.code] ?? 'internal', err.message);
+      if (err instanceof BackendError) throw new HttpsError(CODES[err.code] ?? 'internal', err.message);
       console.error(`[functions] "${name}" failed:`, err instanceof Error ? err.message : String(err));
       throw new HttpsError('internal', 'The backend failed to handle the request.');
     }
