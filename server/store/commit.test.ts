@@ -32,7 +32,8 @@ describe('commits', () => {
     store.commit([{ op: 'set', path: 'a/1', data: { n: 1 } }], trusted); // same data, new version
     const tx = (version: number, path = 'a/1') =>
       store.commit([{ op: 'set', path: 'a/9', data: { done: true } }], { ...trusted, preconditions: [{ path, version }] });
-    const stale = (() => { try { tx(read); } catch (err) { return err as BackendError; } })();
+    let stale: BackendError | undefined;
+    try { tx(read); } catch (err) { stale = err as BackendError; }
     expect([stale?.code, stale && statusOf(stale)]).toEqual(['aborted', 409]);
     expect(() => tx(0)).toThrow(expect.objectContaining({ code: 'aborted' })); // "must not exist"
     expect(store.get('a/9', null, true)).toBeUndefined();
