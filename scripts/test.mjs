@@ -13,6 +13,9 @@ for (const f of ['server-results.json', 'unit-results.json', 'e2e-results.json',
 run('npx', ['vitest', 'run', '--config', 'vitest.server.config.ts'], { allowFail: true });
 const server = readJson('server-results.json');
 totals.push(['server', server?.numPassedTests ?? 0, server ? server.numFailedTests : 1]);
+// The local backend type-checked on its own, strictly (its tests and tools included).
+const serverTypes = run('npx', ['tsc', '-p', 'server/tsconfig.json'], { allowFail: true }) === 0;
+totals.push(['server types', serverTypes ? 1 : 0, serverTypes ? 0 : 1]);
 
 // 2. Unit and service tests of the app; service tests talk to a fresh local backend.
 const dataDir = mkdtempSync(join(tmpdir(), 'kestrova-unit-'));

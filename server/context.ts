@@ -1,5 +1,8 @@
 import type Database from 'better-sqlite3';
-import type { Router } from './http/router';
+import type { Sessions } from './auth/sessions';
+import type { Conversions } from './duties/timelapse-conversion';
+import type { Files } from './storage/listeners';
+import type { LocalStore } from './store/store';
 
 /** Who is calling: the signed-in account, or null for an anonymous caller. */
 export type Caller = { uid: string; email: string | null } | null;
@@ -71,15 +74,17 @@ export interface StoreApi {
   onCommit(listener: (changes: Change[]) => void): void;
 }
 
-export interface AccountsApi {
-  /** The caller behind a bearer token, or null. */
-  identify(token: string | undefined): Caller;
-}
-
+/**
+ * What every module of one backend process shares, made whole by `createContext()`: the
+ * database, the store over it, the sessions, the file storage's listeners and the encodes.
+ */
 export interface BackendContext {
-  db: Database.Database;
-  router: Router;
-  settings: Settings;
-  store: StoreApi;
-  accounts: AccountsApi;
+  readonly settings: Settings;
+  readonly db: Database.Database;
+  readonly store: LocalStore;
+  readonly sessions: Sessions;
+  readonly files: Files;
+  readonly conversions: Conversions;
+  /** For its owner: closes the database once nothing uses it any more. */
+  close(): Promise<void>;
 }

@@ -1,11 +1,37 @@
-/** An error with the HTTP status and the code the app reads. */
-export class HttpError extends Error {
-  constructor(readonly status: number, readonly code: string, message: string) {
+/**
+ * The codes the app reads (the hosted service's), and "auth/…" for the account errors. How each
+ * is answered over HTTP is for server/http/ alone.
+ */
+export type ErrorCode =
+  | 'invalid-argument'
+  | 'permission-denied'
+  | 'unauthenticated'
+  | 'not-found'
+  | 'aborted'
+  | 'resource-exhausted'
+  | 'unimplemented'
+  | 'unavailable'
+  | 'internal'
+  | `auth/${string}`;
+
+/** What a code alone does not say: a body too large rather than too many of something, a method a path does not take. */
+export type ErrorDetail = 'too-large' | 'wrong-method';
+
+/** A refusal the caller is told of: its code, a readable message, and a detail where the code needs one. */
+export class BackendError extends Error {
+  constructor(readonly code: ErrorCode, message: string, readonly detail?: ErrorDetail) {
     super(message);
   }
 }
 
-export const invalid = (message: string) => new HttpError(400, 'invalid-argument', message);
-export const denied = (message = 'Missing or insufficient permissions.') => new HttpError(403, 'permission-denied', message);
-export const unauthenticated = (message = 'Sign in first.') => new HttpError(401, 'unauthenticated', message);
-export const notFound = (message: string) => new HttpError(404, 'not-found', message);
+export const invalid = (message: string) => new BackendError('invalid-argument', message);
+export const denied = (message = 'Missing or insufficient permissions.') => new BackendError('permission-denied', message);
+export const unauthenticated = (message = 'Sign in first.') => new BackendError('unauthenticated', message);
+export const notFound = (message: string) => new BackendError('not-found', message);
+export const aborted = (message: string) => new BackendError('aborted', message);
+/** Too many of something (watches, query shapes). */
+export const exhausted = (message: string) => new BackendError('resource-exhausted', message);
+/** A body or a document larger than allowed. */
+export const tooLarge = (message: string) => new BackendError('resource-exhausted', message, 'too-large');
+export const unimplemented = (message: string, detail?: ErrorDetail) => new BackendError('unimplemented', message, detail);
+export const unavailable = (message: string) => new BackendError('unavailable', message);

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startTestBackend, type TestBackend } from '../testing';
-import { SESSION_LIFETIME_MS } from './accounts';
+import { SESSION_LIFETIME_MS } from './sessions';
 import { hashToken, newUid } from './ids';
 
 let backend: TestBackend;
@@ -80,7 +80,7 @@ describe('accounts', () => {
     const up = await signup('eve@example.com', 'secret4');
     backend.ctx.db.prepare('UPDATE auth_sessions SET expires = ? WHERE token_hash = ?').run(Date.now() - 1, hashToken(up.body.token));
     expect((await backend.api('/api/auth/session', undefined, up.body.token)).status).toBe(401);
-    expect(backend.ctx.accounts.identify(up.body.token)).toBeNull();
+    expect(backend.ctx.sessions.identify(up.body.token)).toBeNull();
     const fresh = await signin('eve@example.com', 'secret4');
     const row = backend.ctx.db.prepare('SELECT expires - created AS life FROM auth_sessions WHERE token_hash = ?').get(hashToken(fresh.body.token)) as { life: number };
     expect(row.life).toBe(SESSION_LIFETIME_MS);

@@ -1,15 +1,15 @@
-import { HttpError } from '../errors';
+import { BackendError } from '../errors';
 
 // The hosted service's account errors, with its wording, so the app shows the same texts.
 export const authErrors = {
   userNotFound: () =>
-    new HttpError(400, 'auth/user-not-found', 'There is no user record corresponding to this identifier. The user may have been deleted.'),
+    new BackendError('auth/user-not-found', 'There is no user record corresponding to this identifier. The user may have been deleted.'),
   wrongPassword: () =>
-    new HttpError(400, 'auth/wrong-password', 'The password is invalid or the user does not have a password.'),
+    new BackendError('auth/wrong-password', 'The password is invalid or the user does not have a password.'),
   emailInUse: () =>
-    new HttpError(400, 'auth/email-already-in-use', 'The email address is already in use by another account.'),
+    new BackendError('auth/email-already-in-use', 'The email address is already in use by another account.'),
   weakPassword: () =>
-    new HttpError(400, 'auth/weak-password', 'Password should be at least 6 characters'),
+    new BackendError('auth/weak-password', 'Password should be at least 6 characters'),
   invalidEmail: () =>
-    new HttpError(400, 'auth/invalid-email', 'The email address is badly formatted.'),
+    new BackendError('auth/invalid-email', 'The email address is badly formatted.'),
 };

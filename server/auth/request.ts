@@ -10,4 +10,4 @@ export function bearerToken(req: IncomingMessage): string | undefined {
 }
 
 /** The caller of a request: always from its session, never from its body. */
-export const requestCaller = (ctx: BackendContext, req: IncomingMessage): Caller => ctx.accounts.identify(bearerToken(req));
+export const requestCaller = (ctx: Pick<BackendContext, 'sessions'>, req: IncomingMessage): Caller => ctx.sessions.identify(bearerToken(req));

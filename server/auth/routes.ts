@@ -1,29 +1,30 @@
 import type { BackendContext } from '../context';
 import { readJson } from '../http/body';
 import { unauthenticated } from '../errors';
-import { sendJson } from '../http/errors';
-import { createAccount, endSession, signIn, startSession } from './accounts';
+import { sendJson } from '../http/reply';
+import type { Router } from '../http/router';
+import { createAccount, signIn } from './accounts';
 import { bearerToken, requestCaller } from './request';
 
 // Sign-up and sign-in bodies are tiny; a small limit keeps scrypt from being fed megabytes.
 const AUTH_BODY_LIMIT = 16 * 1024;
 
-export function mountAuthRoutes(ctx: BackendContext): void {
-  const { router, db } = ctx;
+export function mountAuthRoutes(ctx: BackendContext, router: Router): void {
+  const { db, sessions } = ctx;
 
   router.post('/api/auth/signup', async (req, res) => {
     const body = await readJson(req, AUTH_BODY_LIMIT);
     const user = await createAccount(db, { email: body['email'], password: body['password'] });
-    sendJson(res, 200, startSession(db, user));
+    sendJson(res, 200, sessions.start(user));
   });
 
   router.post('/api/auth/signin', async (req, res) => {
     const body = await readJson(req, AUTH_BODY_LIMIT);
-    sendJson(res, 200, await signIn(db, { email: body['email'], password: body['password'] }));
+    sendJson(res, 200, await signIn(db, sessions, { email: body['email'], password: body['password'] }));
   });
 
   router.post('/api/auth/signout', async (req, res) => {
-    endSession(db, bearerToken(req));
+    sessions.end(bearerToken(req));
     sendJson(res, 200, {});
   });
 

@@ -1,13 +1,12 @@
+import type Database from 'better-sqlite3';
 import type { BackendContext } from '../context';
 import type { PushMessage } from './env';
 
 export interface PushSender { send(messages: PushMessage[]): void }
 
-const ready = new WeakSet<object>();
-
-function createOutbox(ctx: BackendContext): void {
-  if (ready.has(ctx.db)) return;
-  ctx.db.exec(`
+/** Made once, when the writer opens the database. */
+export function createPushOutbox(db: Database.Database): void {
+  db.exec(`
     CREATE TABLE IF NOT EXISTS push_outbox (
       id INTEGER PRIMARY KEY AUTOINCREMENT,
       uid TEXT NOT NULL,
@@ -18,12 +17,10 @@ function createOutbox(ctx: BackendContext): void {
       created INTEGER NOT NULL
     );
   `);
-  ready.add(ctx.db);
 }
 
 /** The local backend has no push service: messages wait in a table that tests (and a future sender) read. */
 export function outboxSender(ctx: BackendContext): PushSender {
-  createOutbox(ctx);
   const insert = ctx.db.prepare('INSERT INTO push_outbox (uid, token, title, body, deep_link, created) VALUES (?, ?, ?, ?, ?, ?)');
   return {
     send(messages) {
@@ -33,7 +30,6 @@ export function outboxSender(ctx: BackendContext): PushSender {
 }
 
 export function readOutbox(ctx: BackendContext): PushMessage[] {
-  createOutbox(ctx);
   const rows = ctx.db.prepare('SELECT uid, token, title, body, deep_link AS deepLink FROM push_outbox ORDER BY id').all() as PushMessage[];
   return rows.map((r) => (r.deepLink === null ? { uid: r.uid, token: r.token, title: r.title, body: r.body } : r));
 }

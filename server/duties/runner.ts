@@ -1,6 +1,5 @@
 import type { BackendContext, Write } from '../context';
-import { HttpError } from '../errors';
-import type { LocalStore } from '../store';
+import { BackendError } from '../errors';
 import { randomId } from '../ids';
 import { compilePattern, matchPattern, type PathPattern } from '../path-pattern';
 import { downloadUrl, getFile } from '../storage';
@@ -85,7 +84,7 @@ export function directEnv(ctx: BackendContext): DirectEnv {
           commit(writes, [...versions].map(([path, version]) => ({ path, version })));
           return result;
         } catch (err) {
-          if (!(err instanceof HttpError && err.code === 'aborted') || run >= TRANSACTION_RUNS) throw err;
+          if (!(err instanceof BackendError && err.code === 'aborted') || run >= TRANSACTION_RUNS) throw err;
         }
       }
     },
@@ -131,7 +130,7 @@ export function startDuties(ctx: BackendContext, duties: Duty[], hooks: DutyHook
   });
   ctx.store.onCommit(() => kick());
   // The duties of the commits queued in one turn commit in the same transaction as those commits.
-  (ctx.store as LocalStore).onBatchEnd(() => drain());
+  ctx.store.onBatchEnd(() => drain());
 
   function kick(): void {
     if (scheduled || draining || stopped || !started) return;
@@ -151,7 +150,7 @@ export function startDuties(ctx: BackendContext, duties: Duty[], hooks: DutyHook
   async function drain(): Promise<void> {
     if (draining || stopped || !started) return;
     draining = true;
-    const store = ctx.store as LocalStore;
+    const store = ctx.store;
     let last = 0;
     try {
       for (let batch = outbox.next(last); batch.length && !stopped; batch = outbox.next(last)) {

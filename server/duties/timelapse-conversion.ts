@@ -4,7 +4,6 @@ import { join } from 'node:path';
 import { randomBytes } from 'node:crypto';
 import type { BackendContext } from '../context';
 import { fileOnDisk, getFile, putFile, type Upload } from '../storage';
-import { createFileTables } from '../storage/files';
 import { timelapseLogUid } from '../rules/storage.rules';
 
 /** An encode that takes longer than this is stopped: the entry then stays without media. */
@@ -65,7 +64,8 @@ export function runFfmpeg(program: string, args: string[], track: (child: ChildP
   });
 }
 
-interface Conversions {
+/** The encodes of one backend, as its context holds them. */
+export interface Conversions {
   queue: string[];
   running?: Promise<void>;
   child?: ChildProcess;
@@ -74,16 +74,9 @@ interface Conversions {
   settle: () => void;
 }
 
-const perBackend = new WeakMap<BackendContext, Conversions>();
+export const createConversions = (): Conversions => ({ queue: [], stopped: false, idle: Promise.resolve(), settle: () => undefined });
 
-function conversionsOf(ctx: BackendContext): Conversions {
-  let c = perBackend.get(ctx);
-  if (!c) {
-    c = { queue: [], stopped: false, idle: Promise.resolve(), settle: () => undefined };
-    perBackend.set(ctx, c);
-  }
-  return c;
-}
+const conversionsOf = (ctx: BackendContext): Conversions => ctx.conversions;
 
 /**
  * Queues the conversion of a landed WebM or GIF timelapse. It runs in the background, one encode
@@ -105,7 +98,6 @@ export function queueTimelapseConversion(ctx: BackendContext, upload: Pick<Uploa
  * in the middle of an encode; run at start.
  */
 export function resumeTimelapseConversions(ctx: BackendContext): void {
-  createFileTables(ctx);
   const rows = ctx.db
     .prepare("SELECT path, updated FROM files WHERE path LIKE 'timelapse/%' AND (path LIKE '%.webm' OR path LIKE '%.gif') ORDER BY updated")
     .all() as { path: string; updated: number }[];

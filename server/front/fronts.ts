@@ -2,10 +2,8 @@ import cluster, { type Worker } from 'node:cluster';
 import { availableParallelism } from 'node:os';
 import { fileURLToPath } from 'node:url';
 import type { Backend } from '../app';
-import { onSessionEnded } from '../auth';
 import type { Settings } from '../context';
-import { HttpError } from '../errors';
-import type { LocalStore } from '../store';
+import { BackendError } from '../errors';
 import { batched } from './batched';
 import type { FromFront, ToFront } from './messages';
 
@@ -61,12 +59,12 @@ export async function startFronts(settings: Settings, count: number): Promise<Fr
   };
 
   function answer(w: Worker, msg: FromFront): void {
-    const store = backend?.ctx.store as LocalStore | undefined;
+    const store = backend?.ctx.store;
     if (!store || msg.type === 'ready') return;
     const refuse = (err: unknown) => {
-      if (!(err instanceof HttpError)) console.error('[backend] internal error:', err instanceof Error ? err.stack ?? err.message : String(err));
-      const e = err instanceof HttpError ? err : new HttpError(500, 'internal', 'The backend failed to handle the request.');
-      send(w, { type: 'failed', id: msg.id, status: e.status, code: e.code, message: e.message });
+      if (!(err instanceof BackendError)) console.error('[backend] internal error:', err instanceof Error ? err.stack ?? err.message : String(err));
+      const e = err instanceof BackendError ? err : new BackendError('internal', 'The backend failed to handle the request.');
+      send(w, { type: 'failed', id: msg.id, code: e.code, message: e.message, detail: e.detail });
     };
     if (msg.type === 'commit') {
       // Its changes reach every front (this one included) before its answer does.
@@ -101,7 +99,7 @@ export async function startFronts(settings: Settings, count: number): Promise<Fr
         const encoded = JSON.stringify(changes);
         for (const w of workers) send(w, { type: 'changes', encoded });
       });
-      onSessionEnded(b.ctx.db, () => {
+      b.ctx.sessions.onEnded(() => {
         for (const w of workers) send(w, { type: 'sessionEnded' });
       });
       await Promise.all([...workers].map((w) => new Promise<void>((resolve) => {

@@ -4,6 +4,7 @@ import { allCallables } from './callables';
 import { avatarImage } from './avatar';
 import { shareImage, workoutImage } from './preview-images';
 import type { FunctionList } from './registry';
+import type { Router } from '../http/router';
 
 /** Every function of the backend. */
 export const allFunctions: FunctionList = {
@@ -11,8 +12,8 @@ export const allFunctions: FunctionList = {
   http: [avatarImage, shareImage, workoutImage],
 };
 
-export function mountFunctions(ctx: BackendContext, functions: FunctionList = allFunctions): void {
-  mountFunctionsHost(ctx, functions);
+export function mountFunctions(ctx: BackendContext, router: Router, functions: FunctionList = allFunctions): void {
+  mountFunctionsHost(ctx, router, functions);
 }
 
 export type { Callable, CallableEnv, CallableFunction, FeedbackEntry, FunctionList, HttpFunction } from './registry';

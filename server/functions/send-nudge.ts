@@ -3,7 +3,7 @@ import { hasResult } from '../duties/battle-outcome';
 import { textList } from '../duties/env';
 import { html, notify } from '../duties/notify';
 import { displayName, person } from '../duties/people';
-import { HttpError, invalid } from '../errors';
+import { exhausted, invalid } from '../errors';
 import { isId } from '../ids';
 import { isTimestamp, timestampOf } from '../store/values';
 import { callerBattle } from './battle-access';
@@ -33,7 +33,7 @@ export const sendNudge: CallableFunction = { name: 'sendNudge', run: async (call
     if (receiver && hasResult(receiver)) throw invalid('This player has already posted a result.');
     const now = Date.now();
     const last = millisOf((await tx.read(lastNudgePath(battleUid, receiverUid)))?.['nudgedAt']);
-    if (last !== undefined && now - last < NUDGE_INTERVAL_MS) throw new HttpError(429, 'resource-exhausted', 'This player was nudged less than an hour ago.');
+    if (last !== undefined && now - last < NUDGE_INTERVAL_MS) throw exhausted('This player was nudged less than an hour ago.');
     tx.write([{ op: 'set', path: lastNudgePath(battleUid, receiverUid), data: { nudgedAt: timestampOf(now) as unknown as Json } }]);
   });
   const workout = typeof battle['workoutName'] === 'string' ? battle['workoutName'] : 'your battle';

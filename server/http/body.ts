@@ -1,12 +1,12 @@
 import type { IncomingMessage } from 'node:http';
-import { HttpError, invalid } from '../errors';
+import { invalid, tooLarge } from '../errors';
 
 export const JSON_LIMIT = 1024 * 1024;
 
 /** Reads the whole body, refusing more than `limit` bytes. */
 export async function readBody(req: IncomingMessage, limit: number): Promise<Buffer> {
   const declared = Number(req.headers['content-length']);
-  if (Number.isFinite(declared) && declared > limit) throw new HttpError(413, 'resource-exhausted', `The body is larger than ${limit} bytes.`);
+  if (Number.isFinite(declared) && declared > limit) throw tooLarge(`The body is larger than ${limit} bytes.`);
   return new Promise<Buffer>((resolve, reject) => {
     const chunks: Buffer[] = [];
     let size = 0;
@@ -15,12 +15,12 @@ export async function readBody(req: IncomingMessage, limit: number): Promise<Buf
       if (size <= limit) { chunks.push(chunk); return; }
       req.off('data', onData);
       req.resume(); // the rest is read and dropped, so the refusal can still be answered
-      reject(new HttpError(413, 'resource-exhausted', `The body is larger than ${limit} bytes.`));
+      reject(tooLarge(`The body is larger than ${limit} bytes.`));
     };
     req.on('data', onData);
     req.once('end', () => resolve(chunks.length === 1 ? chunks[0] : Buffer.concat(chunks)));
     req.once('error', reject);
-    req.once('aborted', () => reject(new HttpError(400, 'invalid-argument', 'The request ended before its body.')));
+    req.once('aborted', () => reject(invalid('The request ended before its body.')));
   });
 }
 

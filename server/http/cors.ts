@@ -1,6 +1,6 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { Settings } from '../context';
-import { HttpError } from '../errors';
+import { denied } from '../errors';
 import { sendError } from './errors';
 import { originAllowed } from './origin';
 
@@ -9,7 +9,7 @@ export function applyCors(req: IncomingMessage, res: ServerResponse, settings: S
   const origin = req.headers.origin;
   if (!origin) return true;
   if (!originAllowed(origin, req, settings)) {
-    sendError(res, new HttpError(403, 'permission-denied', 'This origin may not use the backend.'));
+    sendError(res, denied('This origin may not use the backend.'));
     return false;
   }
   res.setHeader('Access-Control-Allow-Origin', origin);

@@ -1,15 +1,14 @@
 import type { ServerResponse } from 'node:http';
-import { HttpError } from '../errors';
+import { BackendError } from '../errors';
+import { sendJson } from './reply';
+import { statusOf } from './status';
 
-export function sendJson(res: ServerResponse, status: number, body: unknown): void {
-  const text = JSON.stringify(body);
-  res.writeHead(status, { 'Content-Type': 'application/json; charset=utf-8', 'Content-Length': Buffer.byteLength(text) });
-  res.end(text);
-}
+export { sendJson };
 
+/** Answers a refusal with its status and code; anything else as an internal failure, logged here. */
 export function sendError(res: ServerResponse, err: unknown): void {
-  if (err instanceof HttpError) {
-    sendJson(res, err.status, { error: { code: err.code, message: err.message } });
+  if (err instanceof BackendError) {
+    sendJson(res, statusOf(err), { error: { code: err.code, message: err.message } });
     return;
   }
   // Never echo internals (or a request body that may hold a password) to the log or the caller.

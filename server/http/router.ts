@@ -1,5 +1,5 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { HttpError } from '../errors';
+import { invalid, unimplemented } from '../errors';
 
 export type Handler = (req: IncomingMessage, res: ServerResponse, params: Record<string, string>, url: URL) => Promise<void> | void;
 
@@ -25,6 +25,11 @@ export class Router {
   post(path: string, h: Handler) { this.on('POST', path, h); }
   put(path: string, h: Handler) { this.on('PUT', path, h); }
 
+  /** Whether some route of the table takes this path (by any method). */
+  holds(pathname: string): boolean {
+    return this.routes.some((r) => r.pattern.test(pathname));
+  }
+
   /** Finds the handler; a known path with another method is a 405, an unknown one undefined. */
   match(method: string, pathname: string): { handler: Handler; params: Record<string, string> } | undefined {
     let pathKnown = false;
@@ -35,11 +40,11 @@ export class Router {
       if (r.method !== method && !(method === 'HEAD' && r.method === 'GET')) continue;
       const params: Record<string, string> = {};
       r.keys.forEach((k, i) => {
-        try { params[k] = decodeURIComponent(m[i + 1]); } catch { throw new HttpError(400, 'invalid-argument', 'Malformed address.'); }
+        try { params[k] = decodeURIComponent(m[i + 1]); } catch { throw invalid('Malformed address.'); }
       });
       return { handler: r.handler, params };
     }
-    if (pathKnown) throw new HttpError(405, 'unimplemented', `${method} is not supported here.`);
+    if (pathKnown) throw unimplemented(`${method} is not supported here.`, 'wrong-method');
     return undefined;
   }
 }

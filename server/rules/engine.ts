@@ -1,5 +1,5 @@
 import type { Caller, Settings, StoreApi, StoreQuery } from '../context';
-import { HttpError, denied } from '../errors';
+import { BackendError, denied } from '../errors';
 import type { CollectionRules, Data, RuleContext } from './types';
 import { allRules } from './index';
 import { compilePattern, matchPattern, type PathPattern } from '../path-pattern';
@@ -19,7 +19,7 @@ export interface RulesEngine {
 
 /**
  * Finds the rules whose `match` fits a path and asks them. A path that no rule matches is refused;
- * a rule that throws anything but an HttpError refuses too (and is logged, without data).
+ * a rule that throws anything but a BackendError refuses too (and is logged, without data).
  */
 export function createRulesEngine(deps: { settings: Settings; store: () => StoreApi }, rules: CollectionRules[] = allRules): RulesEngine {
   const compiled: Compiled[] = rules.map((r) => ({ rules: r, pattern: compilePattern(r.match) }));
@@ -71,7 +71,7 @@ export function createRulesEngine(deps: { settings: Settings; store: () => Store
     try {
       allowed = check() === true;
     } catch (err) {
-      if (err instanceof HttpError) throw err;
+      if (err instanceof BackendError) throw err;
       console.error('[rules] a rule failed and refused the request:', err instanceof Error ? err.message : String(err));
       allowed = false;
     }
@@ -105,7 +105,7 @@ export function createRulesEngine(deps: { settings: Settings; store: () => Store
         return r.mask(context(caller), params, doc);
       } catch (err) {
         // Hide the document rather than show fields the mask was meant to remove.
-        if (err instanceof HttpError) throw err;
+        if (err instanceof BackendError) throw err;
         console.error('[rules] a mask failed and refused the read:', err instanceof Error ? err.message : String(err));
         throw denied();
       }

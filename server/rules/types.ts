@@ -13,7 +13,7 @@ export interface RuleContext {
 /**
  * Who may do what with the documents whose path matches `match`
  * (segments joined by "/", "{name}" for a variable segment, e.g. "friendships/{uid}/friends/{friendUid}").
- * Each check returns true to allow. To refuse with a clear reason, throw an HttpError
+ * Each check returns true to allow. To refuse with a clear reason, throw a BackendError
  * (invalid-argument for a malformed field); returning false refuses with "permission-denied".
  */
 export interface CollectionRules {

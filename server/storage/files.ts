@@ -17,10 +17,8 @@ export interface StoredFile {
   token: string;
 }
 
-const ready = new WeakSet<object>();
-
-export function createFileTables(ctx: BackendContext): void {
-  if (ready.has(ctx.db)) return;
+/** Made once, when the writer opens the database. */
+export function createFileTables(ctx: Pick<BackendContext, 'db'>): void {
   ctx.db.exec(`
     CREATE TABLE IF NOT EXISTS files (
       path TEXT PRIMARY KEY,
@@ -41,7 +39,6 @@ export function createFileTables(ctx: BackendContext): void {
   const untokened = ctx.db.prepare('SELECT path FROM files WHERE token IS NULL').all() as { path: string }[];
   const setToken = ctx.db.prepare('UPDATE files SET token = ? WHERE path = ?');
   ctx.db.transaction(() => { for (const f of untokened) setToken.run(randomToken(), f.path); })();
-  ready.add(ctx.db);
 }
 
 export const filesRoot = (ctx: BackendContext) => join(ctx.settings.dataDir, 'files');
@@ -62,7 +59,6 @@ export function tokenFits(file: StoredFile, token: string | null): boolean {
 }
 
 export function getFile(ctx: BackendContext, path: string): StoredFile | undefined {
-  createFileTables(ctx);
   const row = ctx.db
     .prepare('SELECT path, content_type AS contentType, size, owner, updated, version, token FROM files WHERE path = ?')
     .get(path) as StoredFile | undefined;
@@ -78,7 +74,6 @@ export async function putFile(
   input: { path: string; bytes: Buffer; contentType: string; owner: string | null },
 ): Promise<StoredFile> {
   if (!isSafeStoredPath(input.path)) throw new Error(`Unsafe storage path: ${input.path}`);
-  createFileTables(ctx);
   const target = fileOnDisk(ctx, input.path);
   mkdirSync(dirname(target), { recursive: true });
   // Written beside the target and renamed, so a reader never sees half a file.
@@ -121,7 +116,6 @@ async function emitOwedUpload(ctx: BackendContext, pending: number, file: Stored
  * duties write the same result when run twice). Needs the public address, for download URLs.
  */
 export async function resumeOwedUploads(ctx: BackendContext): Promise<void> {
-  createFileTables(ctx);
   const owed = ctx.db.prepare('SELECT id, path FROM upload_outbox ORDER BY id').all() as { id: number; path: string }[];
   for (const { id, path } of owed) {
     const file = getFile(ctx, path);

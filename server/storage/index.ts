@@ -1,6 +1,6 @@
 export { mountStorageRoutes } from './routes';
-export { onUpload } from './listeners';
-export type { Upload, UploadListener } from './listeners';
+export { createFiles, onUpload } from './listeners';
+export type { Files, Upload, UploadListener } from './listeners';
 export { getFile, putFile, downloadUrl, fileOnDisk, createFileTables, resumeOwedUploads } from './files';
 export type { StoredFile } from './files';
 export { parseUploadPath } from './paths';

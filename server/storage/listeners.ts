@@ -4,21 +4,22 @@ import type { StoredFile } from './files';
 export interface Upload extends StoredFile { downloadUrl: string }
 export type UploadListener = (upload: Upload) => void | Promise<void>;
 
-const listeners = new WeakMap<BackendContext, UploadListener[]>();
+/** The file storage of one backend, as its context holds it: who is told of each file that lands. */
+export interface Files { readonly uploadListeners: UploadListener[] }
+
+export const createFiles = (): Files => ({ uploadListeners: [] });
 
 /**
  * Runs a listener after every file that lands in this backend's storage (app uploads and the
  * backend's own files), once the file is on disk and recorded, before the upload is answered.
  * A failing listener is logged and does not fail the upload.
  */
-export function onUpload(ctx: BackendContext, listener: UploadListener): void {
-  const list = listeners.get(ctx) ?? [];
-  list.push(listener);
-  listeners.set(ctx, list);
+export function onUpload(ctx: Pick<BackendContext, 'files'>, listener: UploadListener): void {
+  ctx.files.uploadListeners.push(listener);
 }
 
-export async function emitUpload(ctx: BackendContext, upload: Upload): Promise<void> {
-  for (const listener of listeners.get(ctx) ?? []) {
+export async function emitUpload(ctx: Pick<BackendContext, 'files'>, upload: Upload): Promise<void> {
+  for (const listener of ctx.files.uploadListeners) {
     try {
       await listener(upload);
     } catch (err) {

@@ -1,18 +1,17 @@
 import type { BackendContext } from '../context';
 import { requestCaller } from '../auth';
 import { readBody, readJson } from '../http/body';
-import { denied, HttpError, invalid, notFound, unauthenticated } from '../errors';
-import { sendJson } from '../http/errors';
-import { createFileTables, downloadUrl, fileOnDisk, getFile, putFile, tokenFits } from './files';
+import { BackendError, denied, invalid, notFound, tooLarge, unauthenticated } from '../errors';
+import { sendJson } from '../http/reply';
+import { downloadUrl, fileOnDisk, getFile, putFile, tokenFits } from './files';
 import { IMAGE_TYPES, MAX_BYTES, mediaType } from './limits';
 import { isSafeStoredPath, parseUploadPath } from './paths';
 import { serveFileFromDisk } from './serve';
 import { mayUpload } from '../rules/storage.rules';
+import type { Router } from '../http/router';
 
-export function mountStorageRoutes(ctx: BackendContext): void {
-  createFileTables(ctx);
-
-  ctx.router.put('/api/storage/upload', async (req, res, _params, url) => {
+export function mountStorageRoutes(ctx: BackendContext, router: Router): void {
+  router.put('/api/storage/upload', async (req, res, _params, url) => {
     const caller = requestCaller(ctx, req);
     if (!caller) throw unauthenticated('Sign in to upload files.');
     const target = parseUploadPath(url.searchParams.get('path'));
@@ -30,8 +29,8 @@ export function mountStorageRoutes(ctx: BackendContext): void {
     if (mayUpload({ store: ctx.store, caller, path: target.path, contentType }) === false) throw denied('You may not upload a file to this path.');
     const limit = MAX_BYTES[target.kind];
     const bytes = await readBody(req, limit).catch((err) => {
-      if (err instanceof HttpError && err.code === 'resource-exhausted') {
-        throw new HttpError(413, 'resource-exhausted', `The file is larger than ${limit / (1024 * 1024)} MB.`);
+      if (err instanceof BackendError && err.code === 'resource-exhausted') {
+        throw tooLarge(`The file is larger than ${limit / (1024 * 1024)} MB.`);
       }
       throw err;
     });
@@ -43,7 +42,7 @@ export function mountStorageRoutes(ctx: BackendContext): void {
 
   // The address of a stored file, for those who may hand it on: its uploader, and anyone signed in
   // for avatars and the backend's own pictures (shown to everybody anyway).
-  ctx.router.post('/api/storage/url', async (req, res) => {
+  router.post('/api/storage/url', async (req, res) => {
     const caller = requestCaller(ctx, req);
     if (!caller) throw unauthenticated('Sign in to look up files.');
     const raw = (await readJson(req))['path'];
@@ -54,7 +53,7 @@ export function mountStorageRoutes(ctx: BackendContext): void {
     sendJson(res, 200, { path: file.path, downloadUrl: downloadUrl(ctx, file) });
   });
 
-  ctx.router.get('/files/*path', async (req, res, params, url) => {
+  router.get('/files/*path', async (req, res, params, url) => {
     const path = params['path'];
     // The parsed address has its dot segments resolved already: the raw one must have none.
     const file = isSafeStoredPath(path) && !hasDotSegment(req.url ?? '') ? getFile(ctx, path) : undefined;

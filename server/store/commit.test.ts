@@ -1,6 +1,8 @@
 import Database from 'better-sqlite3';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Change } from '../context';
+import type { BackendError } from '../errors';
+import { statusOf } from '../http/status';
 import { settingsFromEnv } from '../settings';
 import { createStore } from './store';
 import { startTestBackend, type TestBackend } from '../testing';
@@ -30,7 +32,9 @@ describe('commits', () => {
     store.commit([{ op: 'set', path: 'a/1', data: { n: 1 } }], trusted); // same data, new version
     const tx = (version: number, path = 'a/1') =>
       store.commit([{ op: 'set', path: 'a/9', data: { done: true } }], { ...trusted, preconditions: [{ path, version }] });
-    expect(() => tx(read)).toThrow(expect.objectContaining({ code: 'aborted', status: 409 }));
+    let stale: BackendError | undefined;
+    try { tx(read); } catch (err) { stale = err as BackendError; }
+    expect([stale?.code, stale && statusOf(stale)]).toEqual(['aborted', 409]);
     expect(() => tx(0)).toThrow(expect.objectContaining({ code: 'aborted' })); // "must not exist"
     expect(store.get('a/9', null, true)).toBeUndefined();
     expect(tx(0, 'a/absent')).toHaveLength(1);

@@ -1,3 +1,3 @@
-export { createStore, type LocalStore } from './store';
+export { createStore, type LocalStore, type StoreOptions } from './store';
 export { mountStoreRoutes } from './routes';
 export { attachLive, type LiveServer } from './live';

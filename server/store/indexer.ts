@@ -1,6 +1,6 @@
 import type Database from 'better-sqlite3';
 import type { Json } from '../context';
-import { HttpError } from '../errors';
+import { exhausted } from '../errors';
 import { encodeKey } from './keys';
 import { RetryLater } from './retry-later';
 import type { Data } from './values';
@@ -90,7 +90,7 @@ export class Indexer {
     }
     const list = this.fields.get(cid) ?? [];
     if (list.length >= MAX_SHAPES_PER_COLLECTION) {
-      throw new HttpError(429, 'resource-exhausted', `Too many different query fields on "${cid}".`);
+      throw exhausted(`Too many different query fields on "${cid}".`);
     }
     this.db.transaction(() => {
       this.st.fieldDefIns.run(cid, field, kind);
@@ -109,7 +109,7 @@ export class Indexer {
     const found = find() ?? (this.makeRemotely ? this.askWriter(find, { cid, shape }) : undefined);
     if (found) return found;
     if ((this.defs.get(cid)?.length ?? 0) >= MAX_SHAPES_PER_COLLECTION) {
-      throw new HttpError(429, 'resource-exhausted', `Too many different query shapes on "${cid}".`);
+      throw exhausted(`Too many different query shapes on "${cid}".`);
     }
     const def = this.db.transaction(() => {
       const made: CompositeDef = { id: Number(this.st.defIns.run(cid, key).lastInsertRowid), cid, shape };

@@ -1,5 +1,5 @@
 import type { Json } from '../context';
-import { HttpError, invalid, notFound } from '../errors';
+import { invalid, notFound, tooLarge } from '../errors';
 import { parseDocPath } from './paths';
 import { sameValue } from './keys';
 import {
@@ -103,7 +103,7 @@ export function applyWrite(before: Data | undefined, w: ParsedWrite, now: Timest
   }
   // The JSON is kept with the document: it is what gets stored.
   if (Buffer.byteLength(jsonOf(after), 'utf8') > MAX_DOC_BYTES) {
-    throw new HttpError(413, 'resource-exhausted', `The document ${w.path} would be larger than 1 MiB.`);
+    throw tooLarge(`The document ${w.path} would be larger than 1 MiB.`);
   }
   return after;
 }

@@ -1,6 +1,6 @@
 import { HttpsError, onCall, type FunctionsErrorCode } from 'firebase-functions/v2/https';
 import type { Caller } from '../../../server/context';
-import { HttpError } from '../../../server/errors';
+import { BackendError } from '../../../server/errors';
 import { allCallables } from '../../../server/functions/callables';
 import type { CallableEnv, CallableFunction } from '../../../server/functions/registry';
 import { fromCallableData } from './callable-data';
@@ -25,7 +25,7 @@ export async function runCallable(fn: CallableFunction, env: CallableEnv, reques
   try {
     return (await fn.run(callerOf(request), data, env)) ?? null;
   } catch (err) {
-    if (err instanceof HttpError) throw new HttpsError(CODES[err.code] ?? 'internal', err.message);
+    if (err instanceof BackendError) throw new HttpsError(CODES[err.code] ?? 'internal', err.message);
     console.error(`[functions] "${name}" failed:`, err instanceof Error ? err.message : String(err));
     throw new HttpsError('internal', 'The backend failed to handle the request.');
   }

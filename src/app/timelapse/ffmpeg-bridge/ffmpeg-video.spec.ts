@@ -114,6 +114,17 @@ describe('FFMPEGVideo', () => {
     expect(worker.terminated).toBe(true);
   });
 
+  it.each([0, 1])('writes nothing to the console when FFmpeg exits with %i', (code) => {
+    const spies = (['log', 'info', 'warn', 'error'] as const).map((level) => vi.spyOn(console, level).mockImplementation(() => undefined));
+    try {
+      const { worker } = compile(videoOf(2));
+      worker.reply({ type: 'exit', data: code }, { type: 'done', data: { MEMFS: [{ name: 'out.mp4', data: new Uint8Array(8) }] } });
+      expect(spies.flatMap((spy) => spy.mock.calls)).toEqual([]);
+    } finally {
+      for (const spy of spies) spy.mockRestore();
+    }
+  });
+
   it('fails when the worker itself stops (a load error or an abort)', () => {
     const { onError, worker } = compile(videoOf(2));
     worker.onerror?.({ message: 'Uncaught RuntimeError: unreachable', preventDefault: () => undefined });

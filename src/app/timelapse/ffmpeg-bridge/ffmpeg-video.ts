@@ -74,7 +74,7 @@ export class FFMPEGVideo {
           break;
         }
         case 'exit':
-          console.log(`FFmpeg exited with code ${reply.data}`);
+          // A clean exit is followed by 'done'; only a failed one is reported (to the caller, not the console).
           if (reply.data !== 0) {
             settle(() => report(`FFmpeg failed (exit code ${reply.data})${lastLine ? `: ${lastLine}` : ''}`));
           }

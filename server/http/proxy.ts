@@ -1,6 +1,6 @@
 import { Agent, request, type IncomingMessage, type ServerResponse } from 'node:http';
-import { HttpError } from '../errors';
-import { sendError } from '../http/errors';
+import { unavailable } from '../errors';
+import { sendError } from './errors';
 
 // Hop-by-hop headers belong to one connection, not to the request passed on.
 const HOP = new Set(['connection', 'keep-alive', 'proxy-connection', 'upgrade', 'te', 'trailer']);
@@ -26,7 +26,7 @@ export function proxyTo(writerUrl: string): (req: IncomingMessage, res: ServerRe
       answer.on('error', () => res.destroy());
     });
     out.on('error', () => {
-      if (!res.headersSent) sendError(res, new HttpError(503, 'unavailable', 'The backend is not answering; try again.'));
+      if (!res.headersSent) sendError(res, unavailable('The backend is not answering; try again.'));
       else res.destroy();
     });
     // A client that goes away stops the request it made.

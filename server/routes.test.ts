@@ -1,0 +1,39 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { BackendContext } from './context';
+import { createContext } from './core/context';
+import { routeTable } from './routes';
+import { settingsFromEnv } from './settings';
+
+let dataDir: string;
+let writer: BackendContext;
+let reader: BackendContext;
+beforeAll(() => {
+  dataDir = mkdtempSync(join(tmpdir(), 'kestrova-routes-'));
+  const settings = settingsFromEnv({}, { dataDir });
+  writer = createContext(settings);
+  reader = createContext(settings, { reader: { makeIndex: async () => undefined, commit: async () => [] } });
+});
+afterAll(async () => {
+  await reader.close();
+  await writer.close();
+  rmSync(dataDir, { recursive: true, force: true });
+});
+
+describe('the route table', () => {
+  const paths = ['/api/store/get', '/api/store/query', '/api/store/commit', '/api/auth/signin', '/api/storage/upload', '/files/avatars/a.png', '/api/functions/searchUsers', '/fn/avatar/a', '/index.html'];
+
+  it('holds every route in the writer, and only the store in a reader, which passes the rest on', () => {
+    const held = (ctx: BackendContext) => paths.filter((p) => routeTable(ctx).holds(p));
+    expect(held(writer)).toEqual(paths.slice(0, -1));
+    expect(held(reader)).toEqual(['/api/store/get', '/api/store/query', '/api/store/commit']);
+  });
+
+  it('makes each context whole: a reader only reads, and nothing is added afterwards', () => {
+    expect([writer.store.readsOnly, reader.store.readsOnly]).toEqual([false, true]);
+    expect(() => reader.store.commit([], { caller: null })).toThrow('only reads');
+    expect(Object.isFrozen(writer)).toBe(true);
+  });
+});

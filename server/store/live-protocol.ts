@@ -1,0 +1,101 @@
+import type { Duplex } from 'node:stream';
+import type { WebSocket } from 'ws';
+import type { Caller, StoreQuery } from '../context';
+import { BackendError, exhausted, invalid, unauthenticated, unimplemented } from '../errors';
+import type { Sessions } from '../auth/sessions';
+import { parseQuery } from './query';
+import { isObject } from './values';
+import type { Watch, Watches } from './live-watch';
+
+const MAX_WATCHES = 1000;
+
+export interface Connection {
+  ws: WebSocket;
+  /** The connection under it (from the upgrade): held while a flush sends, so its messages leave in one write. */
+  socket: Duplex;
+  token: string | null;
+  watches: Map<string | number, Watch>;
+}
+
+export function sendText(conn: Connection, text: string): void {
+  if (conn.ws.readyState === conn.ws.OPEN) conn.ws.send(text);
+}
+
+export function send(conn: Connection, msg: unknown): void {
+  sendText(conn, JSON.stringify(msg));
+}
+
+/** Tells the client a message or a watch failed; only refusals say why. */
+export function fail(conn: Connection, id: string | number | null, err: unknown): void {
+  const e = err instanceof BackendError ? err : new BackendError('internal', 'The backend failed to run this watch.');
+  if (!(err instanceof BackendError)) console.error('[live] watch failed:', err instanceof Error ? err.stack ?? err.message : String(err));
+  send(conn, { type: 'error', id, code: e.code, message: e.message });
+}
+
+/** The caller a connection has signed in as; a session that has ended is refused. */
+export function callerOf(conn: Connection, sessions: Sessions): Caller {
+  if (conn.token === null) return null;
+  const caller = sessions.identifyWatching(conn.token);
+  if (!caller) throw unauthenticated('The session has ended; sign in again.');
+  return caller;
+}
+
+/** One message from a client: sign in (or out), watch a document or a query, or stop watching. */
+export function handleMessage(conn: Connection, text: string | null, sessions: Sessions, watches: Watches): void {
+  let msg: unknown;
+  try {
+    msg = text === null ? undefined : JSON.parse(text);
+  } catch {
+    msg = undefined;
+  }
+  if (!isObject(msg)) return fail(conn, null, invalid('A message must be a JSON object.'));
+  const id = msg['id'];
+  const validId = (typeof id === 'string' && id !== '' && id.length <= 200) || (typeof id === 'number' && Number.isFinite(id));
+  switch (msg['type']) {
+    case 'auth': {
+      const token = msg['token'];
+      if (token !== null && typeof token !== 'string') return fail(conn, null, invalid('"token" must be a text or null.'));
+      conn.token = token || null;
+      let caller: Caller;
+      try {
+        caller = callerOf(conn, sessions);
+      } catch (err) {
+        conn.token = null;
+        fail(conn, null, err);
+        caller = null;
+      }
+      // Every open watch is answered again, whole, for the caller signed in now.
+      for (const w of [...conn.watches.values()]) {
+        w.last = undefined;
+        w.rows = undefined;
+        watches.evaluate(conn, w, caller);
+      }
+      return;
+    }
+    case 'watchDoc':
+    case 'watchQuery': {
+      if (!validId) return fail(conn, null, invalid('A watch needs an "id" (text or number).'));
+      if (conn.watches.has(id as string)) return fail(conn, id as string, invalid('This watch id is already in use.'));
+      if (conn.watches.size >= MAX_WATCHES) return fail(conn, id as string, exhausted(`At most ${MAX_WATCHES} watches per connection.`));
+      const w: Watch = msg['type'] === 'watchDoc'
+        ? { id: id as string, kind: 'doc', path: msg['path'] as string, deps: new Set() }
+        : { id: id as string, kind: 'query', path: msg['collection'] as string, query: msg['query'] as StoreQuery, deps: new Set() };
+      conn.watches.set(w.id, w);
+      let caller: Caller;
+      try {
+        caller = callerOf(conn, sessions);
+        if (w.kind === 'query') w.parsed = parseQuery(w.path, w.query ?? {});
+      } catch (err) {
+        conn.watches.delete(w.id);
+        return fail(conn, w.id, err);
+      }
+      watches.evaluate(conn, w, caller);
+      return;
+    }
+    case 'unwatch':
+      conn.watches.delete(id as string);
+      return;
+    default:
+      return fail(conn, validId ? (id as string) : null, unimplemented(`Unknown message type "${String(msg['type']).slice(0, 40)}".`));
+  }
+}
