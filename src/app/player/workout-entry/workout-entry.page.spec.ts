@@ -45,7 +45,7 @@ function openPage(user: TestUser, native: boolean, query: Record<string, string>
       ImageService,
       TimelapseRecorder,
       { provide: FILE_STORAGE, useValue: {} },
-      { provide: LoadingController, useValue: {} },
+      { provide: LoadingController, useValue: { create: async () => ({ present: async () => undefined, dismiss: async () => true }) } },
       { provide: WorkoutService, useValue: user.get(WorkoutService) },
       { provide: BattleService, useValue: user.get(BattleService) },
       { provide: CommonUtils, useValue: user.get(CommonUtils) },
@@ -54,12 +54,11 @@ function openPage(user: TestUser, native: boolean, query: Record<string, string>
       { provide: NavController, useValue: { navigateRoot: async () => true } },
       { provide: AlertController, useValue: {} },
       { provide: ToastController, useValue: { create: async () => ({ present: async () => undefined }) } },
-      { provide: WorkoutLogDialog, useValue: { open: async (o: WorkoutLogDialogOptions) => (dialogs.push(structuredClone(o)), undefined) } },
+      { provide: WorkoutLogDialog, useValue: { open: async (o: WorkoutLogDialogOptions) => (dialogs.push({ ...o, workoutLog: structuredClone(o.workoutLog) }), undefined) } },
     ],
     TestBed.inject(EnvironmentInjector),
   );
   const page = TestBed.inject(NgZone).run(() => runInInjectionContext(injector, () => new WorkoutEntryPage()));
-  page.ngOnInit();
   const timer = new ScriptedTimer(() => page);
   page.workoutAction = timer;
   return { page, timer, log, dialogs, close: () => (page.ngOnDestroy(), injector.destroy()) };
@@ -94,13 +93,17 @@ describe('WorkoutEntryPage', () => {
     const run = openPage(me, false);
     closers.push(run.close);
     run.page.ionViewWillEnter();
-    await eventually(async () => run.page.canStart, (ok) => ok);
+    await eventually(async () => run.page.canStart(), (ok) => ok);
 
     run.page.startWorkout();
+    // The first attempt films: the camera comes on while the timer counts, and the encode gives a GIF.
+    run.page.playerRun.send({ type: 'cameraOn' });
+    vi.spyOn(run.page.recorder, 'hasFrames', 'get').mockReturnValue(true);
+    vi.spyOn(run.page.recorder, 'timelapseFinalize').mockResolvedValue({ type: 'gif', blob: new Blob(['x']), contentType: 'image/gif' });
     run.timer.value = 5000;
     run.page.finishWorkout();
     await eventually(async () => run.dialogs.length, (n) => n === 1);
-    run.page.generatedTimelapse = { type: 'gif', blob: new Blob(['x']), contentType: 'image/gif' };
+    expect(run.page.generatedTimelapse?.type).toBe('gif');
 
     run.page.resetWorkout();
     expect(run.page.generatedTimelapse).toBeUndefined();
@@ -121,9 +124,9 @@ describe('WorkoutEntryPage', () => {
     const run = openPage(me, false, { battleUid: 'not-my-battle' });
     closers.push(run.close);
     run.page.ionViewWillEnter();
-    await eventually(async () => run.page.canStart, (ok) => ok);
+    await eventually(async () => run.page.canStart(), (ok) => ok);
     run.page.startWorkout();
-    expect(run.page.isRunning).toBe(true);
+    expect(run.page.view().running).toBe(true);
     run.page.ionViewWillLeave();
     await eventually(async () => errors.mock.calls.map((c) => String(c[0])), (m) => m.length === 2);
     expect(errors.mock.calls.map((c) => c[0])).toEqual(['Battle status "in_battle" not sent', 'Battle status "pending" not sent']);
