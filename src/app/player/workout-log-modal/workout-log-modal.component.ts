@@ -186,6 +186,7 @@ export class WorkoutLogModalComponent implements OnInit, AfterViewInit, OnDestro
       this.user.set(raised);
       this.userService.setUserFromLocal(raised);
     }
+    // Logged only: the entry is saved, and a failed raise must not spoil the summary the user sees.
     this.userService.updateUserData({ xp: FieldTransform.increment(calories) }).catch((err: unknown) => console.error('Raising the XP failed', err));
   }
 

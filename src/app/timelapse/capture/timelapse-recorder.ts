@@ -164,6 +164,7 @@ export class TimelapseRecorder implements OnDestroy {
     this.stopTicker();
     if (this.cameraRuns()) {
       this.cameraRuns.set(false);
+      // Logged only: the page is already opaque again, and the next start asks the camera afresh.
       this.camera.stop().catch((err: unknown) => console.warn('Camera preview did not stop', err));
     }
   }
