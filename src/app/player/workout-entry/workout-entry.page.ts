@@ -59,6 +59,7 @@ export class WorkoutEntryPage implements ViewWillEnter, ViewWillLeave, OnDestroy
   readonly battleUid = this.route.snapshot.queryParamMap.get('battleUid') || undefined;
   readonly countdownTimer = 10;
   readonly playerRun = new PlayerRun(inject(CommonUtils).generatePushID());
+  private statusSent: Promise<void> = Promise.resolve();
   readonly state = this.playerRun.state;
 
   /** Read afresh on every entry. */
@@ -334,11 +335,20 @@ export class WorkoutEntryPage implements ViewWillEnter, ViewWillLeave, OnDestroy
     }
   }
 
-  /** Sent without waiting: the run goes on whatever the backend answers. */
+  /**
+   * Sent without waiting: the run goes on whatever the backend answers. One at a time, so the
+   * backend gets them in order and a late "in_battle" never overwrites the "pending" after it.
+   */
   private reportStatus(status: BattlePlayerLiveStatus): void {
     const battleUid = this.battleUid;
     if (!battleUid) return;
-    this.battleService.updatePlayerStatus(status, battleUid).catch((err: unknown) => console.error(`Battle status "${status}" not sent`, err));
+    this.statusSent = this.statusSent.then(() =>
+      // Logged only: the opponents see the status, the player's own run does not depend on it.
+      this.battleService.updatePlayerStatus(status, battleUid).then(
+        () => undefined,
+        (err: unknown) => console.error(`Battle status "${status}" not sent`, err),
+      ),
+    );
   }
 
   /** The device's comforts are best effort: the run works without them. */
