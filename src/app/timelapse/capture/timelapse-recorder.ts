@@ -49,7 +49,7 @@ export class TimelapseRecorder implements OnDestroy {
   readonly cameraOn = this.cameraRuns.asReadonly();
   /** Snapshots are being taken now (the recording dot). */
   readonly recording = this.ticking.asReadonly();
-  /** A capture was begun since the camera came on: a run is filmed once. */
+  /** A capture was begun since the last Restart: a run is filmed once. */
   private captureBegun = false;
   private run: () => TimelapseRun = () => ({ workoutName: '', startTime: undefined });
 
