@@ -35,13 +35,13 @@ function clockMs(text: string): number {
   return Math.round((Number(mm) * 60 + Number(ss)) * 1000);
 }
 
-/** Holds the button past the long press and the ring (1050 ms), then lets go. */
+/** Holds the button past the long press and the ring (1050 ms) on the page's clock, then lets go. */
 async function hold(page: Page, button: Locator, ms = 2200): Promise<void> {
   const box = await button.boundingBox();
   if (!box) throw new Error('Button not on screen');
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.mouse.down();
-  await page.waitForTimeout(ms);
+  await page.clock.runFor(ms);
   await page.mouse.up();
 }
 
@@ -62,6 +62,8 @@ test.use({ viewport: { width: 390, height: 844 } });
 test.describe('player page', () => {
   test.beforeEach(async ({ page }) => {
     await page.addInitScript(() => localStorage.setItem('countdown-timer', '1'));
+    // The page's timers run on Playwright's clock: time flows, and a test moves it on exactly where it waits.
+    await page.clock.install();
   });
 
   test('runs a timed workout on the stopwatch through pause, resume, restart and hold to finish, and logs the time', async ({ page, request }) => {
@@ -75,13 +77,13 @@ test.describe('player page', () => {
     await startRun(page);
     // The back button goes while the timer counts.
     await expect(player(page).locator('ion-back-button')).toHaveCount(0);
-    await page.waitForTimeout(1200);
+    await page.clock.runFor(1200);
     await footerButton(page, 'pause').click();
     await expect(footerButton(page, 'resume')).toBeVisible();
     await expect(footerButton(page, 'restart')).toBeVisible();
     await expect(player(page).locator('ion-content')).not.toHaveClass(/timer-running/);
     const pausedAt = await player(page).locator('app-stopwatch').innerText();
-    await page.waitForTimeout(1000);
+    await page.clock.runFor(1000);
     await expect(player(page).locator('app-stopwatch')).toHaveText(pausedAt);
 
     // A press let go before the ring closes finishes nothing.
@@ -100,10 +102,10 @@ test.describe('player page', () => {
     await expect(player(page).locator('app-stopwatch')).toContainText('Press Start');
 
     await startRun(page);
-    await page.waitForTimeout(2200);
+    await page.clock.runFor(2200);
     await footerButton(page, 'pause').click();
     await footerButton(page, 'resume').click();
-    await page.waitForTimeout(500);
+    await page.clock.runFor(500);
     await footerButton(page, 'pause').click();
     const shown = (await player(page).locator('app-stopwatch').innerText()).trim();
     await hold(page, footerButton(page, 'hold-to-finish'));

@@ -116,6 +116,8 @@ for (const { phone, worker } of [
 test('in the web build the player asks, films the run as a GIF and hands it to the log dialog', async ({ page }) => {
   test.setTimeout(180_000);
   await page.addInitScript(() => localStorage.setItem('countdown-timer', '1'));
+  // The page's timers run on Playwright's clock: time flows, and the test moves it on where it waits.
+  await page.clock.install();
   await signedIn(page, 'timelapse');
   await page.goto('/workout-entry/twenty-one-fifteen-nine');
   const player = page.locator('app-workout-entry');
@@ -135,7 +137,7 @@ test('in the web build the player asks, films the run as a GIF and hands it to t
   await expect(page.locator('app-countdown')).toBeVisible();
   await expect(player.locator('.recording-dot')).toBeVisible();
   await expect(player.locator('ion-footer ion-button.pause')).toBeVisible({ timeout: 6000 });
-  await page.waitForTimeout(6000);
+  await page.clock.runFor(6000);
   await player.locator('ion-footer ion-button.pause').click();
   await expect(player.locator('.recording-dot')).toHaveCount(0);
 
@@ -143,7 +145,7 @@ test('in the web build the player asks, films the run as a GIF and hands it to t
   const box = (await hold.boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.mouse.down();
-  await page.waitForTimeout(2200);
+  await page.clock.runFor(2200);
   await page.mouse.up();
   await expect(page.locator('ion-loading')).toContainText(/Finalizing timelapse...this may take a minute|Timelapse \d+% complete/);
   await expect(page.locator('app-workout-log-modal ion-button.save')).toBeVisible({ timeout: 60_000 });

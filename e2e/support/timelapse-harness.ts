@@ -61,13 +61,15 @@ async function record(seconds: number, maxPhotos?: number) {
   // The limits are read when the recorder is made; let that settle before overriding them.
   await sleep(50);
   if (maxPhotos) recorder.threshold = { ...recorder.threshold, max_photos: maxPhotos };
-  recorder.run = { workoutName: 'Harness Sprint', startTime: Date.now(), isRunning: true };
-  await recorder.timelapseInit();
-  const cameraOn = recorder.hasTimelapse;
+  const startTime = Date.now();
+  recorder.follow(() => ({ workoutName: 'Harness Sprint', startTime }));
+  // The run counts already: the capture begins as soon as the camera runs.
+  const cameraOn = await recorder.timelapseInit();
+  recorder.doTimelapse();
   await sleep(seconds * 1000 + 400);
-  const recordingAtEnd = recorder.timelapseRecording;
+  const recordingAtEnd = recorder.recording();
   recorder.timelapseDestroy();
-  const frames = recorder.timelapseImages;
+  const frames = recorder.frames();
   const messages: string[] = [];
   const overlay = { set message(m: unknown) { messages.push(String(m)); } };
   const began = performance.now();

@@ -1,4 +1,4 @@
-import { ChangeDetectorRef, Directive, EventEmitter, inject, NgZone, OnDestroy, Output } from '@angular/core';
+import { ChangeDetectorRef, Directive, EventEmitter, inject, OnDestroy, Output } from '@angular/core';
 import { FastTicker } from './fast-ticker';
 import { TimerValue, WorkoutTimer } from './workout-timer';
 
@@ -11,13 +11,13 @@ interface KeptTime {
 
 /**
  * What the stopwatch and the time-limit timer share: one big time read from the clock on a fast
- * ticker, rendered outside the zone and only when the shown text changes.
+ * ticker. A tick renders this view alone, and only when the shown text changes; a call of the page
+ * marks it for the next render.
  */
 @Directive()
 export abstract class ClockTimer implements WorkoutTimer, OnDestroy {
   protected readonly cdr = inject(ChangeDetectorRef);
-  protected readonly zone = inject(NgZone);
-  protected readonly ticker = new FastTicker(this.zone, () => this.tick());
+  protected readonly ticker = new FastTicker(() => this.tick());
   protected abstract readonly clock: KeptTime;
 
   @Output() readonly onStart = new EventEmitter<void>();
@@ -66,11 +66,11 @@ export abstract class ClockTimer implements WorkoutTimer, OnDestroy {
     if (this.updateDisplay()) this.cdr.markForCheck();
   }
 
-  /** Outside the zone: renders this view alone, and only when the shown text changed. */
+  /** Renders this view alone (no app-wide pass per tick), and only when the shown text changed. */
   private tick(): void {
     this.counter = this.clock.read();
     if (this.ranOut()) {
-      this.zone.run(() => this.stopTimer());
+      this.stopTimer();
       this.cdr.detectChanges();
       return;
     }

@@ -1,5 +1,3 @@
-import { NgZone } from '@angular/core';
-
 /**
  * The shortest period a browser gives a repeating timer: it clamps zero to this after a few
  * rounds anyway, and a fake clock cannot run a zero period at all.
@@ -7,16 +5,13 @@ import { NgZone } from '@angular/core';
 export const FAST_TICK_MS = 4;
 
 /**
- * Calls `tick` as often as the page's scheduler allows, outside Angular's change detection: a
- * tick that changes what is shown renders its own view. At most one interval runs at a time.
+ * Calls `tick` as often as the page's scheduler allows; a tick that changes what is shown renders
+ * its own view. At most one interval runs at a time.
  */
 export class FastTicker {
   private id: ReturnType<typeof setInterval> | undefined;
 
-  constructor(
-    private readonly zone: NgZone,
-    private readonly tick: () => void,
-  ) {}
+  constructor(private readonly tick: () => void) {}
 
   get running(): boolean {
     return this.id !== undefined;
@@ -24,9 +19,7 @@ export class FastTicker {
 
   start(): void {
     this.stop();
-    this.zone.runOutsideAngular(() => {
-      this.id = setInterval(this.tick, FAST_TICK_MS);
-    });
+    this.id = setInterval(this.tick, FAST_TICK_MS);
   }
 
   stop(): void {

@@ -1,13 +1,12 @@
-import { ChangeDetectorRef, Component, inject, OnDestroy, OnInit, ViewChild } from '@angular/core';
+import { Component, computed, inject, OnDestroy, ViewChild } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import type { ViewWillEnter, ViewWillLeave } from '@ionic/angular';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { NavController } from '@ionic/angular/nav-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
 import { addIcons } from 'ionicons';
 import { pauseOutline, radioButtonOnOutline, refreshOutline } from 'ionicons/icons';
-import { firstValueFrom } from 'rxjs';
+import { defer, filter, firstValueFrom } from 'rxjs';
 import { BackgroundModeService } from '../../native/background-mode.service';
 import { KeepAwakeService } from '../../native/keep-awake.service';
 import { PlatformService } from '../../native/platform.service';
@@ -18,26 +17,17 @@ import { CommonUtils } from '../../services/common-utils';
 import { ConfigService } from '../../services/config.service';
 import type { Workout } from '../../services/workout.model';
 import { WorkoutService } from '../../services/workout.service';
+import { NoticeService } from '../../shared/notice/notice.service';
+import { whileShown } from '../../shared/page-streams/while-shown';
 import { TimelapseRecorder } from '../../timelapse/capture/timelapse-recorder';
 import { TimerValue, WorkoutTimer } from '../timers/workout-timer';
 import type { GeneratedTimelapse, WorkoutLogDraft } from '../workout-log-modal/workout-log-dialog.model';
 import { WorkoutLogDialog } from '../workout-log-modal/workout-log-dialog.service';
-import { isTimedType, TimerKind, timerFor } from './timer-choice';
-
-type WorkoutState = 'pending' | 'timer-running';
+import { PlayerRun, PlayerRunEffect, PlayerRunEvent } from './player-run';
+import { isTimedType, timerFor } from './timer-choice';
 
 /** The loading overlay of the encode closes by itself after this long. */
 const TIMELAPSE_LOADING_MS = 240_000;
-
-/** The log as the page prepares it for the dialog. */
-interface WorkoutForm {
-  uid: string;
-  result?: number | string;
-  workoutName: string;
-  workoutUid: string;
-  workoutType: string;
-  battleUid: string;
-}
 
 /** Runs one workout: countdown, timer, pause and resume, hold to finish, then the log dialog. */
 @Component({
@@ -47,16 +37,14 @@ interface WorkoutForm {
   standalone: false,
   providers: [TimelapseRecorder],
 })
-export class WorkoutEntryPage implements OnInit, ViewWillEnter, ViewWillLeave, OnDestroy {
+export class WorkoutEntryPage implements ViewWillEnter, ViewWillLeave, OnDestroy {
   private readonly route = inject(ActivatedRoute);
   private readonly navCtrl = inject(NavController);
   private readonly alertCtrl = inject(AlertController);
   private readonly loadingCtrl = inject(LoadingController);
-  private readonly toastCtrl = inject(ToastController);
-  private readonly cdr = inject(ChangeDetectorRef);
+  private readonly notice = inject(NoticeService);
   private readonly workoutService = inject(WorkoutService);
   private readonly battleService = inject(BattleService);
-  private readonly commonUtils = inject(CommonUtils);
   private readonly config = inject(ConfigService);
   private readonly platform = inject(PlatformService);
   private readonly keepAwake = inject(KeepAwakeService);
@@ -67,46 +55,67 @@ export class WorkoutEntryPage implements OnInit, ViewWillEnter, ViewWillLeave, O
 
   @ViewChild(WorkoutTimer) workoutAction: WorkoutTimer | undefined;
 
-  workoutId = '';
-  battleUid: string | undefined;
-  /** Made once: every log attempt of this page, also after a Restart, writes the same entry. */
-  private logId = '';
-  workoutForm: WorkoutForm = { uid: '', result: '', workoutName: '', workoutUid: '', workoutType: '', battleUid: '' };
-
-  workout: Workout | undefined;
-  timerToShow: TimerKind | undefined;
-  isStarted = false;
-  isRunning = false;
-  isPaused = false;
-  isComplete = false;
-  showLogWorkout = false;
-  showCountdown = false;
-  showFinishWorkout = false;
-  workoutState: WorkoutState = 'pending';
-  workoutStyles: Record<string, boolean> = { pending: true, 'timer-running': false };
+  readonly workoutId = this.route.snapshot.paramMap.get('uid') ?? '';
+  readonly battleUid = this.route.snapshot.queryParamMap.get('battleUid') || undefined;
   readonly countdownTimer = 10;
-  startTime: number | undefined;
-  entryValue: number | undefined;
-  canTimelapse = false;
-  generatedTimelapse: GeneratedTimelapse | undefined;
-  /** The dialog is open (or opening): a second hold does not open another. */
-  private isLogging = false;
-  private loadRun = 0;
+  readonly playerRun = new PlayerRun(inject(CommonUtils).generatePushID());
+  private statusSent: Promise<void> = Promise.resolve();
+  readonly state = this.playerRun.state;
+
+  /** Read afresh on every entry. */
+  private readonly loaded = whileShown<Workout | undefined>(
+    () =>
+      defer(() => this.readWorkout()).pipe(
+        filter((workout) => {
+          if (!workout) void this.notice.show('This workout could not be found.');
+          return !!workout;
+        }),
+      ),
+    undefined,
+    (err) => {
+      console.error('Workout could not be loaded', err);
+      void this.notice.show('This workout could not be loaded.');
+    },
+  );
+  readonly workout = this.loaded.value;
+  readonly timerToShow = computed(() => {
+    const workout = this.workout();
+    return workout ? timerFor(workout) : undefined;
+  });
+  /** The workout and its timer are known: the run may start. */
+  readonly canStart = computed(() => !!this.workout() && !!this.timerToShow());
+
+  /** What the template shows, from the run and the recorder. */
+  readonly view = computed(() => {
+    const { phase, resting, holding } = this.state();
+    const running = phase === 'running';
+    const done = phase === 'finished' || phase === 'logging';
+    const timerRunning = running && !resting;
+    return {
+      running,
+      showStart: phase === 'idle' || phase === 'countingDown',
+      showPause: running,
+      showResume: phase === 'paused',
+      showHold: phase === 'paused' || done,
+      countdown: phase === 'countingDown',
+      holding,
+      recording: this.recorder.recording(),
+      styles: { pending: !timerRunning, 'timer-running': timerRunning, hasTimelapse: this.recorder.cameraOn() },
+    };
+  });
+
+  /** The run's timelapse, once made; what the log dialog gets. */
+  get generatedTimelapse(): GeneratedTimelapse | undefined {
+    return this.state().timelapse;
+  }
 
   constructor() {
     addIcons({ pauseOutline, radioButtonOnOutline, refreshOutline });
-  }
-
-  ngOnInit(): void {
-    this.workoutId = this.route.snapshot.paramMap.get('uid') ?? '';
-    this.battleUid = this.route.snapshot.queryParamMap.get('battleUid') || undefined;
-    this.logId = this.commonUtils.generatePushID();
-    this.workoutForm = { uid: '', result: '', workoutName: '', workoutUid: '', workoutType: '', battleUid: this.battleUid ?? '' };
-    this.canTimelapse = this.config.hasTimelapse();
+    this.recorder.follow(() => ({ workoutName: this.workout()?.name ?? '', startTime: this.state().startedAt }));
   }
 
   ionViewWillEnter(): void {
-    void this.loadWorkout();
+    this.loaded.enter();
     this.quietly('keep the screen awake', this.keepAwake.keepAwake());
     // On every entry, not only the first: leaving released them.
     if (this.platform.isNativeShell()) {
@@ -116,50 +125,13 @@ export class WorkoutEntryPage implements OnInit, ViewWillEnter, ViewWillLeave, O
   }
 
   ionViewWillLeave(): void {
+    this.loaded.leave();
     this.release();
     if (this.battleUid) this.reportStatus('pending');
   }
 
   ngOnDestroy(): void {
     this.release();
-  }
-
-  /** The camera preview is on: the page lets it show through. */
-  get hasTimelapse(): boolean {
-    return this.recorder.hasTimelapse;
-  }
-
-  get timelapseRecording(): boolean {
-    return this.recorder.timelapseRecording;
-  }
-
-  get pageStyles(): Record<string, boolean> {
-    return { ...this.workoutStyles, hasTimelapse: this.hasTimelapse };
-  }
-
-  /** The workout and its timer are known: the run may start. */
-  get canStart(): boolean {
-    return !!this.workout && !!this.timerToShow;
-  }
-
-  async loadWorkout(): Promise<void> {
-    const run = ++this.loadRun;
-    try {
-      const workout = await this.readWorkout();
-      if (run !== this.loadRun) return;
-      if (!workout) {
-        await this.toast('This workout could not be found.');
-        return;
-      }
-      this.workout = workout;
-      this.recorder.run.workoutName = workout.name ?? '';
-      this.workoutForm = { ...this.workoutForm, workoutName: workout.name ?? '', workoutUid: this.workoutId, workoutType: String(workout.type ?? '') };
-      this.timerToShow = timerFor(workout);
-      this.cdr.detectChanges();
-    } catch (err) {
-      console.error('Workout could not be loaded', err);
-      if (run === this.loadRun) await this.toast('This workout could not be loaded.');
-    }
   }
 
   /** A battle's own copy of the workout when it holds one, else the workout itself. */
@@ -173,141 +145,63 @@ export class WorkoutEntryPage implements OnInit, ViewWillEnter, ViewWillLeave, O
     return Object.keys(workout).some((key) => key !== 'uid') ? workout : undefined;
   }
 
-  async preWorkoutOptions(): Promise<void> {
-    if (!this.canStart || !this.workoutAction) return;
-    if (!this.canTimelapse || this.hasTimelapse) {
-      this.prepareForWorkout();
-      return;
-    }
-    const alert = await this.alertCtrl.create({
-      message: 'Would you like to take a timelapse of your workout?',
-      backdropDismiss: false,
-      buttons: [
-        { text: 'No Timelapse', handler: () => this.prepareForWorkout() },
-        // The page stays ready: the next Start finds the camera on.
-        { text: 'Take Timelapse', handler: () => void this.recorder.presentTimelapsePerms() },
-      ],
-    });
-    await alert.present();
+  preWorkoutOptions(): void {
+    if (!this.canStart() || !this.workoutAction) return;
+    this.send({ type: 'start', offerTimelapse: this.config.hasTimelapse() });
   }
 
   prepareForWorkout(): void {
-    this.showCountdown = true;
-    // The countdown is filmed too.
-    if (this.hasTimelapse && this.canTimelapse) this.recorder.doTimelapse();
+    this.send({ type: 'noTimelapse' });
   }
 
   onCountdownComplete(): void {
-    this.showCountdown = false;
-    this.startWorkout();
+    this.send({ type: 'countdownDone' });
   }
 
   onCountdownCancel(): void {
-    this.showCountdown = false;
+    this.send({ type: 'countdownCancelled' });
   }
 
+  /** The timer starts (after the countdown). */
   startWorkout(): void {
     if (!this.workoutAction) return;
-    this.isRunning = true;
-    this.isStarted = true;
-    this.isPaused = false;
-    this.startTime = Date.now();
-    this.recorder.run.startTime = this.startTime;
-    this.recorder.run.isRunning = true;
-    this.workoutAction.startTimer();
-    this.setState('timer-running');
-    this.canTimelapse = false;
-    if (this.battleUid) this.reportStatus('in_battle');
+    this.send({ type: 'countdownDone' });
   }
 
   pauseWorkout(): void {
-    this.isRunning = false;
-    this.isPaused = true;
-    this.recorder.run.isRunning = false;
-    this.workoutAction?.pauseTimer();
-    this.recorder.pause();
-    this.setState('pending');
+    this.send({ type: 'pause' });
   }
 
   resumeWorkout(): void {
-    this.isRunning = true;
-    this.isStarted = true;
-    this.isPaused = false;
-    this.recorder.run.isRunning = true;
-    this.workoutAction?.resumeTimer();
-    this.setState('timer-running');
-    this.canTimelapse = false;
+    this.send({ type: 'resume' });
   }
 
   onStop(): void {
-    this.isRunning = false;
-    this.isComplete = true;
-    this.showLogWorkout = true;
-    this.recorder.run.isRunning = false;
-    this.setState('pending');
-    this.recorder.timelapseDestroy();
+    this.send({ type: 'timerStopped' });
   }
 
   onRest(): void {
-    this.setState('pending');
+    this.send({ type: 'rest' });
   }
 
   intervalTimerOnStart(): void {
-    this.setState('timer-running');
+    this.send({ type: 'work' });
   }
 
   updateValue(event: TimerValue): void {
-    this.entryValue = event.value;
+    this.send({ type: 'value', value: event.value });
   }
 
   showFinishWorkoutDialog(): void {
-    this.showFinishWorkout = true;
+    this.send({ type: 'hold' });
   }
 
   validateFinishWorkout(): void {
-    if (this.showFinishWorkout) this.showFinishWorkout = false;
+    this.send({ type: 'release' });
   }
 
   finishWorkout(): void {
-    this.showFinishWorkout = false;
-    this.isPaused = false;
-    this.isRunning = false;
-    this.workoutAction?.stopTimer();
-    this.setState('pending');
-    void this.logWorkout();
-  }
-
-  async logWorkout(): Promise<void> {
-    if (this.isLogging) return;
-    this.isLogging = true;
-    try {
-      if (this.recorder.hasFrames && !this.recorder.isCreatingTimelapse) await this.finishTimelapse();
-      this.workoutForm.uid = this.logId;
-      if (isTimedType(this.workoutForm.workoutType)) this.workoutForm.result = this.entryValue;
-      const workoutLog: WorkoutLogDraft = { ...this.workoutForm };
-      if (workoutLog.result === undefined) delete workoutLog.result;
-      const answer = await this.workoutLogDialog.open({ workoutLog, generatedTimelapse: this.generatedTimelapse });
-      if (answer?.action !== 'save') return;
-      if (this.battleUid) await this.navCtrl.navigateRoot(['/battle', this.battleUid], { queryParams: { segment: 'results' } });
-      else await this.navCtrl.navigateRoot('/tabs/workout-log');
-    } catch (err) {
-      console.error('Log dialog failed', err);
-      await this.toast('The log could not be opened. Hold to finish to try again.');
-    } finally {
-      this.isLogging = false;
-    }
-  }
-
-  /** Encodes what was captured; a failed or stalled encode leaves the run without a timelapse. */
-  private async finishTimelapse(): Promise<void> {
-    const loading = await this.loadingCtrl.create({ message: 'Finalizing timelapse...this may take a minute', duration: TIMELAPSE_LOADING_MS });
-    await loading.present();
-    try {
-      this.generatedTimelapse = await this.recorder.timelapseFinalize(loading);
-    } finally {
-      await loading.dismiss();
-    }
-    if (!this.generatedTimelapse) await this.toast('Your timelapse could not be made. Your result can still be logged.');
+    this.send({ type: 'holdDone', framesHeld: this.recorder.hasFrames });
   }
 
   async promptResetConfirmation(): Promise<void> {
@@ -325,30 +219,115 @@ export class WorkoutEntryPage implements OnInit, ViewWillEnter, ViewWillLeave, O
 
   /** Back to ready: nothing of the previous run is left but the log id and the workout. */
   resetWorkout(): void {
-    this.workoutAction?.clearTimer();
-    this.recorder.reset();
-    this.recorder.run.isRunning = false;
-    this.recorder.run.startTime = undefined;
-    this.generatedTimelapse = undefined;
-    this.isRunning = false;
-    this.isStarted = false;
-    this.showCountdown = false;
-    this.isComplete = false;
-    this.showLogWorkout = false;
-    this.isPaused = false;
-    this.startTime = undefined;
-    this.entryValue = 0;
-    this.setState('pending');
-    this.canTimelapse = this.config.hasTimelapse();
+    this.send({ type: 'reset' });
   }
 
-  private setState(state: WorkoutState): void {
-    this.workoutState = state;
-    this.workoutStyles = { ...this.workoutStyles, pending: state === 'pending', 'timer-running': state === 'timer-running' };
+  private send(event: PlayerRunEvent): void {
+    for (const effect of this.playerRun.send(event)) this.perform(effect);
+  }
+
+  private perform(effect: PlayerRunEffect): void {
+    switch (effect) {
+      case 'askTimelapse':
+        return void this.askTimelapse();
+      case 'startCapture':
+        return this.recorder.doTimelapse();
+      case 'pauseCapture':
+        return this.recorder.pause();
+      case 'stopCamera':
+        return this.recorder.timelapseDestroy();
+      case 'startTimer':
+        return this.workoutAction?.startTimer();
+      case 'pauseTimer':
+        return this.workoutAction?.pauseTimer();
+      case 'resumeTimer':
+        return this.workoutAction?.resumeTimer();
+      case 'stopTimer':
+        return this.workoutAction?.stopTimer();
+      case 'clearTimer':
+        return this.workoutAction?.clearTimer();
+      case 'resetRecorder':
+        return this.recorder.reset();
+      case 'reportInBattle':
+        return this.reportStatus('in_battle');
+      case 'encode':
+        return void this.finishTimelapse();
+      case 'timelapseFailed':
+        return void this.notice.show('Your timelapse could not be made. Your result can still be logged.');
+      case 'openLog':
+        return void this.logWorkout();
+      case 'leave':
+        return void this.leave();
+    }
+  }
+
+  private async askTimelapse(): Promise<void> {
+    const alert = await this.alertCtrl.create({
+      message: 'Would you like to take a timelapse of your workout?',
+      backdropDismiss: false,
+      buttons: [
+        { text: 'No Timelapse', handler: () => this.prepareForWorkout() },
+        // The page stays ready: the next Start finds the camera on.
+        { text: 'Take Timelapse', handler: () => void this.takeTimelapse() },
+      ],
+    });
+    await alert.present();
+  }
+
+  private async takeTimelapse(): Promise<void> {
+    if (await this.recorder.presentTimelapsePerms()) this.send({ type: 'cameraOn' });
+  }
+
+  /** Encodes what was captured; a failed or stalled encode leaves the run without a timelapse. */
+  private async finishTimelapse(): Promise<void> {
+    let timelapse: GeneratedTimelapse | undefined;
+    try {
+      const loading = await this.loadingCtrl.create({ message: 'Finalizing timelapse...this may take a minute', duration: TIMELAPSE_LOADING_MS });
+      await loading.present();
+      try {
+        timelapse = await this.recorder.timelapseFinalize(loading);
+      } finally {
+        await loading.dismiss();
+      }
+    } catch (err) {
+      // Reported as a failed timelapse; the result can still be logged.
+      console.error('The timelapse overlay failed', err);
+    }
+    this.send({ type: 'encoded', timelapse });
+  }
+
+  private async logWorkout(): Promise<void> {
+    const { logId, result, timelapse } = this.state();
+    const workout = this.workout();
+    const workoutLog: WorkoutLogDraft = {
+      uid: logId,
+      workoutName: workout?.name ?? '',
+      workoutUid: this.workoutId,
+      workoutType: String(workout?.type ?? ''),
+      battleUid: this.battleUid ?? '',
+    };
+    // The stopwatch's time is the result of a timed workout; the others are typed in the dialog.
+    const given = isTimedType(workoutLog.workoutType) ? result : '';
+    if (given !== undefined) workoutLog.result = given;
+    let saved = false;
+    try {
+      const answer = await this.workoutLogDialog.open({ workoutLog, generatedTimelapse: timelapse });
+      saved = answer?.action === 'save';
+    } catch (err) {
+      console.error('Log dialog failed', err);
+      await this.notice.show('The log could not be opened. Hold to finish to try again.');
+    }
+    this.send({ type: 'logClosed', saved });
+  }
+
+  private async leave(): Promise<void> {
+    if (this.battleUid) await this.navCtrl.navigateRoot(['/battle', this.battleUid], { queryParams: { segment: 'results' } });
+    else await this.navCtrl.navigateRoot('/tabs/workout-log');
   }
 
   private release(): void {
     this.recorder.timelapseDestroy();
+    this.send({ type: 'cameraOff' });
     this.quietly('allow sleep', this.keepAwake.allowSleep());
     if (this.platform.isNativeShell()) {
       this.quietly('unlock the orientation', this.orientation.unlock());
@@ -356,19 +335,24 @@ export class WorkoutEntryPage implements OnInit, ViewWillEnter, ViewWillLeave, O
     }
   }
 
-  /** Sent without waiting: the run goes on whatever the backend answers. */
+  /**
+   * Sent without waiting: the run goes on whatever the backend answers. One at a time, so the
+   * backend gets them in order and a late "in_battle" never overwrites the "pending" after it.
+   */
   private reportStatus(status: BattlePlayerLiveStatus): void {
     const battleUid = this.battleUid;
     if (!battleUid) return;
-    this.battleService.updatePlayerStatus(status, battleUid).catch((err: unknown) => console.error(`Battle status "${status}" not sent`, err));
+    this.statusSent = this.statusSent.then(() =>
+      // Logged only: the opponents see the status, the player's own run does not depend on it.
+      this.battleService.updatePlayerStatus(status, battleUid).then(
+        () => undefined,
+        (err: unknown) => console.error(`Battle status "${status}" not sent`, err),
+      ),
+    );
   }
 
+  /** The device's comforts are best effort: the run works without them. */
   private quietly(what: string, work: Promise<unknown>): void {
     work.catch((err: unknown) => console.warn(`Could not ${what}`, err));
-  }
-
-  private async toast(message: string): Promise<void> {
-    const toast = await this.toastCtrl.create({ message, duration: 2500 });
-    await toast.present();
   }
 }

@@ -1,71 +1,80 @@
-import { Injectable, OnDestroy, inject } from '@angular/core';
-import { ToastController } from '@ionic/angular/toast-controller';
-import { Subscription } from 'rxjs';
+import { DestroyRef, Injectable, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FileSystemService } from '../../native/file-system.service';
 import { CommonUtils } from '../../services/common-utils';
 import { ImageService } from '../../services/media/image.service';
+import { NoticeService } from '../../shared/notice/notice.service';
 import { TimelapseUploadService } from './timelapse-upload.service';
 import type { GeneratedTimelapse } from './workout-log-dialog.model';
-
-const TOAST_MS = 2000;
 
 /**
  * The log dialog's media: the run's timelapse (preview, file on the device, upload) and the cover
  * photo. One per dialog; what it starts is tidied away when the dialog ends.
  */
 @Injectable()
-export class LogMediaController implements OnDestroy {
+export class LogMediaController {
   private readonly images = inject(ImageService);
   private readonly files = inject(FileSystemService);
   private readonly uploads = inject(TimelapseUploadService);
   private readonly commonUtils = inject(CommonUtils);
-  private readonly toastCtrl = inject(ToastController);
+  private readonly notice = inject(NoticeService);
+  private readonly destroyRef = inject(DestroyRef);
 
-  timelapse: GeneratedTimelapse | undefined;
+  readonly timelapse = signal<GeneratedTimelapse | undefined>(undefined);
   /** What the preview plays: the blob's object URL, then the device file's web address. */
-  timelapseUrl: string | undefined;
+  readonly timelapseUrl = signal<string | undefined>(undefined);
   /** The timelapse's device path, once written; the share sheet needs a real file. */
-  timelapseFile: string | undefined;
-  timelapseProgress = 0;
-  timelapseUploading = false;
+  readonly timelapseFile = signal<string | undefined>(undefined);
+  readonly timelapseProgress = signal(0);
+  readonly timelapseUploading = signal(false);
 
   /** The picked photo as the web view shows it while it uploads. */
-  coverPreview: string | undefined;
+  readonly coverPreview = signal<string | undefined>(undefined);
   /** The stored photo's download address: the only cover address that is ever saved. */
-  coverPhotoUrl: string | undefined;
-  isUploadingMedia = false;
+  readonly coverPhotoUrl = signal<string | undefined>(undefined);
+  readonly isUploadingMedia = signal(false);
 
   private objectUrl: string | undefined;
-  private progressSub: Subscription | undefined;
   private coverUpload: Promise<void> | undefined;
   private ended = false;
 
+  constructor() {
+    this.destroyRef.onDestroy(() => {
+      this.ended = true;
+      if (this.objectUrl) URL.revokeObjectURL(this.objectUrl);
+    });
+  }
+
   /** Shows the timelapse, writes it to the device and starts its upload. */
   startTimelapse(logUid: string, timelapse: GeneratedTimelapse): void {
-    this.timelapse = timelapse;
+    this.timelapse.set(timelapse);
     this.objectUrl = URL.createObjectURL(timelapse.blob);
-    this.timelapseUrl = this.objectUrl;
-    this.timelapseUploading = true;
+    this.timelapseUrl.set(this.objectUrl);
+    this.timelapseUploading.set(true);
     const name = `${logUid}.${timelapse.type}`;
     this.images.saveBlobToFile('', name, timelapse.blob).then(
       (path) => {
         if (this.ended) return;
-        this.timelapseFile = path;
-        this.timelapseUrl = this.files.toWebUrl(path);
+        this.timelapseFile.set(path);
+        this.timelapseUrl.set(this.files.toWebUrl(path));
       },
+      // The preview plays from the blob still; only sharing the file is lost.
       (err: unknown) => console.error('Writing the timelapse to the device failed', err),
     );
-    // The upload belongs to the app-wide service; the dialog only watches it.
-    this.progressSub = this.uploads.upload(logUid, timelapse).subscribe({
-      next: (fraction) => (this.timelapseProgress = fraction),
-      complete: () => (this.timelapseUploading = false),
-      error: () => (this.timelapseUploading = false),
-    });
+    // The upload belongs to the app-wide service, which reports its end; the dialog only watches it.
+    this.uploads
+      .upload(logUid, timelapse)
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (fraction) => this.timelapseProgress.set(fraction),
+        complete: () => this.timelapseUploading.set(false),
+        error: () => this.timelapseUploading.set(false),
+      });
   }
 
   /** Picks, crops and uploads a cover photo; a failed upload clears it so the box can be tapped again. */
   async pickCoverPhoto(): Promise<void> {
-    if (this.isUploadingMedia) return;
+    if (this.isUploadingMedia()) return;
     const path = await this.images.showImageUploadOptions();
     if (!path) return;
     this.coverUpload = this.uploadCover(path);
@@ -78,30 +87,19 @@ export class LogMediaController implements OnDestroy {
   }
 
   private async uploadCover(path: string): Promise<void> {
-    this.coverPhotoUrl = undefined;
-    this.coverPreview = this.files.toWebUrl(path);
-    this.isUploadingMedia = true;
+    this.coverPhotoUrl.set(undefined);
+    this.coverPreview.set(this.files.toWebUrl(path));
+    this.isUploadingMedia.set(true);
     try {
       const dataUrl = await this.images.toDataURL(path);
       const stored = await this.images.uploadBase64ToImage(`/workout-entry/${this.commonUtils.generatePushID()}.png`, dataUrl, 'image/png');
-      this.coverPhotoUrl = await stored.getDownloadURL();
+      this.coverPhotoUrl.set(await stored.getDownloadURL());
     } catch (err) {
       console.error('The cover photo upload failed', err);
-      this.coverPreview = undefined;
-      void this.toast('The cover photo could not be uploaded. Tap to try again.');
+      this.coverPreview.set(undefined);
+      void this.notice.show('The cover photo could not be uploaded. Tap to try again.', { duration: 2000, position: 'bottom', translucent: true });
     } finally {
-      this.isUploadingMedia = false;
+      this.isUploadingMedia.set(false);
     }
-  }
-
-  ngOnDestroy(): void {
-    this.ended = true;
-    this.progressSub?.unsubscribe();
-    if (this.objectUrl) URL.revokeObjectURL(this.objectUrl);
-  }
-
-  private async toast(message: string): Promise<void> {
-    const toast = await this.toastCtrl.create({ message, duration: TOAST_MS, position: 'bottom', translucent: true });
-    await toast.present();
   }
 }

@@ -1,10 +1,10 @@
 import { Injectable, inject } from '@angular/core';
-import { ToastController } from '@ionic/angular/toast-controller';
 import { BehaviorSubject, Observable } from 'rxjs';
 import { ImageService } from '../../services/media/image.service';
+import { NoticeService } from '../../shared/notice/notice.service';
 import type { GeneratedTimelapse } from './workout-log-dialog.model';
 
-const TOAST_MS = 2000;
+const NOTICE = { duration: 2000, position: 'bottom', translucent: true } as const;
 
 /** Where a log's timelapse is stored: the backend turns it into the entry's media address. */
 export function timelapseStoragePath(logUid: string, type: GeneratedTimelapse['type']): string {
@@ -18,7 +18,7 @@ export function timelapseStoragePath(logUid: string, type: GeneratedTimelapse['t
 @Injectable({ providedIn: 'root' })
 export class TimelapseUploadService {
   private readonly images = inject(ImageService);
-  private readonly toastCtrl = inject(ToastController);
+  private readonly notice = inject(NoticeService);
 
   /**
    * Starts the upload at once. The returned progress (0 to 1, the latest value replayed) reaches 1
@@ -32,25 +32,21 @@ export class TimelapseUploadService {
       next: ({ bytesTransferred, totalBytes }) => {
         if (totalBytes > 0) progress.next(Math.min(bytesTransferred / totalBytes, 0.99));
       },
+      // A failed upload is reported once, by the task below.
       error: () => undefined,
     });
     task.then(
       () => {
         progress.next(1);
         progress.complete();
-        void this.toast('Timelapse uploaded successfully');
+        void this.notice.show('Timelapse uploaded successfully', NOTICE);
       },
       (err: unknown) => {
         console.error('The timelapse upload failed', err);
         progress.error(err);
-        void this.toast('The timelapse could not be uploaded');
+        void this.notice.show('The timelapse could not be uploaded', NOTICE);
       },
     );
     return progress.asObservable();
-  }
-
-  private async toast(message: string): Promise<void> {
-    const toast = await this.toastCtrl.create({ message, duration: TOAST_MS, position: 'bottom', translucent: true });
-    await toast.present();
   }
 }

@@ -96,7 +96,7 @@ async function open(options: WorkoutLogDialogOptions) {
   for (const [name, value] of Object.entries(options)) fixture.componentRef.setInput(name, value);
   fixture.detectChanges();
   const dialog = fixture.componentInstance;
-  await eventually(async () => dialog.workout, (w) => !!w);
+  await eventually(async () => dialog.workout(), (w) => !!w);
   fixture.detectChanges();
   const el = fixture.nativeElement as HTMLElement;
   return { fixture, dialog, el };
@@ -135,39 +135,39 @@ describe('WorkoutLogModalComponent', () => {
     expect(toasts).toEqual(['Logged your results']);
     expect(el.querySelector('ion-button.done')).not.toBeNull();
 
-    const entry = await eventually(() => storedEntry(dialog.log.uid), (e) => !!e);
+    const entry = await eventually(() => storedEntry(dialog.log().uid), (e) => !!e);
     expect(entry).toMatchObject({ owner: user.uid, result: stored, workoutUid: workoutLog.workoutUid });
     expect(entry).not.toHaveProperty('isOwner');
-    const calories = dialog.workout?.calories ?? 0;
+    const calories = dialog.workout()?.calories ?? 0;
     expect(calories).toBeGreaterThan(0);
     await eventually(storedXp, (xp) => xp === 500 + calories);
     // The count-up runs from the local copy's points (none) by the calories.
-    expect([dialog.xpBefore, dialog.calories]).toEqual([0, calories]);
+    expect([dialog.xpBefore(), dialog.calories()]).toEqual([0, calories]);
     expect(el.querySelector('app-count-up')).not.toBeNull();
 
     await dialog.dismiss();
     // The ad loaded with the dialog shows before it closes.
     expect(adCalls()).toEqual(['ad:load', 'ad:show']);
-    expect(dismissed).toEqual([{ action: 'save', data: expect.objectContaining({ owner: user.uid, result: handedBack, uid: dialog.log.uid }) }]);
+    expect(dismissed).toEqual([{ action: 'save', data: expect.objectContaining({ owner: user.uid, result: handedBack, uid: dialog.log().uid }) }]);
   });
 
   it('refuses a partial time and saves nothing for a workout that does not exist', async () => {
     const timed = await open({ workoutLog: { workoutUid: 'twenty-one-fifteen-nine', workoutType: 'timed', result: 0 }, isEditable: true });
-    timed.dialog.timeText = '12:3';
+    timed.dialog.timeText.set('12:3');
     await timed.dialog.save();
     expect(toasts).toEqual(['Must enter a valid result']);
-    expect(timed.dialog.hasSaved).toBe(false);
-    expect(await storedEntry(timed.dialog.log.uid)).toBeUndefined();
+    expect(timed.dialog.saved()).toBe(false);
+    expect(await storedEntry(timed.dialog.log().uid)).toBeUndefined();
     toasts = [];
 
     const missing = await open({ workoutLog: { workoutUid: 'no-such-workout', workoutType: 'reps' }, isEditable: true });
-    missing.dialog.resultText = '12';
+    missing.dialog.resultText.set('12');
     missing.fixture.detectChanges();
     expect(missing.el.querySelector('ion-button.save')?.getAttribute('disabled')).not.toBeNull();
     await missing.dialog.save();
     expect(toasts).toEqual([]);
-    expect(missing.dialog.hasSaved).toBe(false);
-    expect(await storedEntry(missing.dialog.log.uid)).toBeUndefined();
+    expect(missing.dialog.saved()).toBe(false);
+    expect(await storedEntry(missing.dialog.log().uid)).toBeUndefined();
   });
 
   it('a cover photo holds SAVE until it is stored and only its download address is saved; tagged friends are kept in order', async () => {
@@ -178,7 +178,7 @@ describe('WorkoutLogModalComponent', () => {
 
     const photo = nextPhoto('cover', 'png');
     const picking = dialog.media.pickCoverPhoto();
-    await eventually(async () => dialog.media.isUploadingMedia, (busy) => busy);
+    await eventually(async () => dialog.media.isUploadingMedia(), (busy) => busy);
     fixture.detectChanges();
     expect(el.querySelector<HTMLButtonElement>('ion-button.save')?.disabled).toBe(true);
     // Shown at once from the web view's address of the device file.
@@ -186,13 +186,13 @@ describe('WorkoutLogModalComponent', () => {
     const saving = dialog.save();
     // The held upload is all that save waits on: once its own steps have run, it is still waiting.
     await flushPromises();
-    expect(dialog.isSaving).toBe(false);
+    expect(dialog.isSaving()).toBe(false);
     releaseUploads();
     await picking;
     await saving;
-    expect(dialog.hasSaved).toBe(true);
+    expect(dialog.saved()).toBe(true);
 
-    const entry = await eventually(() => storedEntry(dialog.log.uid), (e) => !!e);
+    const entry = await eventually(() => storedEntry(dialog.log().uid), (e) => !!e);
     expect(entry?.imageUrl).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/files\/workout-entry\/[-\w]{20}\.png(\?|$)/);
     const stored = await fetch(entry!.imageUrl!);
     expect([stored.status, stored.headers.get('content-type')]).toEqual([200, 'image/png']);
@@ -213,24 +213,24 @@ describe('WorkoutLogModalComponent', () => {
     await dialog.media.pickCoverPhoto();
     fixture.detectChanges();
     expect(toasts).toEqual(['The cover photo could not be uploaded. Tap to try again.']);
-    expect([dialog.media.isUploadingMedia, dialog.media.coverPhotoUrl, el.querySelector('img.cover-photo')]).toEqual([false, undefined, null]);
+    expect([dialog.media.isUploadingMedia(), dialog.media.coverPhotoUrl(), el.querySelector('img.cover-photo')]).toEqual([false, undefined, null]);
     expect(el.querySelector('.cover-box')?.textContent).toContain('Share the highlight');
 
     nextPhoto('retry', 'png');
     (el.querySelector('.cover-box') as HTMLElement).click();
-    await eventually(async () => dialog.media.coverPhotoUrl, (url) => !!url);
+    await eventually(async () => dialog.media.coverPhotoUrl(), (url) => !!url);
     await dialog.save();
-    const entry = await eventually(() => storedEntry(dialog.log.uid), (e) => !!e);
-    expect(entry?.imageUrl).toBe(dialog.media.coverPhotoUrl);
+    const entry = await eventually(() => storedEntry(dialog.log().uid), (e) => !!e);
+    expect(entry?.imageUrl).toBe(dialog.media.coverPhotoUrl());
   });
 
   it('a WebM timelapse plays from its device file and its upload runs on after the dialog has closed', async () => {
     const bytes = new Uint8Array(50_000).map((_, i) => i % 13);
     const generatedTimelapse = { type: 'webm' as const, blob: new Blob([bytes], { type: 'video/webm' }), contentType: 'video/webm' };
     const { fixture, dialog, el } = await open({ workoutLog: STANDARD, generatedTimelapse });
-    const uid = dialog.log.uid;
+    const uid = dialog.log().uid;
     const devicePath = `file:///phone/data/${uid}.webm`;
-    await eventually(async () => dialog.media.timelapseFile, (path) => !!path);
+    await eventually(async () => dialog.media.timelapseFile(), (path) => !!path);
     fixture.detectChanges();
     expect(native.files.files.get(devicePath)).toBe(generatedTimelapse.blob);
     const video = el.querySelector<HTMLVideoElement>('video.timelapse-preview');
@@ -238,7 +238,7 @@ describe('WorkoutLogModalComponent', () => {
     expect(el.querySelector('.timelapse .veil')).not.toBeNull();
     // The share options get the device file, which the share sheet can take.
     await dialog.shareOptions();
-    expect(popovers.map((p) => p.componentProps)).toEqual([{ hasTimelapse: true, hasSelfie: false, workoutLog: dialog.log, timelapseUrl: devicePath }]);
+    expect(popovers.map((p) => p.componentProps)).toEqual([{ hasTimelapse: true, hasSelfie: false, workoutLog: dialog.log(), timelapseUrl: devicePath }]);
 
     // Closing before the save: nothing is written, no ad, the upload goes on.
     await dialog.dismiss();
@@ -262,7 +262,7 @@ describe('WorkoutLogModalComponent', () => {
     expect(el.querySelector('.tagged-friends') === null).toBe(isMention);
     await dialog.save();
     await dialog.shareOptions();
-    expect(popovers.map((p) => p.componentProps)).toEqual([{ hasTimelapse: false, hasSelfie: false, workoutLog: dialog.log, timelapseUrl: undefined }]);
+    expect(popovers.map((p) => p.componentProps)).toEqual([{ hasTimelapse: false, hasSelfie: false, workoutLog: dialog.log(), timelapseUrl: undefined }]);
     await dialog.dismiss();
     expect(adCalls()).toEqual(calls);
     expect(dismissed).toEqual([expect.objectContaining({ action: 'save' })]);

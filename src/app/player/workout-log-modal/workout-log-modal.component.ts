@@ -1,11 +1,11 @@
-import { AfterViewInit, Component, ElementRef, inject, Input, OnDestroy, OnInit, ViewChild } from '@angular/core';
+import { AfterViewInit, Component, computed, DestroyRef, ElementRef, inject, Input, OnDestroy, OnInit, signal, ViewChild } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { PopoverController } from '@ionic/angular/popover-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
 import { addIcons } from 'ionicons';
 import { addOutline, arrowBack, cameraOutline, shareSocial } from 'ionicons/icons';
 import { provideNgxMask } from 'ngx-mask';
-import { first, Subscription } from 'rxjs';
+import { first } from 'rxjs';
 import { openFriendPicker } from '../../battles/friends/friend-picker';
 import { InterstitialAdService } from '../../native/interstitial-ad.service';
 import { AuthService } from '../../services/auth.service';
@@ -15,6 +15,7 @@ import { CommonUtils } from '../../services/common-utils';
 import type { FriendSummary } from '../../services/social.model';
 import type { User } from '../../services/user.model';
 import { UserService } from '../../services/user.service';
+import { NoticeService } from '../../shared/notice/notice.service';
 import { ShareOptionsComponent } from '../../shared/share-options/share-options.component';
 import type { WorkoutLog, WorkoutLogInput, WorkoutLogMention } from '../../services/workout-log.model';
 import type { Workout } from '../../services/workout.model';
@@ -25,7 +26,7 @@ import type { GeneratedTimelapse, WorkoutLogDialogAnswer, WorkoutLogDraft } from
 
 const DEFAULT_MOOD = '\u{1F642}';
 const FOCUS_DELAY_MS = 1000;
-const TOAST_MS = 1000;
+const NOTICE = { duration: 1000, position: 'bottom', translucent: true } as const;
 
 /** Records one result of one workout, adds its calories to the user's XP, then shows the summary. */
 @Component({
@@ -43,7 +44,8 @@ export class WorkoutLogModalComponent implements OnInit, AfterViewInit, OnDestro
   private readonly commonUtils = inject(CommonUtils);
   private readonly modalCtrl = inject(ModalController);
   private readonly popoverCtrl = inject(PopoverController);
-  private readonly toastCtrl = inject(ToastController);
+  private readonly notice = inject(NoticeService);
+  private readonly destroyRef = inject(DestroyRef);
   private readonly host: HTMLElement = inject(ElementRef).nativeElement;
   private readonly ads = inject(InterstitialAdService);
   readonly media = inject(LogMediaController);
@@ -53,28 +55,30 @@ export class WorkoutLogModalComponent implements OnInit, AfterViewInit, OnDestro
   @Input() generatedTimelapse: GeneratedTimelapse | undefined;
   @Input() isMention = false;
   @Input() isEditable = false;
+  /** Opened on a log that is saved already. */
   @Input() hasSaved = false;
 
   @ViewChild('resultInput') private resultInput?: ElementRef<HTMLInputElement>;
 
-  log: WorkoutLogDraft & { uid: string } = { uid: '' };
+  /** The dialog's own copy of the log, changed as the user fills it in. */
+  readonly log = signal<WorkoutLogDraft & { uid: string }>({ uid: '' });
   /** The workout as read, with its settled result format; undefined until it arrives. */
-  workout: Workout | undefined;
+  readonly workout = signal<Workout | undefined>(undefined);
   /** The workout document exists (a missing one reads as its id alone). */
-  workoutExists = false;
-  format: string | undefined;
-  user: User | undefined;
+  readonly workoutExists = signal(false);
+  readonly format = computed(() => this.workout()?.expectedResultFormat as string | undefined);
+  readonly user = signal<User | undefined>(undefined);
+  readonly saved = signal(false);
+  readonly isSaving = signal(false);
   hasGeneratedResult = false;
-  isSaving = false;
   readonly today = localDateText(new Date());
-  chosenDate = this.today;
+  readonly chosenDate = signal(this.today);
   /** The number field's value (the browser gives a number, or null when it is empty). */
-  resultText: number | string | null = '';
-  timeText = '';
+  readonly resultText = signal<number | string | null>('');
+  readonly timeText = signal('');
   /** XP before this save, where the count-up starts. */
-  xpBefore = 0;
+  readonly xpBefore = signal(0);
 
-  private workoutSub: Subscription | undefined;
   private closing = false;
   private focusTimer: ReturnType<typeof setTimeout> | undefined;
 
@@ -84,18 +88,22 @@ export class WorkoutLogModalComponent implements OnInit, AfterViewInit, OnDestro
 
   ngOnInit(): void {
     const given = this.workoutLog ?? {};
-    this.log = { note: '', mood: DEFAULT_MOOD, ...given, uid: given.uid || this.commonUtils.generatePushID() };
+    const uid = given.uid || this.commonUtils.generatePushID();
+    this.log.set({ note: '', mood: DEFAULT_MOOD, ...given, uid, isOwner: !!given.owner && given.owner === this.authService.currentUserId });
     if (!this.isEditable) this.hasGeneratedResult = !isEmptyResult(given.result);
-    this.log.isOwner = !!given.owner && given.owner === this.authService.currentUserId;
-    this.user = this.userService.getUserFromLocal();
-    if (this.generatedTimelapse) this.media.startTimelapse(this.log.uid, this.generatedTimelapse);
+    this.saved.set(this.hasSaved);
+    this.user.set(this.userService.getUserFromLocal());
+    if (this.generatedTimelapse) this.media.startTimelapse(uid, this.generatedTimelapse);
     // A tagged athlete's dialog never shows an ad.
     if (!this.isMention) void this.ads.load();
-    this.workoutSub = this.workoutService
-      .getWorkout(this.log.workoutUid ?? '')
-      .pipe(first())
-      // Without the workout there is nothing to save: SAVE stays disabled.
-      .subscribe({ next: (workout) => this.settleWorkout(workout), error: () => undefined });
+    this.workoutService
+      .getWorkout(given.workoutUid ?? '')
+      .pipe(first(), takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (workout) => this.settleWorkout(workout),
+        // Without the workout there is nothing to save: SAVE stays disabled, which is what the user sees.
+        error: (err: unknown) => console.warn('The workout of the log could not be read', err),
+      });
   }
 
   ngAfterViewInit(): void {
@@ -104,103 +112,101 @@ export class WorkoutLogModalComponent implements OnInit, AfterViewInit, OnDestro
   }
 
   ngOnDestroy(): void {
-    this.workoutSub?.unsubscribe();
     clearTimeout(this.focusTimer);
   }
 
-  get showNumberField(): boolean {
-    return !this.hasSaved && !this.hasGeneratedResult && this.format !== 'time' && this.format !== 'none';
-  }
+  readonly showNumberField = computed(() => !this.saved() && !this.hasGeneratedResult && this.format() !== 'time' && this.format() !== 'none');
+  readonly showTimeField = computed(() => !this.saved() && !this.hasGeneratedResult && this.format() === 'time');
+  readonly calories = computed(() => finiteOr0(this.workout()?.calories));
+  // The cover photo must be stored first: its device address is no use to anyone else.
+  readonly canSave = computed(() => !this.isSaving() && !this.saved() && this.workoutExists() && !this.media.isUploadingMedia());
 
-  get showTimeField(): boolean {
-    return !this.hasSaved && !this.hasGeneratedResult && this.format === 'time';
-  }
-
-  get calories(): number {
-    return finiteOr0(this.workout?.calories);
-  }
-
-  get canSave(): boolean {
-    // The cover photo must be stored first: its device address is no use to anyone else.
-    return !this.isSaving && !this.hasSaved && this.workoutExists && !this.media.isUploadingMedia;
+  patchLog(patch: Partial<WorkoutLogDraft>): void {
+    this.log.update((log) => ({ ...log, ...patch }));
   }
 
   private settleWorkout(workout: Workout): void {
-    this.workoutExists = Object.keys(workout).some((key) => key !== 'uid');
-    const format = resultFormatOf(workout.expectedResultFormat, this.log.workoutType);
-    this.workout = { ...workout, expectedResultFormat: format };
-    this.format = format;
-    this.log.expectedResultFormat = format;
-    if (format === 'none') this.log.result = DONE_RESULT;
+    const format = resultFormatOf(workout.expectedResultFormat, this.log().workoutType);
+    this.workoutExists.set(Object.keys(workout).some((key) => key !== 'uid'));
+    this.workout.set({ ...workout, expectedResultFormat: format });
+    this.patchLog(format === 'none' ? { expectedResultFormat: format, result: DONE_RESULT } : { expectedResultFormat: format });
   }
 
   async save(): Promise<void> {
     await this.media.coverPhotoSettled();
-    if (!this.canSave || !this.workout) return;
+    const workout = this.workout();
+    if (!this.canSave() || !workout) return;
     const result = this.resultToSave();
     if (result === undefined) {
-      void this.toast('Must enter a valid result');
+      void this.notice.show('Must enter a valid result', NOTICE);
       this.resultInput?.nativeElement.focus();
       return;
     }
-    this.log.result = result;
-    if (this.log.isHistorical) this.log.created = historicalDate(this.chosenDate, new Date()) ?? undefined;
-    this.isSaving = true;
-    if (this.media.coverPhotoUrl) this.log.imageUrl = this.media.coverPhotoUrl;
-    const { isOwner: _viewFlag, ...fields } = this.log;
+    const log = this.log();
+    const created = log.isHistorical ? (historicalDate(this.chosenDate(), new Date()) ?? undefined) : log.created;
+    const imageUrl = this.media.coverPhotoUrl() ?? log.imageUrl;
+    this.patchLog({ result, created, ...(imageUrl ? { imageUrl } : {}) });
+    this.isSaving.set(true);
+    const { isOwner: _viewFlag, ...fields } = this.log();
     try {
-      await this.workoutService.putWorkoutEntry({ ...fields, result, workout: this.workout } as WorkoutLogInput);
+      await this.workoutService.putWorkoutEntry({ ...fields, result, workout } as WorkoutLogInput);
     } catch (err) {
-      this.isSaving = false;
-      void this.toast(messageOf(err));
+      this.isSaving.set(false);
+      void this.notice.show(messageOf(err), NOTICE);
       return;
     }
-    void this.toast('Logged your results');
-    this.hasSaved = true;
+    void this.notice.show('Logged your results', NOTICE);
+    this.saved.set(true);
     this.raiseXp();
   }
 
   /** The result as the dialog hands it back; undefined when it must be refused. */
   private resultToSave(): number | string | undefined {
-    if (this.log.workoutType === 'standard') return 1;
-    if (this.hasGeneratedResult || this.format === 'none') {
-      return isEmptyResult(this.log.result) ? undefined : (this.log.result as number | string);
+    const log = this.log();
+    if (log.workoutType === 'standard') return 1;
+    if (this.hasGeneratedResult || this.format() === 'none') {
+      return isEmptyResult(log.result) ? undefined : (log.result as number | string);
     }
-    const field = this.format === 'time' ? 'time' : 'number';
-    const text = field === 'time' ? this.timeText : this.resultText === null ? '' : String(this.resultText);
+    const field = this.format() === 'time' ? 'time' : 'number';
+    const typed = this.resultText();
+    const text = field === 'time' ? this.timeText() : typed === null ? '' : String(typed);
     const entered = enteredResult(field, text, this.workoutLog?.result);
     return entered.ok ? entered.result : undefined;
   }
 
   /** The calories go in as an increment, so points earned elsewhere meanwhile are kept. */
   private raiseXp(): void {
-    this.xpBefore = finiteOr0(this.user?.xp);
-    const calories = this.calories;
+    const user = this.user();
+    const before = finiteOr0(user?.xp);
+    this.xpBefore.set(before);
+    const calories = this.calories();
     if (!calories) return;
-    if (this.user) {
-      this.user = { ...this.user, xp: this.xpBefore + calories };
-      this.userService.setUserFromLocal(this.user);
+    if (user) {
+      const raised = { ...user, xp: before + calories };
+      this.user.set(raised);
+      this.userService.setUserFromLocal(raised);
     }
+    // Logged only: the entry is saved, and a failed raise must not spoil the summary the user sees.
     this.userService.updateUserData({ xp: FieldTransform.increment(calories) }).catch((err: unknown) => console.error('Raising the XP failed', err));
   }
 
   async togglePicker(event: Event): Promise<void> {
-    if (this.hasSaved) return;
+    if (this.saved()) return;
     // The emoji data is large: it loads when the picker is first opened.
     const { MoodPickerComponent } = await import('./mood-picker.component');
     const popover = await this.popoverCtrl.create({ component: MoodPickerComponent, event, side: 'bottom', cssClass: 'mood-picker-popover' });
     await popover.present();
     const { data } = await popover.onWillDismiss();
-    if (typeof data === 'string' && data) this.log.mood = data;
+    if (typeof data === 'string' && data) this.patchLog({ mood: data });
   }
 
   /** Tags a friend who trained along; the list is stored with the entry. */
   async selectPlayer(): Promise<void> {
     // The entry is written: a friend tagged now would never be stored.
-    if (this.hasSaved) return;
+    if (this.saved()) return;
     const picked = await openFriendPicker(this.modalCtrl, { pageTitle: 'Mention friend in Workout' });
     if (!picked || picked === 'share-to-socials') return;
-    this.log.mentions = [...(this.log.mentions ?? []), mentionOf(picked)];
+    this.patchLog({ mentions: [...(this.log().mentions ?? []), mentionOf(picked)] });
   }
 
   /**
@@ -208,29 +214,29 @@ export class WorkoutLogModalComponent implements OnInit, AfterViewInit, OnDestro
    * file exists: the share sheet cannot take the blob's object URL.
    */
   async shareOptions(): Promise<void> {
-    const timelapseFile = this.media.timelapseFile;
+    const timelapseFile = this.media.timelapseFile();
     const popover = await this.popoverCtrl.create({
       component: ShareOptionsComponent,
-      componentProps: { hasTimelapse: !!timelapseFile, hasSelfie: false, workoutLog: this.log as unknown as WorkoutLog, timelapseUrl: timelapseFile },
+      componentProps: { hasTimelapse: !!timelapseFile, hasSelfie: false, workoutLog: this.log() as unknown as WorkoutLog, timelapseUrl: timelapseFile },
     });
     await popover.present();
     await popover.onDidDismiss();
   }
 
   dateChanged(value: string | string[] | null | undefined): void {
-    if (typeof value === 'string' && value) this.chosenDate = value.slice(0, 10);
+    if (typeof value === 'string' && value) this.chosenDate.set(value.slice(0, 10));
   }
 
   /** Closes the dialog: with the saved log after a save, with nothing before. */
   async dismiss(): Promise<void> {
-    if (!this.hasSaved) {
+    if (!this.saved()) {
       void this.modalCtrl.dismiss(undefined, 'cancel');
       return;
     }
     if (this.closing) return;
     this.closing = true;
     if (!this.isMention) await this.ads.show();
-    const answer: WorkoutLogDialogAnswer = { action: 'save', data: { ...this.log, owner: this.authService.currentUserId ?? '' } };
+    const answer: WorkoutLogDialogAnswer = { action: 'save', data: { ...this.log(), owner: this.authService.currentUserId ?? '' } };
     void this.modalCtrl.dismiss(answer, 'save');
   }
 
@@ -242,16 +248,12 @@ export class WorkoutLogModalComponent implements OnInit, AfterViewInit, OnDestro
     const modal = this.host.closest('ion-modal');
     if (!modal) return;
     modal.canDismiss = async (_data?: unknown, role?: string) => {
-      if (!this.hasSaved || role === 'save') return true;
+      if (!this.saved() || role === 'save') return true;
       setTimeout(() => void this.dismiss());
       return false;
     };
   }
 
-  private async toast(message: string): Promise<void> {
-    const toast = await this.toastCtrl.create({ message, duration: TOAST_MS, position: 'bottom', translucent: true });
-    await toast.present();
-  }
 }
 
 /** The friend as stored with the entry, without whatever else the picker's record carries. */

@@ -1,4 +1,4 @@
-import { DOCUMENT, inject, Injectable, NgZone, OnDestroy } from '@angular/core';
+import { DOCUMENT, inject, Injectable, OnDestroy, signal } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { CameraPreviewService } from '../../native/camera-preview.service';
 import { DeviceInfoService } from '../../native/device-info.service';
@@ -16,23 +16,21 @@ const SNAPSHOT_QUALITY = 85;
 const WATERMARK_SRC = 'assets/images/watermark.png';
 const DEFAULT_THRESHOLD: TimelapseThreshold = { max_photos: 1210, interval: 1 };
 
-/** What the recorder needs to know of the run it films. */
+/** What the frames show of the run they film. */
 export interface TimelapseRun {
   workoutName: string;
   /** Clock milliseconds of the timer's start; unset before it. */
   startTime: number | undefined;
-  /** The timer counts now (a camera that comes on late begins the capture at once). */
-  isRunning: boolean;
 }
 
 /**
  * The player's timelapse: the front camera behind the page, one snapshot per interval drawn into
- * a gray frame and held compressed, and at the end the video for the log dialog.
+ * a gray frame and held compressed, and at the end the video for the log dialog. Its state is in
+ * signals, so a page shows the camera and the recording dot as soon as they change.
  */
 @Injectable()
 export class TimelapseRecorder implements OnDestroy {
   private readonly document = inject(DOCUMENT);
-  private readonly zone = inject(NgZone);
   private readonly alertCtrl = inject(AlertController);
   private readonly camera = inject(CameraPreviewService);
   private readonly files = inject(FileSystemService);
@@ -40,21 +38,23 @@ export class TimelapseRecorder implements OnDestroy {
   private readonly config = inject(ConfigService);
   private readonly deviceInfo = inject(DeviceInfoService);
 
-  run: TimelapseRun = { workoutName: '', startTime: undefined, isRunning: false };
   threshold: TimelapseThreshold = DEFAULT_THRESHOLD;
   timelapseType: TimelapseType = 'gif';
+  private readonly imagesTaken = signal(0);
+  private readonly cameraRuns = signal(false);
+  private readonly ticking = signal(false);
   /** Snapshots taken in the current capture. */
-  timelapseImages = 0;
-  readonly timelapseDimensions = FRAME_SIDE;
-  hasTimelapse = false;
-  cameraStarted = false;
-  timelapseRunning = false;
-  timelapseRecording = false;
-  isCreatingTimelapse = false;
-  generatedTimelapse: GeneratedTimelapse | undefined;
+  readonly frames = this.imagesTaken.asReadonly();
+  /** The camera preview is on behind the page. */
+  readonly cameraOn = this.cameraRuns.asReadonly();
+  /** Snapshots are being taken now (the recording dot). */
+  readonly recording = this.ticking.asReadonly();
+  /** A capture was begun since the last Restart: a run is filmed once. */
+  private captureBegun = false;
+  private run: () => TimelapseRun = () => ({ workoutName: '', startTime: undefined });
 
   /** Compressed frames by capture index; a lost snapshot leaves its slot empty. */
-  private frames: (Blob | undefined)[] = [];
+  private held: (Blob | undefined)[] = [];
   /** Snapshots still being written, loaded, drawn or compressed. */
   private readonly inFlight = new Set<Promise<void>>();
   /** Bumped by every reset, so work of a discarded capture lands nowhere. */
@@ -89,10 +89,16 @@ export class TimelapseRecorder implements OnDestroy {
 
   /** Snapshots are held: finishing has something to encode. */
   get hasFrames(): boolean {
-    return this.timelapseImages > 0;
+    return this.imagesTaken() > 0;
   }
 
-  async presentTimelapsePerms(): Promise<void> {
+  /** What the frames show is read from `run` at each snapshot. */
+  follow(run: () => TimelapseRun): void {
+    this.run = run;
+  }
+
+  /** Asks, then turns the camera on; resolves with whether it runs. */
+  async presentTimelapsePerms(): Promise<boolean> {
     const note = `Note: Timelapse captures up to ${this.minutes} minutes of your workout. Would you like to turn on your camera to start a timelapse?`;
     const first = localStorage.getItem(TIMELAPSE_PERMS_KEY) === null;
     const alert = await this.alertCtrl.create(
@@ -106,13 +112,13 @@ export class TimelapseRecorder implements OnDestroy {
     );
     await alert.present();
     const { role } = await alert.onDidDismiss();
-    if (role !== 'start') return;
+    if (role !== 'start') return false;
     if (first) localStorage.setItem(TIMELAPSE_PERMS_KEY, 'true');
-    await this.timelapseInit();
+    return this.timelapseInit();
   }
 
-  async timelapseInit(): Promise<void> {
-    this.generatedTimelapse = undefined;
+  /** Turns the camera on; resolves with whether it runs. */
+  async timelapseInit(): Promise<boolean> {
     this.surface = this.newSurface();
     this.watermark = Object.assign(new Image(), { src: WATERMARK_SRC });
     this.timelapseType = await this.chooseType();
@@ -122,27 +128,25 @@ export class TimelapseRecorder implements OnDestroy {
     } catch (err) {
       // Refused or failing: the page stays ready without a camera, and the next Start asks again.
       console.warn('Camera preview did not start', err);
-      this.hasTimelapse = false;
-      return;
+      this.cameraRuns.set(false);
+      return false;
     }
-    this.cameraStarted = true;
-    this.hasTimelapse = true;
-    if (!this.timelapseRunning && this.run.isRunning) this.doTimelapse();
+    this.cameraRuns.set(true);
+    return true;
   }
 
+  /** Begins the capture: one snapshot per interval until the limit, a pause or the end. */
   doTimelapse(): void {
-    if (this.timelapseRunning || !this.hasTimelapse) return;
-    this.timelapseRunning = true;
-    this.timelapseRecording = true;
+    if (this.captureBegun || !this.cameraRuns()) return;
+    this.captureBegun = true;
+    this.ticking.set(true);
     const period = Math.max(1, this.threshold.interval) * 1000;
-    this.zone.runOutsideAngular(() => {
-      this.ticker = setInterval(() => this.zone.run(() => this.takeSnapshot()), period);
-    });
+    this.ticker = setInterval(() => this.takeSnapshot(), period);
   }
 
   /** One tick of the capture. */
   takeSnapshot(): void {
-    if (this.timelapseImages >= this.threshold.max_photos) {
+    if (this.imagesTaken() >= this.threshold.max_photos) {
       this.stopTicker();
       return;
     }
@@ -158,9 +162,9 @@ export class TimelapseRecorder implements OnDestroy {
   /** The timer stopped: end the capture and turn the camera off. The frames stay. */
   timelapseDestroy(): void {
     this.stopTicker();
-    this.hasTimelapse = false;
-    if (this.cameraStarted) {
-      this.cameraStarted = false;
+    if (this.cameraRuns()) {
+      this.cameraRuns.set(false);
+      // Logged only: the page is already opaque again, and the next start asks the camera afresh.
       this.camera.stop().catch((err: unknown) => console.warn('Camera preview did not stop', err));
     }
   }
@@ -169,8 +173,7 @@ export class TimelapseRecorder implements OnDestroy {
   reset(): void {
     this.timelapseDestroy();
     this.dropCapture();
-    this.timelapseRunning = false;
-    this.generatedTimelapse = undefined;
+    this.captureBegun = false;
   }
 
   /**
@@ -179,26 +182,23 @@ export class TimelapseRecorder implements OnDestroy {
    * loading overlay, whose message follows the encode.
    */
   async timelapseFinalize(progress?: { message?: unknown }): Promise<GeneratedTimelapse | undefined> {
-    this.generatedTimelapse = undefined;
-    this.timelapseRecording = false;
+    let made: GeneratedTimelapse | undefined;
     this.stopTicker();
-    this.isCreatingTimelapse = true;
     this.progressTarget = progress;
     try {
       await Promise.allSettled([...this.inFlight]);
-      const frames = this.frames.filter((f): f is Blob => !!f);
+      const frames = this.held.filter((f): f is Blob => !!f);
       this.surface = undefined;
       this.watermark = undefined;
-      const onProgress: EncodeProgress = (percent) => this.zone.run(() => this.showProgress(percent));
-      this.generatedTimelapse = await encodeTimelapse(this.timelapseType, frames, onProgress, ENCODE_TIMEOUT_MS);
+      const onProgress: EncodeProgress = (percent) => this.showProgress(percent);
+      made = await encodeTimelapse(this.timelapseType, frames, onProgress, ENCODE_TIMEOUT_MS);
     } catch (err) {
       console.error('Timelapse could not be made', err);
     } finally {
       this.dropCapture();
-      this.isCreatingTimelapse = false;
       this.progressTarget = undefined;
     }
-    return this.generatedTimelapse;
+    return made;
   }
 
   private async snapshot(capture: number): Promise<void> {
@@ -209,8 +209,9 @@ export class TimelapseRecorder implements OnDestroy {
       console.warn('Snapshot failed', err);
       return;
     }
-    if (capture !== this.capture || this.timelapseImages >= this.threshold.max_photos) return;
-    const index = ++this.timelapseImages;
+    if (capture !== this.capture || this.imagesTaken() >= this.threshold.max_photos) return;
+    const index = this.imagesTaken() + 1;
+    this.imagesTaken.set(index);
     const takenAt = Date.now();
     const cache = await this.files.directory('cache');
     // A failed write shows the image service's alert; that frame is lost.
@@ -218,16 +219,16 @@ export class TimelapseRecorder implements OnDestroy {
     if (!path) return;
     const image = await this.load(path).finally(() => void this.imageService.deleteImageFromFile(cache, path));
     if (!image || capture !== this.capture || !this.surface) return;
-    const startTime = this.run.startTime;
+    const { startTime, workoutName } = this.run();
     drawTimelapseFrame(this.surface, image, {
       frameNumber: index,
-      workoutName: this.run.workoutName,
+      workoutName,
       watermark: this.watermark?.complete && this.watermark.naturalWidth ? this.watermark : null,
       elapsedMs: startTime === undefined ? null : takenAt - startTime,
     });
     const blob = await this.compress(this.surface.canvas);
     this.surface.clearRect(0, 0, FRAME_SIDE, FRAME_SIDE);
-    if (blob && capture === this.capture) this.frames[index - 1] = blob;
+    if (blob && capture === this.capture) this.held[index - 1] = blob;
   }
 
   /** Each snapshot has its own image, so one still loading is never replaced by the next. */
@@ -268,13 +269,13 @@ export class TimelapseRecorder implements OnDestroy {
   private stopTicker(): void {
     if (this.ticker !== undefined) clearInterval(this.ticker);
     this.ticker = undefined;
-    this.timelapseRecording = false;
+    this.ticking.set(false);
   }
 
   private dropCapture(): void {
     this.capture++;
-    this.frames = [];
-    this.timelapseImages = 0;
+    this.held = [];
+    this.imagesTaken.set(0);
   }
 
   private showProgress(percent: number): void {

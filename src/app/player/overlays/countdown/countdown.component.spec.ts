@@ -189,7 +189,7 @@ describe('CountdownComponent with the real editor alert', () => {
     set.click();
     await editing;
     expect(localStorage.getItem(COUNTDOWN_STORAGE_KEY)).toBe('7');
-    expect(fixture.componentInstance.countdown).toBe(7);
+    expect(fixture.componentInstance.count()).toBe(7);
     fixture.destroy();
   });
 });

@@ -1,4 +1,4 @@
-import { Component, EventEmitter, inject, Input, OnDestroy, OnInit, Output } from '@angular/core';
+import { Component, EventEmitter, inject, Input, OnDestroy, OnInit, Output, signal } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { toFiniteNumber } from '../../../pipes/value-parsing';
 import { AudioService } from '../../../services/media/audio.service';
@@ -28,7 +28,7 @@ export class CountdownComponent implements OnInit, OnDestroy {
   private editing = false;
   private destroyed = false;
 
-  /** Given: the default length in seconds. Then: the live count. */
+  /** The default length in seconds. */
   @Input() countdown: number = FALLBACK_SECONDS;
 
   @Output() readonly onComplete = new EventEmitter<void>();
@@ -36,13 +36,15 @@ export class CountdownComponent implements OnInit, OnDestroy {
 
   /** The length the page gave, which the editor offers and its "Cancel" returns to. */
   defaultLength = FALLBACK_SECONDS;
-  getReady = true;
+  /** The live count, in seconds. */
+  readonly count = signal(FALLBACK_SECONDS);
+  readonly getReady = signal(true);
 
   ngOnInit(): void {
     this.audio.playAudio('get-ready.mp3');
     this.pendingStart = setTimeout(() => this.startCount(), GET_READY_MS);
     this.defaultLength = toFiniteNumber(this.countdown) ?? FALLBACK_SECONDS;
-    this.countdown = storedCountdownLength() ?? this.defaultLength;
+    this.count.set(storedCountdownLength() ?? this.defaultLength);
   }
 
   ngOnDestroy(): void {
@@ -54,7 +56,7 @@ export class CountdownComponent implements OnInit, OnDestroy {
   async editCountdown(): Promise<void> {
     if (this.editing) return;
     this.editing = true;
-    this.getReady = true;
+    this.getReady.set(true);
     this.halt();
     try {
       const alert = await this.alertCtrl.create({
@@ -77,8 +79,8 @@ export class CountdownComponent implements OnInit, OnDestroy {
       this.editor = alert;
       await alert.present();
       const { data, role } = await alert.onDidDismiss<{ values?: { countdownTimerValue?: unknown } }>();
-      if (role === 'cancel') this.countdown = this.defaultLength;
-      if (role === 'set') this.countdown = storeCountdownLength(data?.values?.countdownTimerValue) ?? this.defaultLength;
+      if (role === 'cancel') this.count.set(this.defaultLength);
+      if (role === 'set') this.count.set(storeCountdownLength(data?.values?.countdownTimerValue) ?? this.defaultLength);
     } catch (err) {
       // An editor that cannot open must not hold the countdown up.
       console.error('The countdown editor failed', err);
@@ -98,19 +100,21 @@ export class CountdownComponent implements OnInit, OnDestroy {
   private startCount(): void {
     this.halt();
     if (this.destroyed) return;
-    this.getReady = false;
+    this.getReady.set(false);
     this.ticker = setInterval(() => this.tick(), 1000);
   }
 
   private tick(): void {
-    if (this.countdown <= 0) {
+    const count = this.count();
+    if (count <= 0) {
       this.halt();
       this.onComplete.emit();
       return;
     }
     // Rounded so that a decimal length counts 2.5, 1.5, 0.5 without float noise.
-    this.countdown = Math.round((this.countdown - 1) * 1e6) / 1e6;
-    if (this.countdown === 3) this.audio.playAudio('countdown-3-seconds.mp3');
+    const next = Math.round((count - 1) * 1e6) / 1e6;
+    this.count.set(next);
+    if (next === 3) this.audio.playAudio('countdown-3-seconds.mp3');
   }
 
   private halt(): void {

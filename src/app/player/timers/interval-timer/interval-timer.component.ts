@@ -1,4 +1,4 @@
-import { Component, EventEmitter, forwardRef, inject, Input, OnDestroy, OnInit, Output } from '@angular/core';
+import { Component, computed, EventEmitter, forwardRef, inject, Input, OnDestroy, OnInit, Output, signal } from '@angular/core';
 import { secondsToDuration } from '../../../pipes/seconds-to-duration.pipe';
 import { toFiniteNumber } from '../../../pipes/value-parsing';
 import { AudioService } from '../../../services/media/audio.service';
@@ -22,9 +22,9 @@ export class IntervalTimerComponent implements WorkoutTimer, OnInit, OnDestroy {
 
   /** Number of work phases; without it the workout is one phase. */
   @Input() cycles: number | undefined;
-  /** Seconds of work; while running, the seconds left in the current work phase. */
+  /** Seconds of work. */
   @Input() intervalTime = 0;
-  /** Seconds of rest; while resting, the seconds left in the rest. */
+  /** Seconds of rest. */
   @Input() restTime = 0;
 
   @Output() readonly onStart = new EventEmitter<void>();
@@ -33,21 +33,23 @@ export class IntervalTimerComponent implements WorkoutTimer, OnInit, OnDestroy {
 
   initialIntervalTime = 0;
   initialRestTime = 0;
-  cyclesDone = 0;
-  currentCycle = 0;
-  isResting = false;
-  isComplete = false;
+  /** The seconds left in the current work phase. */
+  readonly workLeft = signal(0);
+  /** The seconds left in the current rest. */
+  readonly restLeft = signal(0);
+  readonly cyclesDone = signal(0);
+  readonly currentCycle = signal(0);
+  readonly isResting = signal(false);
+  readonly isComplete = signal(false);
   hasStarted = false;
 
-  get label(): string {
-    return this.isResting ? `REST ${this.restTime}` : secondsToDuration(this.intervalTime);
-  }
+  readonly label = computed(() => (this.isResting() ? `REST ${this.restLeft()}` : secondsToDuration(this.workLeft())));
 
   ngOnInit(): void {
     this.initialIntervalTime = toFiniteNumber(this.intervalTime) ?? 0;
     this.initialRestTime = toFiniteNumber(this.restTime) ?? 0;
-    this.intervalTime = this.initialIntervalTime;
-    this.restTime = this.initialRestTime;
+    this.workLeft.set(this.initialIntervalTime);
+    this.restLeft.set(this.initialRestTime);
   }
 
   ngOnDestroy(): void {
@@ -57,16 +59,16 @@ export class IntervalTimerComponent implements WorkoutTimer, OnInit, OnDestroy {
   /** Begins a work phase; also how the next phase begins after a rest. */
   startTimer(): void {
     this.hasStarted = true;
-    this.isResting = false;
+    this.isResting.set(false);
     this.onStart.emit();
-    this.currentCycle += 1;
+    this.currentCycle.update((n) => n + 1);
     this.startWorkTicker();
   }
 
   /** Continues where the pause left off: the same second of the same work phase or rest. */
   resumeTimer(): void {
     this.hasStarted = true;
-    if (this.isResting) this.startRestTicker();
+    if (this.isResting()) this.startRestTicker();
     else this.startWorkTicker();
   }
 
@@ -81,12 +83,12 @@ export class IntervalTimerComponent implements WorkoutTimer, OnInit, OnDestroy {
 
   clearTimer(): void {
     this.stopTickers();
-    this.intervalTime = this.initialIntervalTime;
-    this.restTime = this.initialRestTime;
-    this.cyclesDone = 0;
-    this.currentCycle = 0;
-    this.isResting = false;
-    this.isComplete = false;
+    this.workLeft.set(this.initialIntervalTime);
+    this.restLeft.set(this.initialRestTime);
+    this.cyclesDone.set(0);
+    this.currentCycle.set(0);
+    this.isResting.set(false);
+    this.isComplete.set(false);
     this.hasStarted = false;
   }
 
@@ -96,36 +98,38 @@ export class IntervalTimerComponent implements WorkoutTimer, OnInit, OnDestroy {
 
   private workTick(): void {
     const total = this.totalCycles;
-    if (this.intervalTime === 4) {
-      this.audio.playAudio(total !== null && this.cyclesDone <= total ? 'countdown-rest.mp3' : 'countdown-complete.mp3');
+    const left = this.workLeft();
+    if (left === 4) {
+      this.audio.playAudio(total !== null && this.cyclesDone() <= total ? 'countdown-rest.mp3' : 'countdown-complete.mp3');
     }
-    if (this.intervalTime > 1) {
-      this.intervalTime -= 1;
+    if (left > 1) {
+      this.workLeft.set(left - 1);
       return;
     }
-    this.intervalTime = this.initialIntervalTime;
-    if (total === null || this.cyclesDone >= total) {
+    this.workLeft.set(this.initialIntervalTime);
+    if (total === null || this.cyclesDone() >= total) {
       this.finish();
       return;
     }
-    this.cyclesDone += 1;
+    this.cyclesDone.update((n) => n + 1);
     if (this.initialRestTime > 0) this.beginRest();
-    if (this.cyclesDone === total) this.finish();
+    if (this.cyclesDone() === total) this.finish();
     // Without a rest the next phase runs back to back on the same ticker.
-    else if (!this.isResting) this.currentCycle += 1;
+    else if (!this.isResting()) this.currentCycle.update((n) => n + 1);
   }
 
   private beginRest(): void {
     this.onRest.emit();
-    this.isResting = true;
-    this.restTime = this.initialRestTime;
+    this.isResting.set(true);
+    this.restLeft.set(this.initialRestTime);
     this.startRestTicker();
   }
 
   private restTick(): void {
-    if (this.restTime === 4) this.audio.playAudio('countdown-3-seconds.mp3');
-    if (this.restTime > 1) {
-      this.restTime -= 1;
+    const left = this.restLeft();
+    if (left === 4) this.audio.playAudio('countdown-3-seconds.mp3');
+    if (left > 1) {
+      this.restLeft.set(left - 1);
       return;
     }
     this.stopTickers();
@@ -134,9 +138,9 @@ export class IntervalTimerComponent implements WorkoutTimer, OnInit, OnDestroy {
 
   private finish(): void {
     this.stopTickers();
-    this.isResting = false;
-    this.cyclesDone = 0;
-    this.isComplete = true;
+    this.isResting.set(false);
+    this.cyclesDone.set(0);
+    this.isComplete.set(true);
     this.onStop.emit();
   }
 

@@ -70,12 +70,10 @@ export class TimerComponent extends ClockTimer implements OnDestroy {
     this.ticker.start();
     this.cancelCue();
     // A run that resumes inside the last seconds gets the cue at once.
-    this.zone.runOutsideAngular(() => {
-      this.cueTimer = setTimeout(() => {
-        this.cueTimer = undefined;
-        this.audio.playAudio('countdown-complete.mp3');
-      }, Math.max(0, ms - END_CUE_LEAD_MS));
-    });
+    this.cueTimer = setTimeout(() => {
+      this.cueTimer = undefined;
+      this.audio.playAudio('countdown-complete.mp3');
+    }, Math.max(0, ms - END_CUE_LEAD_MS));
     this.render();
   }
 
