@@ -4,6 +4,7 @@ import { HttpError, invalid } from '../errors';
 import { createRulesEngine, type RulesEngine } from '../rules/engine';
 import type { CollectionRules } from '../rules/types';
 import { encodeCursor } from './cursor';
+import type { IndexDeclaration } from './declared-indexes';
 import { Indexer, type IndexSpec } from './indexer';
 import { lastSegment, parentOf, parseDocPath } from './paths';
 import { parseQuery, QueryRunner, type ParsedQuery } from './query';
@@ -42,6 +43,8 @@ export interface StoreOptions {
    * of it, and what it commits arrives by `relay`.
    */
   reader?: { makeIndex(spec: IndexSpec): Promise<void>; commit(writes: Write[], options: CommitOptions): Promise<Change[]> };
+  /** The indexes queries may use; the app's by default. */
+  indexes?: IndexDeclaration;
 }
 
 type Listener = (changes: Change[]) => unknown;
@@ -61,7 +64,7 @@ export function createStore(ctx: Pick<BackendContext, 'db' | 'settings'> & Parti
     // it is dropped as each savepoint is released.
     db.pragma('temp_store = MEMORY');
   }
-  const indexer = new Indexer(db, reader && ((spec) => reader.makeIndex(spec)));
+  const indexer = new Indexer(db, reader && ((spec) => reader.makeIndex(spec)), options.indexes);
   const runner = new QueryRunner(db, indexer);
   const listeners: Listener[] = [];
   const inTransaction: ((changes: Change[]) => void)[] = [];
