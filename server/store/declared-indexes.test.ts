@@ -4,7 +4,7 @@ import { settingsFromEnv } from '../settings';
 import { ANY_INDEX, befriend, startWorld, type Person, type World } from '../testing';
 import { appIndexes } from './declared-indexes';
 import { Indexer, KIND_VALUE } from './indexer';
-import { createStore } from './store';
+import { createStore, type LocalStore } from './store';
 
 let world: World;
 let ana: Person, bo: Person;
@@ -16,6 +16,7 @@ beforeAll(async () => {
   await befriend(ana, bo);
 });
 afterAll(() => world.close());
+const writer = () => world.backend.ctx.store as LocalStore;
 
 const definitions = (db: Database.Database) => [
   ...db.prepare('SELECT cid, field, kind FROM field_defs ORDER BY 1, 2, 3').all(),
@@ -39,8 +40,8 @@ describe('index definitions belong to the operator', () => {
     ['a filter on a junk field of friends', () => ana.query(`friendships/${ana.uid}/friends`, { where: [['junk', '==', 1]] })],
     ['an own feed narrowed by a junk field', () => ana.query('workout-log', { where: [['owner', '==', ana.uid], ['junk', '==', 1]] })],
     ['an own feed ordered by a junk field', () => ana.query('workout-log', { where: [['owner', '==', ana.uid]], orderBy: { field: 'junk' } })],
-    ['a front asking the writer for a junk index', () => world.backend.ctx.store.makeIndex({ cid: 'friends', field: 'junk', kind: KIND_VALUE })],
-    ['a front asking the writer for a junk shape', () => world.backend.ctx.store.makeIndex({ cid: 'workout-log', shape: { fields: [['junk', KIND_VALUE]], order: 'created' } })],
+    ['a front asking the writer for a junk index', () => writer().makeIndex({ cid: 'friends', field: 'junk', kind: KIND_VALUE })],
+    ['a front asking the writer for a junk shape', () => writer().makeIndex({ cid: 'workout-log', shape: { fields: [['junk', KIND_VALUE]], order: 'created' } })],
   ];
 
   it.each(attacks)('%s: refused, and no definition is added', async (_label, attack) => {
