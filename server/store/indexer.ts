@@ -225,7 +225,7 @@ const ROWS_PER_INSERT = 16;
 /** The hosted store answers an unindexed query the same way: the operator has to declare the index. */
 function undeclared(cid: string, what: string): HttpError {
   const text = `${cid}: ${what}`.slice(0, 200);
-  return new HttpError(400, 'failed-precondition', `The query needs an index that is not declared (${text}). Query by a declared shape.`);
+  return new HttpError(400, 'failed-precondition', `The query needs an index that is not declared (${text}): only the app's query shapes are served.`);
 }
 
 function keyMap(keys: Buffer[]): Map<string, Buffer> {
