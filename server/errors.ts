@@ -8,6 +8,7 @@ export type ErrorCode =
   | 'unauthenticated'
   | 'not-found'
   | 'aborted'
+  | 'failed-precondition'
   | 'resource-exhausted'
   | 'unimplemented'
   | 'unavailable'
@@ -28,6 +29,8 @@ export const invalid = (message: string) => new BackendError('invalid-argument',
 export const denied = (message = 'Missing or insufficient permissions.') => new BackendError('permission-denied', message);
 export const unauthenticated = (message = 'Sign in first.') => new BackendError('unauthenticated', message);
 export const notFound = (message: string) => new BackendError('not-found', message);
+/** The request is well formed but the backend will not serve it in this form (an undeclared query shape). */
+export const failedPrecondition = (message: string) => new BackendError('failed-precondition', message);
 export const aborted = (message: string) => new BackendError('aborted', message);
 /** Too many of something (watches, query shapes). */
 export const exhausted = (message: string) => new BackendError('resource-exhausted', message);

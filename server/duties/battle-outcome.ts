@@ -1,9 +1,7 @@
 import type { Json } from '../context';
+import { isPostedResult } from '../rules/result-limits';
 
 type Player = Record<string, Json>;
-
-/** A player has a result once a finite number is stored (0 is a real result). */
-export const hasResult = (p: Player) => typeof p['result'] === 'number' && Number.isFinite(p['result']);
 
 /** Types whose result is a time where less is better. */
 const LOWEST_WINS = new Set(['timed']);
@@ -14,7 +12,8 @@ const LOWEST_WINS = new Set(['timed']);
  * Undefined while someone has yet to post.
  */
 export function decideWinner(players: Player[], workoutType: string | undefined): string | undefined {
-  if (!players.length || !players.every(hasResult)) return undefined;
+  // A result the workout's kind does not allow (or 0, which the app shows as none) is none.
+  if (!players.length || !players.every((p) => isPostedResult(p['result'], workoutType))) return undefined;
   const lowest = LOWEST_WINS.has(workoutType ?? '');
   let best = players[0];
   for (const p of players.slice(1)) {

@@ -1,7 +1,8 @@
 import type { Json, Write } from '../context';
 import { same } from '../rules/common';
 import { SERVER_TIME, textList, write, type Data, type Duty, type DutyEnv } from './env';
-import { decideWinner, hasResult } from './battle-outcome';
+import { isPostedResult, workoutTypeOf } from '../rules/result-limits';
+import { decideWinner } from './battle-outcome';
 import { html, notify } from './notify';
 import { displayName, person } from './people';
 
@@ -10,18 +11,12 @@ type Player = Record<string, Json>;
 const playersOf = (battle: Data): Player[] =>
   (Array.isArray(battle['players']) ? battle['players'] : []).filter((p): p is Player => !!p && typeof p === 'object' && !Array.isArray(p));
 
-const typeOf = (battle: Data): string | undefined => {
-  if (typeof battle['workoutType'] === 'string') return battle['workoutType'];
-  const workout = battle['workout'] as Data | undefined;
-  return typeof workout?.['type'] === 'string' ? workout['type'] : undefined;
-};
-
 /**
  * The battle as it should stand with these players: complete with one winner once everybody has
  * posted. Returns the write that gets it there (none when it already does) and whether it is newly decided.
  */
 function settle(battleUid: string, battle: Data, players: Player[]): { write?: Write; decided?: string } {
-  const winner = decideWinner(players, typeOf(battle));
+  const winner = decideWinner(players, workoutTypeOf(battle));
   const next = winner ? players.map((p) => ({ ...p, winner: p['uid'] === winner })) : players;
   const data: Record<string, Json> = {};
   if (!same(next, battle['players'])) data['players'] = next;
@@ -53,9 +48,11 @@ export const battleResultDuty: Duty = {
     const owner = after?.['owner'];
     const result = after?.['result'];
     if (!after || typeof battleUid !== 'string' || !battleUid || typeof owner !== 'string') return;
-    if (typeof result !== 'number' || !hasResult({ result })) return;
+    if (typeof result !== 'number') return;
     const battle = await env.read(`battles/${battleUid}`);
     if (!battle || !textList(battle['playersList']).includes(owner)) return;
+    // Held to the battle's kind, not the one the entry claims.
+    if (!isPostedResult(result, workoutTypeOf(battle))) return;
 
     // A decided battle keeps its results until its owner runs it again (adding a player).
     const complete = battle['status'] === 'complete';

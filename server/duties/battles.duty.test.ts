@@ -46,11 +46,11 @@ describe('deciding the winner', () => {
     expect(decideWinner(players, type)).toBe(`p${winner}`);
   });
 
-  it('waits while someone has no result; 0 is a result', async () => {
+  it('waits while someone has no result; 0 is none, as the app shows it', async () => {
     expect(decideWinner([{ uid: 'a', result: 5 }, { uid: 'b' }], 'amrap')).toBeUndefined();
     expect(decideWinner([{ uid: 'a', result: 5 }, { uid: 'b', result: null }], 'amrap')).toBeUndefined();
-    expect(decideWinner([{ uid: 'a', result: 5 }, { uid: 'b', result: 0 }], 'amrap')).toBe('a');
-    expect(decideWinner([{ uid: 'a', result: 5 }, { uid: 'b', result: 0 }], 'timed')).toBe('b');
+    expect(decideWinner([{ uid: 'a', result: 5 }, { uid: 'b', result: 0 }], 'amrap')).toBeUndefined();
+    expect(decideWinner([{ uid: 'a', result: 5 }, { uid: 'b', result: 0 }], 'timed')).toBeUndefined();
   });
 });
 
@@ -96,13 +96,13 @@ describe('battle duties', () => {
     expect((battle(id)['players'] as { uid: string }[]).map((p) => p.uid)).toEqual([ana.uid, bo.uid]);
   });
 
-  it('completes a battle whose last result is 0', async () => {
+  it('leaves a battle open while its last result is 0 (no result)', async () => {
     const id = await createBattle('amrap', [ana, bo]);
     await log(ana, id, 3);
     await log(bo, id, 0);
-    expect(battle(id)['status']).toBe('complete');
-    expect((battle(id)['players'] as { result?: number }[]).map((p) => p.result)).toEqual([3, 0]);
-    expect(winners(id)).toEqual([ana.uid]);
+    expect(battle(id)['status']).toBe('in_progress');
+    expect((battle(id)['players'] as { result?: number }[]).map((p) => p.result)).toEqual([3, undefined]);
+    expect(winners(id)).toEqual([]);
   });
 
   it('keeps a decided battle\'s results and winner when a log is saved again, until its owner runs it again', async () => {

@@ -88,13 +88,13 @@ describe('a backend with fronts', () => {
     ws.on('message', (raw) => messages.push(JSON.parse(raw.toString())));
     await new Promise((r) => ws.once('open', r));
     ws.send(JSON.stringify({ type: 'auth', token: ana.token }));
-    // A field no other query orders by: its index is made by the writer when the front asks.
-    ws.send(JSON.stringify({ type: 'watchQuery', id: 'mine', collection: 'workout-log', query: { where: [['owner', '==', ana.uid], ['mood', '==', 'calm']], orderBy: { field: 'result', direction: 'desc' } } }));
+    // A declared shape no other query has used yet: its index is made by the writer when the front asks.
+    ws.send(JSON.stringify({ type: 'watchQuery', id: 'mine', collection: 'workout-log', query: { where: [['owner', '==', ana.uid], ['public', '==', true], ['workoutUid', '==', 'row']], orderBy: { field: 'created', direction: 'desc' } } }));
     const until = async (ok: () => boolean) => { for (let i = 0; i < 200 && !ok(); i++) await new Promise((r) => setTimeout(r, 10)); };
     await until(() => messages.length > 0);
     expect(messages[0]).toMatchObject({ type: 'query', id: 'mine', docs: [] });
 
-    const entry = (id: string, result: number) => ({ op: 'set', path: `workout-log/${id}`, data: { uid: id, owner: ana.uid, created: ts(result), workoutName: 'Row', result, mood: 'calm', public: true } });
+    const entry = (id: string, result: number) => ({ op: 'set', path: `workout-log/${id}`, data: { uid: id, owner: ana.uid, created: ts(result), workoutName: 'Row', workoutUid: 'row', result, mood: 'calm', public: true } });
     await call('POST', '/api/store/commit', { token: ana.token, body: { writes: [entry('e1', 10)] } });
     await call('POST', '/api/store/commit', { token: ana.token, body: { writes: [entry('e2', 20)] } });
     await until(() => messages.filter((m) => m.type === 'queryChanges').length >= 2);

@@ -1,9 +1,9 @@
 import type { Json } from '../context';
-import { hasResult } from '../duties/battle-outcome';
 import { textList } from '../duties/env';
 import { html, notify } from '../duties/notify';
 import { displayName, person } from '../duties/people';
 import { exhausted, invalid } from '../errors';
+import { isPostedResult, workoutTypeOf } from '../rules/result-limits';
 import { isId } from '../ids';
 import { isTimestamp, timestampOf } from '../store/values';
 import { callerBattle } from './battle-access';
@@ -30,7 +30,7 @@ export const sendNudge: CallableFunction = { name: 'sendNudge', run: async (call
     const current = (await tx.read(`battles/${battleUid}`)) ?? battle;
     const players = Array.isArray(current['players']) ? current['players'] : [];
     const receiver = players.find((p) => !!p && typeof p === 'object' && !Array.isArray(p) && p['uid'] === receiverUid) as Record<string, Json> | undefined;
-    if (receiver && hasResult(receiver)) throw invalid('This player has already posted a result.');
+    if (receiver && isPostedResult(receiver['result'], workoutTypeOf(current))) throw invalid('This player has already posted a result.');
     const now = Date.now();
     const last = millisOf((await tx.read(lastNudgePath(battleUid, receiverUid)))?.['nudgedAt']);
     if (last !== undefined && now - last < NUDGE_INTERVAL_MS) throw exhausted('This player was nudged less than an hour ago.');

@@ -2,6 +2,7 @@ import type { BackendError } from '../errors';
 
 const STATUS: Record<string, number> = {
   'invalid-argument': 400,
+  'failed-precondition': 400,
   unauthenticated: 401,
   'permission-denied': 403,
   'not-found': 404,

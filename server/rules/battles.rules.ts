@@ -44,6 +44,17 @@ function newPlayersOk(rc: RuleContext, owner: string, players: Json[]): boolean 
   });
 }
 
+/**
+ * A player already in the battle stays as stored: their name and picture are theirs, their results
+ * and status the backend's. Running a decided battle again may only clear the winner.
+ */
+function playerKept(was: Record<string, Json>, is: Record<string, Json>, rerun: boolean): boolean {
+  if (same(was, is)) return true;
+  if (!rerun || 'winner' in is) return false;
+  const { winner: _w, ...rest } = was;
+  return same(rest, is);
+}
+
 const byUid = (list: Json | undefined) =>
   new Map(((Array.isArray(list) ? list : []) as Record<string, Json>[]).map((p) => [p['uid'] as string, p]));
 
@@ -71,9 +82,7 @@ export const battlesRules: CollectionRules = {
     const old = byUid(before['players']);
     const now = byUid(after['players']);
     for (const [playerUid, was] of old) {
-      const is = now.get(playerUid)!;
-      for (const f of ['result', 'lastUpdated', 'status']) if (!same(was[f], is[f])) return false;
-      if (!same(was['winner'], is['winner']) && !(rerun && !('winner' in is))) return false;
+      if (!playerKept(was, now.get(playerUid)!, rerun)) return false;
     }
     // Once results are in, the workout they were posted for stays the battle's workout.
     const anyResult = [...old.values()].some((p) => isNumber(p['result']));

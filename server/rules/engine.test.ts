@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { Caller } from '../context';
 import { invalid } from '../errors';
-import { memoryStore } from '../testing';
+import { ANY_INDEX, memoryStore } from '../testing';
 import type { CollectionRules } from './types';
 
 const ann: Caller = { uid: 'ann', email: null };
@@ -21,7 +21,7 @@ const testRules: CollectionRules[] = [
 ];
 
 describe('rules engine', () => {
-  const store = memoryStore({ adminUid: 'boss' }, testRules);
+  const store = memoryStore({ adminUid: 'boss' }, testRules, ANY_INDEX);
   const code = (fn: () => unknown) => { try { fn(); return 'allowed'; } catch (e) { return (e as { code: string }).code; } };
 
   it('matches sub-collection paths and hands the path variables to the rule', async () => {

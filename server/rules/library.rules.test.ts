@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startWorld, ts, union, type Person, type World } from '../testing';
+import { befriend, startWorld, ts, union, type Person, type World } from '../testing';
 import { expected, runTable, type Row } from '../testing';
 
 let world: World;
@@ -11,6 +11,8 @@ beforeAll(async () => {
   bo = await world.person('Bo');
   cy = await world.person('Cy');
   admin = await world.person('Admin', { admin: true });
+  // A viewer shares a workout with friends of theirs.
+  await befriend(bo, cy);
 });
 afterAll(() => world.close());
 

@@ -5,6 +5,7 @@ import {
   changedFields, checkTypes, containsWithin, isBool, isMapValue, isNumber, isText, isTextList,
   isTimestampValue, me, onlyAppended, orNull, pinsWithin, same, signedIn, type FieldChecks,
 } from './common';
+import { resultFits, workoutTypeOf } from './result-limits';
 
 /** View values that readers add and that never belong in the stored entry. */
 const VIEW_FIELDS = ['isOwner', 'id', 'ref', 'user'];
@@ -42,6 +43,19 @@ function checkShape(id: string, data: Data): void {
   for (const f of VIEW_FIELDS) if (f in data) throw invalid(`workout-log/${id}: "${f}" is a view value and is not stored.`);
 }
 
+/** A result (the entry's own, or a tagged friend's) that is new or changed fits the kind of workout the entry is for. */
+function resultsFit(id: string, before: Data | undefined, after: Data): void {
+  const type = workoutTypeOf(after);
+  const retyped = before !== undefined && workoutTypeOf(before) !== type;
+  const unfit = () => invalid(`workout-log/${id}: the result is outside what a${/^[aeiou]/.test(type ?? '') ? 'n' : ''} ${type ?? 'workout'} workout allows.`);
+  if ('result' in after && (retyped || !same(before?.['result'], after['result'])) && !resultFits(after['result'], type)) throw unfit();
+  const was = new Map((Array.isArray(before?.['mentions']) ? before['mentions'] : []).filter(isMapValue).map((m) => [m['uid'], m['result']]));
+  for (const m of Array.isArray(after['mentions']) ? after['mentions'] : []) {
+    if (!isMapValue(m) || m['result'] === undefined || m['result'] === null) continue;
+    if ((retyped || !same(was.get(m['uid']), m['result'])) && !resultFits(m['result'], type)) throw unfit();
+  }
+}
+
 /** The one media address the app may copy in: a timelapse served by this backend (a tagged friend's entry shares it). */
 function isTimelapseAddress(rc: RuleContext, v: Json | undefined): boolean {
   if (typeof v !== 'string' || !rc.settings.publicUrl) return false;
@@ -66,6 +80,19 @@ function commentsOk(uid: string, before: Json | undefined, after: Json | undefin
   if (same(before, after)) return true;
   const added = onlyAppended(before, after);
   return !!added && added.every((c) => isMapValue(c) && c['owner'] === uid);
+}
+
+/** `comments` kept in their order with some of them left out: the entry's owner removing comments on it. */
+function commentsRemoved(before: Json | undefined, after: Json | undefined): boolean {
+  const old = Array.isArray(before) ? before : [];
+  const now = Array.isArray(after) ? after : after === undefined ? [] : undefined;
+  if (!now || now.length >= old.length) return false;
+  let at = 0;
+  for (const c of now) {
+    while (at < old.length && !same(old[at], c)) at++;
+    if (at++ >= old.length) return false;
+  }
+  return true;
 }
 
 /** `mentions` changed only in the writer's own element, and there only its `result`. */
@@ -114,8 +141,11 @@ export const workoutLogRules: CollectionRules = {
     const uid = me(rc);
     if (!uid) return false;
     checkShape(id, after);
+    resultsFit(id, undefined, after);
     if (after['owner'] !== uid) return false;
     if ('viewers' in after) return false;
+    // Tagged friends post their own results: a new entry holds none of theirs.
+    if (!friendsResultsKept(uid, undefined, after['mentions'])) return false;
     if ('mediaUrl' in after && after['mediaUrl'] !== null && !isTimelapseAddress(rc, after['mediaUrl'])) return false;
     return likesOk(uid, undefined, after['likes']) && commentsOk(uid, undefined, after['comments']);
   },
@@ -123,10 +153,12 @@ export const workoutLogRules: CollectionRules = {
     const uid = me(rc);
     if (!uid) return false;
     checkShape(id, after);
+    resultsFit(id, before, after);
     if (!likesOk(uid, before['likes'], after['likes'])) return false;
-    if (!commentsOk(uid, before['comments'], after['comments'])) return false;
+    const isOwner = before['owner'] === uid;
+    if (!commentsOk(uid, before['comments'], after['comments']) && !(isOwner && commentsRemoved(before['comments'], after['comments']))) return false;
     const changed = changedFields(before, after);
-    if (before['owner'] !== uid) {
+    if (!isOwner) {
       if (!isPublic(before)) return false;
       return changed.every((f) =>
         f === 'likes' || f === 'comments' || (f === 'mentions' && ownMentionOnly(uid, before['mentions'], after['mentions'])));

@@ -4,6 +4,7 @@ import {
   changedFields, checkTypes, containsWithin, isBool, isMapValue, isNumber, isText, isTextList,
   isTimestampValue, me, oneOf, onlyAppended, orNull, pinsWithin, signedIn, unchanged, type FieldChecks,
 } from './common';
+import { isApprovedFriend } from './battle-membership';
 
 export const WORKOUT_TYPES = ['standard', 'timed', 'timed_longest', 'complex', 'emom', 'amrap', 'tabata', 'most_weight', 'longest_distance'];
 const BACKEND_FIELDS = ['likes', 'posterUrl', 'expectedResultFormat'];
@@ -82,6 +83,8 @@ export const workoutsRules: CollectionRules = {
     if (added.length > 0) {
       if (!(isOwner || isAdmin || isViewer)) return false;
       if (added.includes('global') && !isAdmin) return false;
+      // A viewer shares the workout with their own friends, not with strangers.
+      if (!isOwner && !isAdmin && !added.every((v) => typeof v === 'string' && isApprovedFriend(rc.store, uid, v))) return false;
     }
     // A viewer who may not edit shares the workout and nothing else.
     const changed = changedFields(before, after);

@@ -6,11 +6,11 @@ import { statusOf } from '../http/status';
 import { settingsFromEnv } from '../settings';
 import { createStore } from './store';
 import { startTestBackend, type TestBackend } from '../testing';
-import { memoryStore } from '../testing';
+import { ANY_INDEX, memoryStore } from '../testing';
 
 describe('commits', () => {
   let store: ReturnType<typeof memoryStore>;
-  beforeEach(() => { store = memoryStore(); });
+  beforeEach(() => { store = memoryStore({}, undefined, ANY_INDEX); });
   afterEach(() => store.close());
   const trusted = { caller: null, trusted: true };
 
@@ -86,7 +86,7 @@ describe('commit over HTTP', () => {
 
 describe('a batch of commits', () => {
   let store: ReturnType<typeof memoryStore>;
-  beforeEach(() => { store = memoryStore(); });
+  beforeEach(() => { store = memoryStore({}, undefined, ANY_INDEX); });
   afterEach(() => store.close());
   const trusted = { caller: null, trusted: true };
 

@@ -1,6 +1,7 @@
 import type Database from 'better-sqlite3';
 import type { Json } from '../context';
-import { exhausted } from '../errors';
+import { BackendError, exhausted, failedPrecondition } from '../errors';
+import { appIndexes, type IndexDeclaration } from './declared-indexes';
 import { encodeKey } from './keys';
 import { RetryLater } from './retry-later';
 import type { Data } from './values';
@@ -26,9 +27,9 @@ interface FieldDef { field: string; kind: Kind }
 export type IndexSpec = { cid: string; field: string; kind: Kind } | { cid: string; shape: Shape };
 
 /**
- * Keeps the single-field and composite index rows of every document in step with its data. An
- * index exists for what queries have asked of a collection id: it is created and filled from the
- * stored documents on first use, and every write after that keeps it.
+ * Keeps the single-field and composite index rows of every document in step with its data. The
+ * operator declares which indexes may exist (see declared-indexes.ts); a declared one is created
+ * and filled from the stored documents on first use, and every write after that keeps it.
  */
 export class Indexer {
   private readonly defs = new Map<string, CompositeDef[]>();
@@ -40,7 +41,11 @@ export class Indexer {
    * `makeRemotely`: this connection only reads, and another process makes the indexes; a missing
    * one is asked of it (the query is then refused with RetryLater).
    */
-  constructor(private readonly db: Database.Database, private readonly makeRemotely?: (spec: IndexSpec) => Promise<void>) {
+  constructor(
+    private readonly db: Database.Database,
+    private readonly makeRemotely?: (spec: IndexSpec) => Promise<void>,
+    private readonly declared: IndexDeclaration = appIndexes(),
+  ) {
     this.st = {
       fieldDel: db.prepare('DELETE FROM field_index WHERE coll = ? AND field = ? AND kind = ? AND key = ? AND path = ?'),
       fieldIns: db.prepare('INSERT OR IGNORE INTO field_index (coll, field, kind, key, path) VALUES (?, ?, ?, ?, ?)'),
@@ -50,7 +55,28 @@ export class Indexer {
       fieldDefIns: db.prepare('INSERT INTO field_defs (cid, field, kind) VALUES (?, ?, ?)'),
       docsOfCid: db.prepare('SELECT rowid AS at, path, coll, data FROM docs WHERE cid = ? AND rowid > ? ORDER BY rowid LIMIT 500'),
     };
+    if (!makeRemotely) this.dropUndeclared();
     this.reload();
+  }
+
+  /** An index no longer declared (or made by a caller before declarations) stops costing writes. */
+  private dropUndeclared(): void {
+    const shapes = this.db.prepare('SELECT id, cid, shape FROM composite_defs').all() as { id: number; cid: string; shape: string }[];
+    const fields = this.db.prepare('SELECT cid, field, kind FROM field_defs').all() as { cid: string; field: string; kind: Kind }[];
+    const oldShapes = shapes.filter((d) => !this.declared.hasShape(d.cid, JSON.parse(d.shape) as Shape));
+    const oldFields = fields.filter((d) => !this.declared.hasField(d.cid, d.field, d.kind));
+    if (!oldShapes.length && !oldFields.length) return;
+    const collsOf = this.db.prepare('SELECT DISTINCT coll FROM docs WHERE cid = ?').pluck();
+    this.db.transaction(() => {
+      for (const d of oldShapes) {
+        this.db.prepare('DELETE FROM composite_index WHERE ix = ?').run(d.id);
+        this.db.prepare('DELETE FROM composite_defs WHERE id = ?').run(d.id);
+      }
+      for (const d of oldFields) {
+        for (const coll of collsOf.all(d.cid)) this.db.prepare('DELETE FROM field_index WHERE coll = ? AND field = ? AND kind = ?').run(coll, d.field, d.kind);
+        this.db.prepare('DELETE FROM field_defs WHERE cid = ? AND field = ? AND kind = ?').run(d.cid, d.field, d.kind);
+      }
+    })();
   }
 
   /** Reads the index definitions again (after a transaction that created one was rolled back). */
@@ -82,6 +108,9 @@ export class Indexer {
 
   /** The single-field index of one field of a collection id, created and filled on first use. */
   ensureField(cid: string, field: string, kind: Kind): void {
+    if (!this.declared.hasField(cid, field, kind)) {
+      throw undeclared(cid, kind === KIND_ELEMENT ? `"${field}" (array-contains)` : `"${field}"`);
+    }
     const has = () => this.fields.get(cid)?.some((f) => f.field === field && f.kind === kind);
     if (has()) return;
     if (this.makeRemotely) {
@@ -104,6 +133,10 @@ export class Indexer {
 
   /** The composite index of a query shape, created and filled from the stored documents on first use. */
   ensure(cid: string, shape: Shape): CompositeDef {
+    if (!this.declared.hasShape(cid, shape)) {
+      const filters = shape.fields.map(([f, kind]) => (kind === KIND_ELEMENT ? `"${f}" (array-contains)` : `"${f}"`)).join(', ');
+      throw undeclared(cid, shape.order === null ? filters : `${filters} ordered by "${shape.order}"`);
+    }
     const key = shapeKey(shape);
     const find = () => this.defs.get(cid)?.find((d) => shapeKey(d.shape) === key);
     const found = find() ?? (this.makeRemotely ? this.askWriter(find, { cid, shape }) : undefined);
@@ -188,6 +221,12 @@ export class Indexer {
 }
 
 const ROWS_PER_INSERT = 16;
+
+/** The hosted store answers an unindexed query the same way: the operator has to declare the index. */
+function undeclared(cid: string, what: string): BackendError {
+  const text = `${cid}: ${what}`.slice(0, 200);
+  return failedPrecondition(`The query needs an index that is not declared (${text}): only the app's query shapes are served.`);
+}
 
 function keyMap(keys: Buffer[]): Map<string, Buffer> {
   const m = new Map<string, Buffer>();

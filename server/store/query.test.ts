@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Json, StoreQuery } from '../context';
 import { MAX_SHAPES_PER_COLLECTION } from './indexer';
-import { memoryStore } from '../testing';
+import { ANY_INDEX, memoryStore } from '../testing';
 
 let store: ReturnType<typeof memoryStore>;
-beforeEach(() => { store = memoryStore(); });
+beforeEach(() => { store = memoryStore({}, undefined, ANY_INDEX); });
 afterEach(() => store.close());
 
 const put = (coll: string, docs: Record<string, Record<string, Json>>) =>

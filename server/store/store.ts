@@ -4,6 +4,7 @@ import { createRulesEngine, type RulesEngine } from '../rules/engine';
 import type { CollectionRules } from '../rules/types';
 import { Commits } from './commits';
 import { DocCache } from './doc-cache';
+import type { IndexDeclaration } from './declared-indexes';
 import { Indexer, type IndexSpec } from './indexer';
 import { QueryRunner } from './query';
 import { storeReads } from './reads';
@@ -41,6 +42,8 @@ export interface StoreOptions {
    * of it, and what it commits arrives by `relay`.
    */
   reader?: { makeIndex(spec: IndexSpec): Promise<void>; commit(writes: Write[], options: CommitOptions): Promise<Change[]> };
+  /** The indexes queries may use; the app's by default. */
+  indexes?: IndexDeclaration;
 }
 
 type Listener = (changes: Change[]) => unknown;
@@ -59,7 +62,7 @@ export function createStore(ctx: { db: Database.Database; settings: Settings }, 
   const reader = options.reader;
   if (!reader) createSchema(db);
   const docs = new DocCache(db, !!reader);
-  const indexer = new Indexer(db, reader && ((spec) => reader.makeIndex(spec)));
+  const indexer = new Indexer(db, reader && ((spec) => reader.makeIndex(spec)), options.indexes);
   // The rules read other documents through the store (trusted), which is made just below.
   const engine = createRulesEngine({ settings: ctx.settings, store: () => store }, rules);
   const reads = storeReads(docs, new QueryRunner(db, indexer), engine);
