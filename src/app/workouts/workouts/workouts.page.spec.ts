@@ -97,11 +97,11 @@ describe('WorkoutsPage as the workout picker', () => {
     const { page, navigate, location } = setUp();
     const before = location.path();
     page.runSearchQuery('Legs');
-    expect(page.searchWorkouts?.map((w) => w.uid)).toEqual(['w1']);
+    expect(page.searchWorkouts()?.map((w) => w.uid)).toEqual(['w1']);
     page.cancelSearch();
     page.segmentChanged('custom');
     page.resetFilter();
-    expect(page.searchWorkouts).toBeUndefined();
+    expect(page.searchWorkouts()).toBeUndefined();
     expect(navigate).not.toHaveBeenCalled();
     expect(location.path()).toBe(before);
   });
@@ -109,7 +109,7 @@ describe('WorkoutsPage as the workout picker', () => {
   it('a tap hands back the workout even in selection mode', async () => {
     const { fixture, page, el, modalCtrl } = setUp();
     page.segmentChanged('custom');
-    page.selectWorkout(page.customWorkouts[0]);
+    page.selectWorkout(page.customWorkouts()[0]);
     await rendered(fixture);
     (el.querySelector('app-workout-list-item') as HTMLElement).click();
     expect(modalCtrl.dismiss).toHaveBeenCalledWith(WORKOUTS[1]);
@@ -132,23 +132,23 @@ describe('WorkoutsPage entered by an address', () => {
 
   it('takes the segment and the search of its address once, and keeps what the user did since', () => {
     const { page, route, comeBack } = enterAt({ segment: 'custom' }, { search: 'Legs' });
-    expect(page.view).toBe('custom');
-    expect(page.searchWorkouts?.map((w) => w.uid)).toEqual(['w1']);
-    expect(page.selectedFilters).toEqual(['Legs']);
+    expect(page.view()).toBe('custom');
+    expect(page.searchWorkouts()?.map((w) => w.uid)).toEqual(['w1']);
+    expect(page.selectedFilters()).toEqual(['Legs']);
 
     page.segmentChanged('kestrova');
     page.runSearchQuery('Own');
-    page.selectedFilters = ['All'];
+    page.selectedFilters.set(['All']);
     comeBack();
-    expect(page.view).toBe('kestrova');
-    expect(page.searchWorkouts).toEqual([]);
-    expect(page.selectedFilters).toEqual(['All']);
+    expect(page.view()).toBe('kestrova');
+    expect(page.searchWorkouts()).toEqual([]);
+    expect(page.selectedFilters()).toEqual(['All']);
 
     // A new address, such as a tag tapped on a workout, is taken again.
     route.snapshot = { paramMap: convertToParamMap({}), queryParamMap: convertToParamMap({ search: 'Blast' }) };
     comeBack();
-    expect(page.view).toBe('kestrova');
-    expect(page.searchWorkouts?.map((w) => w.uid)).toEqual(['w1']);
-    expect(page.selectedFilters).toEqual(['Blast']);
+    expect(page.view()).toBe('kestrova');
+    expect(page.searchWorkouts()?.map((w) => w.uid)).toEqual(['w1']);
+    expect(page.selectedFilters()).toEqual(['Blast']);
   });
 });
