@@ -97,7 +97,7 @@ export class WorkoutsPage implements ViewWillEnter, ViewWillLeave {
       ),
     LOADING as ListState<WorkoutCategory>,
   );
-  private readonly tiles = signal<WorkoutCategory[] | undefined>(undefined);
+  readonly tiles = signal<WorkoutCategory[] | undefined>(undefined);
 
   readonly libraryState = this.library.value;
   readonly likedState = this.liked.value;
