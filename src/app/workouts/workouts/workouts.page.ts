@@ -12,7 +12,6 @@ import { AuthService, messageOf } from '../../services/auth.service';
 import { EventHandler, Events } from '../../services/events.service';
 import type { Workout, WorkoutCategory } from '../../services/workout.model';
 import { WorkoutService } from '../../services/workout.service';
-import { applyFilterChain } from '../workout-search/workout-filter-chain';
 import { WorkoutFilterComponent } from '../../shared/workout-filter/workout-filter.component';
 import {
   filterChips, isDefaultFilters, isFilterReset, isSearchRecord, WorkoutFilters, WorkoutSearchRecord,
@@ -22,11 +21,10 @@ import { toListStateReadyWhenEmpty } from '../../shared/list-state/ready-when-em
 import { NoticeService } from '../../shared/notice/notice.service';
 import { whileShown } from '../../shared/page-streams/while-shown';
 import { Selection } from '../../shared/selection/selection';
-import { rankWorkoutSearch } from '../workout-search/workout-search';
+import { LibrarySearch, LibraryWorkout } from './library-search';
 import { WORKOUT_SEGMENTS, WorkoutSegment } from './workout-segments';
 
-/** A workout as the library lists it, with its view marks. */
-export type LibraryWorkout = Workout & { foundQuery?: string[]; searchPriority?: number };
+export type { LibraryWorkout } from './library-search';
 
 /** Height of a library row, poster included; the lists build only the rows in view. */
 export const LIBRARY_ROW_HEIGHT = 96;
@@ -122,30 +120,9 @@ export class WorkoutsPage implements ViewWillEnter, ViewWillLeave {
   /** The text typed into the search bar (or taken from the address or a tile). */
   searchQuery = '';
   readonly selectedFilters = signal<string[]>(['All']);
-  /** The last search run (3 characters or more); it also seeds the filter dialog. */
-  private readonly searchText = signal<string | undefined>(undefined);
-  /** The record the filter dialog gave, when it was used after the last search. */
-  private readonly chosenFilters = signal<WorkoutFilters | undefined>(undefined);
-  /** What the results list shows instead of the segment's own list, if anything. */
-  private readonly showing = signal<'search' | 'filter' | undefined>(undefined);
-  private readonly ranked = computed(() => {
-    const text = this.searchText();
-    // Ranked over copies: the marks it sets stay off the service's records.
-    return text === undefined ? undefined : rankWorkoutSearch(this.kestrovaWorkouts().map((w) => ({ ...w })), text);
-  });
-  readonly filters = computed(() => (this.searchText() !== undefined ? this.ranked()?.filters : this.chosenFilters()));
-  readonly searchWorkouts = computed<LibraryWorkout[] | undefined>(() => {
-    switch (this.showing()) {
-      case 'search':
-        return this.ranked()?.results;
-      case 'filter': {
-        const record = this.chosenFilters();
-        return record ? applyFilterChain(this.all(), record) : undefined;
-      }
-      default:
-        return undefined;
-    }
-  });
+  private readonly search = new LibrarySearch(this.kestrovaWorkouts, this.all);
+  readonly filters = this.search.filters;
+  readonly searchWorkouts = this.search.results;
   readonly showClearFilter = computed(() => {
     const chips = this.selectedFilters();
     return chips.length > 0 && chips[0] !== 'All';
@@ -222,7 +199,7 @@ export class WorkoutsPage implements ViewWillEnter, ViewWillLeave {
   segmentChanged(value: unknown): void {
     if (typeof value !== 'string' || !value) return;
     this.view.set(value as WorkoutSegment);
-    this.showing.set(undefined);
+    this.search.hide();
     if (value === 'kestrova') {
       if (this.searchQuery === '') this.resetFilter();
       else this.runSearchQuery(this.searchQuery);
@@ -248,7 +225,7 @@ export class WorkoutsPage implements ViewWillEnter, ViewWillLeave {
     const text = typeof input === 'string' ? input : (input?.detail?.value ?? '');
     this.searchQuery = text ?? '';
     if (this.searchQuery.length < 3) {
-      this.showing.set(undefined);
+      this.search.hide();
       return;
     }
     this.runFilter({ searchQuery: this.searchQuery });
@@ -256,18 +233,14 @@ export class WorkoutsPage implements ViewWillEnter, ViewWillLeave {
 
   runFilter(record: WorkoutFilters | WorkoutSearchRecord): void {
     if (isSearchRecord(record)) {
-      this.searchText.set(record.searchQuery);
-      this.chosenFilters.set(undefined);
-      this.showing.set('search');
+      this.search.search(record.searchQuery);
       return;
     }
     if (isDefaultFilters(record as WorkoutFilters)) {
       this.resetFilter();
       return;
     }
-    this.searchText.set(undefined);
-    this.chosenFilters.set(record as WorkoutFilters);
-    this.showing.set('filter');
+    this.search.filter(record as WorkoutFilters);
   }
 
   async showWorkoutFilter(): Promise<void> {
@@ -292,16 +265,14 @@ export class WorkoutsPage implements ViewWillEnter, ViewWillLeave {
   }
 
   resetFilter(): void {
-    this.showing.set(undefined);
+    this.search.reset();
     this.selectedFilters.set(['All']);
-    this.searchText.set(undefined);
-    this.chosenFilters.set(undefined);
     this.searchQuery = '';
     this.replaceAddress('/tabs/workouts');
   }
 
   cancelSearch(): void {
-    this.showing.set(undefined);
+    this.search.hide();
     this.searchQuery = '';
     // Inside the picker the page beneath the dialog must stay where it is.
     if (this.isSelectWorkout) return;
