@@ -4,7 +4,7 @@ import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap, provideRouter, Router } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { of } from 'rxjs';
+import { of, throwError } from 'rxjs';
 import { AuthService } from '../../services/auth.service';
 import type { Workout } from '../../services/workout.model';
 import { WorkoutService } from '../../services/workout.service';
@@ -150,5 +150,23 @@ describe('WorkoutsPage entered by an address', () => {
     expect(page.view()).toBe('kestrova');
     expect(page.searchWorkouts()?.map((w) => w.uid)).toEqual(['w1']);
     expect(page.selectedFilters()).toEqual(['Blast']);
+  });
+});
+
+describe('WorkoutsPage when the library cannot be read', () => {
+  it('shows why instead of spinning on', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const failing = {
+      getWorkouts: () => throwError(() => new Error('offline')),
+      getLikedWorkouts: () => of([]),
+      getWorkoutCategories: () => of([]),
+    };
+    configure({ dismiss: vi.fn(), create: vi.fn() }, [{ provide: WorkoutService, useValue: failing }]);
+    const fixture = TestBed.createComponent(WorkoutsPage);
+    fixture.componentInstance.ionViewWillEnter();
+    await rendered(fixture);
+    const el = fixture.nativeElement as HTMLElement;
+    expect(el.querySelector('ion-spinner')).toBeNull();
+    expect(el.querySelector('[role="alert"]')?.textContent?.trim()).toBe('The workouts could not be loaded');
   });
 });
