@@ -196,4 +196,35 @@ describe('WorkoutLogFeedService', () => {
     expect((await items(feed, 2)).map((i) => i.id)).toEqual(['e5', 'e6']);
     expect(await firstValueFrom(feed.watchLastPageReached())).toBe(false);
   });
+
+  it('tells why a page could not be read; the next page that arrives, or starting over, clears it', async () => {
+    let offline = true;
+    const store = {
+      getQuery: async () => {
+        if (offline) throw new Error('offline');
+        return [{ id: 'e1', path: 'workout-log/e1', data: { uid: 'e1', owner: 'me' }, cursor: {} as Cursor }];
+      },
+      getDoc: async (path: string) => ({ uid: path.split('/')[1] }),
+    } as unknown as DocumentStore;
+    const injector = Injector.create({
+      providers: [
+        { provide: DOCUMENT_STORE, useValue: store },
+        { provide: AuthService, useValue: { uid$: of('me') } },
+        { provide: WorkoutLogFeedService },
+      ],
+    });
+    const feed = injector.get(WorkoutLogFeedService);
+    feed.find('me');
+    expect(((await waitFor(feed.watchFailure(), (f) => f !== undefined)) as Error).message).toBe('offline');
+    expect(await firstValueFrom(feed.watchItems())).toBeUndefined();
+    offline = false;
+    feed.find('me');
+    expect((await items(feed, 1)).map((i) => i.id)).toEqual(['e1']);
+    expect(await firstValueFrom(feed.watchFailure())).toBeUndefined();
+
+    feed.find('a/b');
+    expect(await firstValueFrom(feed.watchFailure())).toMatchObject({ code: 'invalid-argument' });
+    feed.clearSubject();
+    expect(await firstValueFrom(feed.watchFailure())).toBeUndefined();
+  });
 });

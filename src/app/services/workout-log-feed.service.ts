@@ -26,6 +26,8 @@ export class WorkoutLogFeedService {
 
   private readonly items = new BehaviorSubject<FeedItem[] | undefined>(undefined);
   private readonly lastPageReached = new BehaviorSubject<boolean>(false);
+  /** Why the last page could not be read; cleared by a page that arrives and by starting over. */
+  private readonly failure = new BehaviorSubject<unknown>(undefined);
   /** After the last entry of the pages added so far. */
   private cursor: Cursor | undefined;
   /** The reads of the page being loaded; a newer `find` or `clearSubject` drops them. */
@@ -47,7 +49,7 @@ export class WorkoutLogFeedService {
    */
   find(feed: string): void {
     if (feed !== FRIENDS_FEED && !isWellFormedId(feed)) {
-      console.warn('Not a feed (a user id or "friends"):', feed);
+      this.failure.next(new BackendError('invalid-argument', `Not a feed (a user id or "friends"): ${feed}`));
       return;
     }
     this.pageRead?.unsubscribe();
@@ -59,8 +61,8 @@ export class WorkoutLogFeedService {
       )
       .subscribe({
         next: (page) => this.addPage(page),
-        // Nothing changes; the next `find` tries the same page again.
-        error: (err: unknown) => console.warn('Loading the feed failed:', (err as Error)?.message ?? err),
+        // The items stay; the next `find` tries the same page again.
+        error: (err: unknown) => this.failure.next(err ?? new Error('Loading the feed failed')),
       });
   }
 
@@ -72,6 +74,11 @@ export class WorkoutLogFeedService {
     return this.lastPageReached.asObservable();
   }
 
+  /** The failure of the last page read, or undefined. */
+  watchFailure(): Observable<unknown> {
+    return this.failure.asObservable();
+  }
+
   /** Starts over: no items, no cursor, not at the end; a page still loading is dropped. */
   clearSubject(): void {
     this.pageRead?.unsubscribe();
@@ -79,6 +86,7 @@ export class WorkoutLogFeedService {
     this.cursor = undefined;
     this.items.next(undefined);
     this.lastPageReached.next(false);
+    this.failure.next(undefined);
   }
 
   /** Adds the signed-in user to the entry's likes (once); settles when stored. */
@@ -134,6 +142,7 @@ export class WorkoutLogFeedService {
 
   private addPage(page: Page): void {
     this.pageRead = undefined;
+    if (this.failure.value !== undefined) this.failure.next(undefined);
     // An empty page leaves the cursor after the last entry read, so a later call looks again from there.
     this.cursor = page.cursor;
     if (!page.items.length) {

@@ -1,13 +1,13 @@
-import { Component, inject, Input, OnDestroy, OnInit } from '@angular/core';
+import { Component, computed, DestroyRef, inject, Input, OnInit, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Router } from '@angular/router';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
 import { addIcons } from 'ionicons';
 import { arrowBack, createOutline, personAddOutline, personRemoveOutline } from 'ionicons/icons';
-import { firstValueFrom, Subscription, take } from 'rxjs';
+import { firstValueFrom, take } from 'rxjs';
 import { isWellFormedId } from '../../services/argument-checks';
-import { AuthService } from '../../services/auth.service';
+import { AuthService, messageOf } from '../../services/auth.service';
 import { DEFAULT_PROFILE_IMAGE } from '../../services/default-profile-image';
 import { FriendService } from '../../services/friend.service';
 import type { Friend } from '../../services/social.model';
@@ -15,6 +15,7 @@ import type { User } from '../../services/user.model';
 import { UserService } from '../../services/user.service';
 import type { WorkoutLog } from '../../services/workout-log.model';
 import { WorkoutService } from '../../services/workout.service';
+import { NoticeService } from '../../shared/notice/notice.service';
 import { counterText, friendshipAction } from './profile-view';
 
 const SOLID_HEADER_AFTER_PX = 30;
@@ -27,7 +28,7 @@ const UNFRIEND_PATIENCE_MS = 4000;
   styleUrls: ['./profile.page.scss'],
   standalone: false,
 })
-export class ProfilePage implements OnInit, OnDestroy {
+export class ProfilePage implements OnInit {
   private readonly route = inject(ActivatedRoute, { optional: true });
   private readonly router = inject(Router);
   private readonly userService = inject(UserService);
@@ -36,32 +37,30 @@ export class ProfilePage implements OnInit, OnDestroy {
   private readonly authService = inject(AuthService);
   private readonly modalCtrl = inject(ModalController);
   private readonly loadingCtrl = inject(LoadingController);
-  private readonly toastCtrl = inject(ToastController);
+  private readonly notice = inject(NoticeService);
 
   /** Dialog properties. */
   @Input() uid: string | null | undefined;
   @Input() isModal = false;
 
   userUid: string | undefined;
-  isOwner = false;
-  user: User | undefined;
-  friend: Partial<Friend> | undefined;
-  showAddFriend: boolean | undefined;
-  isFriend: boolean | undefined;
-  showWorkoutLog = false;
-  workoutLog: WorkoutLog[] | undefined;
-  solidHeader = false;
-  headerTitle = 'Profile';
+  readonly isOwner = signal(false);
+  readonly user = signal<User | undefined>(undefined);
+  readonly friend = signal<Partial<Friend> | undefined>(undefined);
+  readonly showAddFriend = signal<boolean | undefined>(undefined);
+  readonly isFriend = signal<boolean | undefined>(undefined);
+  readonly showWorkoutLog = signal(false);
+  readonly workoutLog = signal<WorkoutLog[] | undefined>(undefined);
+  readonly solidHeader = signal(false);
+  readonly headerTitle = signal('Profile');
   readonly counterText = counterText;
   readonly defaultAvatar = DEFAULT_PROFILE_IMAGE;
-  private logSub: Subscription | undefined;
+  private readonly destroyRef = inject(DestroyRef);
+
+  readonly friendshipAction = computed(() => friendshipAction(this.isOwner(), this.showAddFriend(), this.friend()));
 
   constructor() {
     addIcons({ arrowBack, createOutline, personAddOutline, personRemoveOutline });
-  }
-
-  get friendshipAction(): 'add' | 'sent' | 'unfriend' | 'none' {
-    return friendshipAction(this.isOwner, this.showAddFriend, this.friend);
   }
 
   ngOnInit(): void {
@@ -70,11 +69,16 @@ export class ProfilePage implements OnInit, OnDestroy {
     const me = this.authService.currentUserId;
     // The signed-in user's own id shows their own profile (no friendship with oneself).
     if (given === undefined || given === me) {
-      this.isOwner = true;
+      this.isOwner.set(true);
       this.userUid = me ?? undefined;
-      this.user = withAvatar(this.userService.getUserFromLocal());
+      this.user.set(withAvatar(this.userService.getUserFromLocal()));
       // Opened before the tabs made the local copy: read the document once instead.
-      if (!this.user && me) void firstValueFrom(this.userService.getUser(me)).then((u) => (this.user ??= withAvatar(u ? { ...u, uid: u.uid ?? me } : undefined)), () => undefined);
+      if (!this.user() && me) {
+        firstValueFrom(this.userService.getUser(me)).then(
+          (u) => this.user.update((shown) => shown ?? withAvatar(u ? { ...u, uid: u.uid ?? me } : undefined)),
+          (err: unknown) => void this.notice.show(`Your profile could not be loaded: ${messageOf(err)}`, { duration: 2500, position: 'bottom' }),
+        );
+      }
       return;
     }
     this.userUid = given;
@@ -82,62 +86,70 @@ export class ProfilePage implements OnInit, OnDestroy {
     if (isWellFormedId(given)) void this.loadOther(given);
   }
 
-  ngOnDestroy(): void {
-    this.logSub?.unsubscribe();
-  }
-
   private async loadOther(uid: string): Promise<void> {
-    const user = await firstValueFrom(this.userService.getUser(uid)).catch(() => undefined);
-    if (user) this.user = withAvatar({ ...user, uid: user.uid ?? uid });
-    const friend = await firstValueFrom(this.friendService.getFriend(uid)).catch(() => undefined);
+    const failed = (err: unknown) => void this.notice.show(`This profile could not be loaded: ${messageOf(err)}`, { duration: 2500, position: 'bottom' });
+    const user = await firstValueFrom(this.userService.getUser(uid)).catch(failed);
+    if (user) this.user.set(withAvatar({ ...user, uid: user.uid ?? uid }));
+    let friend: Partial<Friend> | undefined;
+    try {
+      friend = await firstValueFrom(this.friendService.getFriend(uid));
+    } catch (err) {
+      // Not knowing the friendship offers no action on it.
+      failed(err);
+      return;
+    }
     if (friend?.uid) {
-      this.friend = friend;
-      this.showAddFriend = false;
+      this.friend.set(friend);
+      this.showAddFriend.set(false);
       if (friend.status === 'approved') {
-        this.isFriend = true;
-        this.showWorkoutLog = true;
-        this.logSub = this.workoutService.getWorkoutLog(uid).pipe(take(20)).subscribe({
-          next: (list) => (this.workoutLog = list),
-          error: (err: unknown) => console.error("Loading the friend's results failed", err),
-        });
+        this.isFriend.set(true);
+        this.showWorkoutLog.set(true);
+        this.workoutService
+          .getWorkoutLog(uid)
+          .pipe(take(20), takeUntilDestroyed(this.destroyRef))
+          .subscribe({
+            next: (list) => this.workoutLog.set(list),
+            // The feed below reads the same results and shows its own failure.
+            error: (err: unknown) => console.error("Loading the friend's results failed", err),
+          });
       }
     } else {
-      this.showAddFriend = true;
-      this.friend = undefined;
+      this.showAddFriend.set(true);
+      this.friend.set(undefined);
     }
   }
 
   scrollHandler(event: Event): void {
     const top = (event as CustomEvent<{ scrollTop: number }>).detail?.scrollTop ?? 0;
-    this.solidHeader = top > SOLID_HEADER_AFTER_PX;
-    this.headerTitle = this.solidHeader ? fullName(this.user) : 'Profile';
+    this.solidHeader.set(top > SOLID_HEADER_AFTER_PX);
+    this.headerTitle.set(this.solidHeader() ? fullName(this.user()) : 'Profile');
   }
 
   /** Asks the shown user to be friends; once stored the hero says the request is sent. */
   async addAsFriend(): Promise<void> {
     if (!this.userUid) return;
     try {
-      await this.friendService.sendFriendRequest({ fullName: fullName(this.user), uid: this.userUid });
-      this.friend = { uid: this.userUid, status: 'sent' };
-      this.showAddFriend = false;
+      await this.friendService.sendFriendRequest({ fullName: fullName(this.user()), uid: this.userUid });
+      this.friend.set({ uid: this.userUid, status: 'sent' });
+      this.showAddFriend.set(false);
     } catch (err) {
       console.error('Sending the friend request failed', err);
-      await this.showToast('The friend request could not be sent. Please try again.');
+      await this.notice.show('The friend request could not be sent. Please try again.', { duration: 2500, position: 'bottom' });
     }
   }
 
   async unFriend(): Promise<void> {
-    const friend = this.friend;
+    const friend = this.friend();
     if (!friend?.uid) return;
     const loading = await this.loadingCtrl.create({ duration: UNFRIEND_PATIENCE_MS });
     await loading.present();
     try {
       await this.friendService.unfriend({ uid: friend.uid });
-      this.showAddFriend = true;
-      this.friend = undefined;
+      this.showAddFriend.set(true);
+      this.friend.set(undefined);
     } catch (err) {
       console.error('Unfriending failed', err);
-      await this.showToast('Could not remove this friend. Please try again.');
+      await this.notice.show('Could not remove this friend. Please try again.', { duration: 2500, position: 'bottom' });
     } finally {
       await loading.dismiss();
     }
@@ -149,11 +161,6 @@ export class ProfilePage implements OnInit, OnDestroy {
 
   dismissModal(): Promise<boolean> {
     return this.modalCtrl.dismiss();
-  }
-
-  private async showToast(message: string): Promise<void> {
-    const toast = await this.toastCtrl.create({ message, duration: 2500, position: 'bottom' });
-    await toast.present();
   }
 }
 

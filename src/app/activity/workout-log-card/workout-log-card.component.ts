@@ -1,4 +1,4 @@
-import { Component, inject, Input, OnInit } from '@angular/core';
+import { Component, computed, inject, input, Input, linkedSignal } from '@angular/core';
 import { Router } from '@angular/router';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { Platform } from '@ionic/angular/platform';
@@ -26,7 +26,7 @@ export type CardEntry = WorkoutLog & { id?: string; ref?: string; user?: User };
   styleUrls: ['./workout-log-card.component.scss'],
   standalone: false,
 })
-export class WorkoutLogCardComponent implements OnInit {
+export class WorkoutLogCardComponent {
   private readonly router = inject(Router);
   private readonly platform = inject(Platform);
   private readonly authService = inject(AuthService);
@@ -36,31 +36,33 @@ export class WorkoutLogCardComponent implements OnInit {
   private readonly popoverCtrl = inject(PopoverController);
   private readonly logDialog = inject(WorkoutLogDialog);
 
-  @Input({ required: true }) workoutLog!: CardEntry;
+  /** The entry as its list holds it; the card never changes it, its own changes live below. */
+  readonly workoutLog = input.required<CardEntry>();
   @Input() canShare = false;
 
-  cardHeight = 0;
-  userId: string | null = null;
-  showForwardChevron = false;
+  readonly cardHeight = this.platform.width() - (this.platform.is('ios') ? 32 : 20);
+  readonly userId: string | null = this.authService.currentUserId;
+  readonly showForwardChevron = this.router.url === '/tabs/workout-log';
+
+  // What the user changed on this card, until the list hands it another entry.
+  private readonly likes = linkedSignal(() => this.workoutLog().likes);
+  private readonly comments = linkedSignal(() => this.workoutLog().comments);
+  private readonly mentions = linkedSignal(() => this.workoutLog().mentions);
+
+  /** The entry as the card shows it: the given one with the user's own changes. */
+  readonly entry = computed<CardEntry>(() => ({
+    ...this.workoutLog(),
+    likes: this.likes(),
+    comments: this.comments(),
+    mentions: this.mentions(),
+    // Judged by the owner alone: a stored flag never grants the owner's options.
+    isOwner: !!this.userId && this.workoutLog().owner === this.userId,
+  }));
+  readonly media = computed<CardMedia | undefined>(() => cardMedia(this.workoutLog().mediaUrl));
+  readonly liked = computed(() => !!this.userId && !!this.likes()?.includes(this.userId));
 
   constructor() {
     addIcons({ ellipsisVertical, chevronForwardOutline });
-  }
-
-  ngOnInit(): void {
-    this.cardHeight = this.platform.width() - (this.platform.is('ios') ? 32 : 20);
-    this.userId = this.authService.currentUserId;
-    this.showForwardChevron = this.router.url === '/tabs/workout-log';
-    // Judged by the owner alone: a stored flag never grants the owner's options.
-    this.workoutLog.isOwner = !!this.userId && this.workoutLog.owner === this.userId;
-  }
-
-  get media(): CardMedia | undefined {
-    return cardMedia(this.workoutLog.mediaUrl);
-  }
-
-  get liked(): boolean {
-    return !!this.userId && !!this.workoutLog.likes?.includes(this.userId);
   }
 
   mentionEnd(mention: WorkoutLogMention): 'result' | 'set-result' | 'none' {
@@ -68,27 +70,28 @@ export class WorkoutLogCardComponent implements OnInit {
   }
 
   showWorkout(): void {
-    void this.router.navigateByUrl(`/workout-log-entry/${this.workoutLog.uid}`);
+    void this.router.navigateByUrl(`/workout-log-entry/${this.workoutLog().uid}`);
   }
 
   toggleLike(): void {
-    const log = this.workoutLog;
-    if (!this.userId) return;
-    log.likes ??= [];
-    if (!log.likes.includes(this.userId)) log.likes.push(this.userId);
-    this.feedService.toggleLike(log.uid).catch((err: unknown) => console.error('Liking the entry failed', err));
+    const me = this.userId;
+    if (!me) return;
+    const likes = this.likes() ?? [];
+    if (!likes.includes(me)) this.likes.set([...likes, me]);
+    // A failed like is not reported: the card keeps the user's like until the feed is read again.
+    this.feedService.toggleLike(this.workoutLog().uid).catch((err: unknown) => console.error('Liking the entry failed', err));
   }
 
   async toggleComments(): Promise<void> {
     const modal = await this.modalCtrl.create({
       component: CommentsComponent,
-      componentProps: { workoutLogUid: this.workoutLog.uid, dismissable: true },
+      componentProps: { workoutLogUid: this.workoutLog().uid, dismissable: true },
       mode: 'ios',
       cssClass: 'comments',
     });
     const adopt = (comments: WorkoutLogComment[] | undefined) => {
       // A sheet closed before its list loaded hands nothing over: the shown comments stay.
-      if (Array.isArray(comments)) this.workoutLog.comments = comments;
+      if (Array.isArray(comments)) this.comments.set(comments);
     };
     this.events.subscribe(COMMENTS_LENGTH_TOPIC, adopt);
     await modal.present();
@@ -99,7 +102,7 @@ export class WorkoutLogCardComponent implements OnInit {
   async showLikes(): Promise<void> {
     const modal = await this.modalCtrl.create({
       component: LikesComponent,
-      componentProps: { workoutLogUid: this.workoutLog.uid, dismissable: true },
+      componentProps: { workoutLogUid: this.workoutLog().uid, dismissable: true },
       mode: 'ios',
       cssClass: 'comments',
     });
@@ -107,7 +110,7 @@ export class WorkoutLogCardComponent implements OnInit {
   }
 
   async shareOptions(event: Event): Promise<void> {
-    const log = this.workoutLog;
+    const log = this.entry();
     const popover = await this.popoverCtrl.create({
       component: ShareOptionsComponent,
       componentProps: {
@@ -123,9 +126,9 @@ export class WorkoutLogCardComponent implements OnInit {
   }
 
   async setResult(): Promise<void> {
-    const log = this.workoutLog;
-    const mine = log.mentions?.find((m) => m.uid === this.userId);
-    if (!mine || !this.userId) return;
+    const log = this.entry();
+    const me = this.userId;
+    if (!me || !log.mentions?.some((m) => m.uid === me)) return;
     const answer = await this.logDialog.open({
       workoutLog: {
         workoutUid: log.workoutUid,
@@ -134,15 +137,20 @@ export class WorkoutLogCardComponent implements OnInit {
         workoutType: log.workoutType,
         mediaUrl: log.mediaUrl ?? undefined,
         expectedResultFormat: log.expectedResultFormat,
-        owner: this.userId,
+        owner: me,
       },
       isMention: true,
       isEditable: true,
       hasSaved: false,
     });
     if (!answer) return;
-    mine.result = answer.data.result ?? undefined;
+    const result = answer.data.result ?? undefined;
+    const mentions = (this.mentions() ?? []).map((m) => (m.uid === me ? { ...m, result } : m));
+    this.mentions.set(mentions);
     // Only this user's row is written, inside a transaction: other rows, likes and comments stay.
-    this.feedService.putWorkoutLog(log).catch((err: unknown) => console.error('Storing the result failed', err));
+    // A failed write is not reported: the card keeps the result the user gave.
+    this.feedService
+      .putWorkoutLog({ uid: log.uid, id: log.id, mentions })
+      .catch((err: unknown) => console.error('Storing the result failed', err));
   }
 }

@@ -1,22 +1,23 @@
-import { Component, inject, OnDestroy, OnInit } from '@angular/core';
+import { Component, computed, inject, OnInit, signal } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
 import type { ViewWillEnter, ViewWillLeave } from '@ionic/angular';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import { addIcons } from 'ionicons';
 import { arrowBackOutline, ellipsisVertical } from 'ionicons/icons';
-import { firstValueFrom, Subscription } from 'rxjs';
+import { firstValueFrom, map, Observable, of } from 'rxjs';
 import { isWellFormedId } from '../../services/argument-checks';
-import { AuthService } from '../../services/auth.service';
+import { AuthService, messageOf } from '../../services/auth.service';
 import { Events } from '../../services/events.service';
 import { NotificationService } from '../../services/notification.service';
-import type { User } from '../../services/user.model';
 import { UserService } from '../../services/user.service';
 import type { WorkoutLog, WorkoutLogComment } from '../../services/workout-log.model';
 import type { Workout } from '../../services/workout.model';
 import { WorkoutService } from '../../services/workout.service';
 import { COMMENTS_LENGTH_TOPIC, CommentsComponent } from '../../shared/comments/comments.component';
 import { LikesComponent } from '../../shared/likes/likes.component';
+import { NoticeService } from '../../shared/notice/notice.service';
+import { whileShown } from '../../shared/page-streams/while-shown';
 import { ShareOptionsComponent } from '../../shared/share-options/share-options.component';
 import type { CardEntry } from '../workout-log-card/workout-log-card.component';
 
@@ -27,7 +28,7 @@ import type { CardEntry } from '../workout-log-card/workout-log-card.component';
   styleUrls: ['./workout-log-entry.page.scss'],
   standalone: false,
 })
-export class WorkoutLogEntryPage implements OnInit, ViewWillEnter, ViewWillLeave, OnDestroy {
+export class WorkoutLogEntryPage implements OnInit, ViewWillEnter, ViewWillLeave {
   private readonly route = inject(ActivatedRoute);
   private readonly router = inject(Router);
   private readonly workoutService = inject(WorkoutService);
@@ -37,16 +38,20 @@ export class WorkoutLogEntryPage implements OnInit, ViewWillEnter, ViewWillLeave
   private readonly events = inject(Events);
   private readonly modalCtrl = inject(ModalController);
   private readonly popoverCtrl = inject(PopoverController);
+  private readonly notice = inject(NoticeService);
 
   workoutLogId: string | undefined;
   loadSegment: string | undefined;
-  view: 'result' | 'workout' = 'result';
-  log: CardEntry | undefined;
-  canShare = false;
-  workout: Workout | undefined;
-  pastWorkouts: CardEntry[] | undefined;
-  private owner: User | undefined;
-  private pastSub: Subscription | undefined;
+  readonly view = signal<'result' | 'workout'>('result');
+  /** The page's own copy of the entry, with its owner; the card shows it. */
+  readonly log = signal<CardEntry | undefined>(undefined);
+  readonly canShare = signal(false);
+  readonly workout = signal<Workout | undefined>(undefined);
+  /** The owner's results of the same workout, followed while the page is shown. */
+  private readonly past = whileShown(() => this.pastResults(), undefined as CardEntry[] | undefined, (err) =>
+    console.error('Loading the past results failed', err),
+  );
+  readonly pastWorkouts = computed(() => (this.log()?.workoutUid ? this.past.value() : this.log() ? [] : undefined));
 
   constructor() {
     addIcons({ arrowBackOutline, ellipsisVertical });
@@ -61,24 +66,29 @@ export class WorkoutLogEntryPage implements OnInit, ViewWillEnter, ViewWillLeave
   }
 
   ionViewWillEnter(): void {
+    if (this.log()) this.past.enter();
     const address = this.router.url;
+    // A notification left unread is marked again on the next visit.
     if (address) this.notificationService.setNotificationToRead(address).catch((err: unknown) => console.warn('Marking notifications read failed', err));
   }
 
   ionViewWillLeave(): void {
-    this.pastSub?.unsubscribe();
-  }
-
-  ngOnDestroy(): void {
-    this.pastSub?.unsubscribe();
+    this.past.leave();
   }
 
   segmentChanged(value: unknown): void {
-    if (value === 'result' || value === 'workout') this.view = value;
+    if (value === 'result' || value === 'workout') this.view.set(value);
   }
 
   dismiss(): void {
     void this.router.navigateByUrl('/tabs/workout-log');
+  }
+
+  private pastResults(): Observable<CardEntry[] | undefined> {
+    const log = this.log();
+    if (!log?.owner || !log.workoutUid) return of(undefined);
+    const owner = log.user;
+    return this.workoutService.getPastWorkoutsByWorkoutId(log.owner, log.workoutUid).pipe(map((list) => list.map((e) => ({ ...e, user: owner }))));
   }
 
   private async loadEntry(id: string): Promise<void> {
@@ -86,32 +96,26 @@ export class WorkoutLogEntryPage implements OnInit, ViewWillEnter, ViewWillLeave
     try {
       entry = await firstValueFrom(this.workoutService.getWorkoutLogEntry(id));
     } catch (err) {
-      console.error('Loading the log entry failed', err);
+      await this.notice.show(`The workout result could not be loaded: ${messageOf(err)}`);
       return;
     }
     const me = this.authService.currentUserId;
     if (!entry || !entry.owner || (entry.public === false && entry.owner !== me)) return;
-    this.owner = await firstValueFrom(this.userService.getUser(entry.owner)).catch(() => undefined);
-    const log: CardEntry = { ...entry, user: this.owner };
-    this.log = log;
-    if (entry.workoutUid) {
-      this.pastSub = this.workoutService.getPastWorkoutsByWorkoutId(entry.owner, entry.workoutUid).subscribe({
-        next: (list) => (this.pastWorkouts = list.map((e) => ({ ...e, user: this.owner }))),
-        error: (err: unknown) => console.error('Loading the past results failed', err),
-      });
-    } else {
-      this.pastWorkouts = [];
-    }
-    log.isOwner = entry.owner === me;
-    this.canShare = log.isOwner;
-    if (entry.workout) this.workout = entry.workout;
-    else if (entry.workoutUid) this.workout = await firstValueFrom(this.workoutService.getWorkout(entry.workoutUid)).catch(() => undefined);
+    // Without its owner the card shows no name; the result itself still shows.
+    const owner = await firstValueFrom(this.userService.getUser(entry.owner)).catch(() => undefined);
+    const isOwner = entry.owner === me;
+    this.log.set({ ...entry, user: owner, isOwner });
+    this.past.enter();
+    this.canShare.set(isOwner);
+    if (entry.workout) this.workout.set(entry.workout);
+    // A workout that cannot be read leaves the Workout segment's placeholder.
+    else if (entry.workoutUid) this.workout.set(await firstValueFrom(this.workoutService.getWorkout(entry.workoutUid)).catch(() => undefined));
     if (this.loadSegment === 'comments') void this.toggleComments();
     else if (this.loadSegment === 'likes') void this.toggleLikes();
   }
 
   async shareOptions(event: Event): Promise<void> {
-    const log = this.log;
+    const log = this.log();
     if (!log) return;
     const popover = await this.popoverCtrl.create({
       component: ShareOptionsComponent,
@@ -127,7 +131,7 @@ export class WorkoutLogEntryPage implements OnInit, ViewWillEnter, ViewWillLeave
   }
 
   async toggleComments(): Promise<void> {
-    const log = this.log;
+    const log = this.log();
     if (!log) return;
     const modal = await this.modalCtrl.create({
       component: CommentsComponent,
@@ -136,7 +140,7 @@ export class WorkoutLogEntryPage implements OnInit, ViewWillEnter, ViewWillLeave
       cssClass: 'comments',
     });
     const adopt = (comments: WorkoutLogComment[] | undefined) => {
-      if (Array.isArray(comments)) log.comments = comments;
+      if (Array.isArray(comments)) this.log.update((shown) => shown && { ...shown, comments });
     };
     this.events.subscribe(COMMENTS_LENGTH_TOPIC, adopt);
     await modal.present();
@@ -145,7 +149,7 @@ export class WorkoutLogEntryPage implements OnInit, ViewWillEnter, ViewWillLeave
   }
 
   async toggleLikes(): Promise<void> {
-    const log = this.log;
+    const log = this.log();
     if (!log) return;
     const modal = await this.modalCtrl.create({
       component: LikesComponent,

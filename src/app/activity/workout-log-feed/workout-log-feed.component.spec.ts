@@ -1,12 +1,12 @@
 import { runInInjectionContext, EnvironmentInjector } from '@angular/core';
-import { firstValueFrom } from 'rxjs';
+import type { FeedItem } from '../../services/feed-item.model';
 import { DOCUMENT_STORE } from '../../services/backend/backend.tokens';
 import { Events } from '../../services/events.service';
 import { makeFriends } from '../../services/testing/friends';
 import { eventually, signUpUser, TestUser } from '../../services/testing/signed-up-user';
 import { FRIENDS_FEED } from '../../services/workout-log-feed.service';
 import { WorkoutService } from '../../services/workout.service';
-import { noWorkoutsText, REFRESH_LOG_TOPIC, WorkoutLogFeedComponent } from './workout-log-feed.component';
+import { FEED_FAILURE_TEXT, feedState, noWorkoutsText, REFRESH_LOG_TOPIC, WorkoutLogFeedComponent } from './workout-log-feed.component';
 
 describe('WorkoutLogFeedComponent', () => {
   const users: TestUser[] = [];
@@ -17,13 +17,24 @@ describe('WorkoutLogFeedComponent', () => {
     component.feed = feed;
     return component;
   };
-  const shownIds = async (c: WorkoutLogFeedComponent) => ((await firstValueFrom(c.workoutLog$!)) ?? []).map((i) => i.id);
+  const shownIds = async (c: WorkoutLogFeedComponent) => c.items().map((i) => i.id);
 
   it.each([
     [FRIENDS_FEED, 'None of your friends have posted any workout activities'],
     ['some-user-id', "You haven't posted any workout activities yet"],
   ])('the empty text of the %s feed', (feed, text) => {
     expect(noWorkoutsText(feed)).toBe(text);
+  });
+
+  const item = { id: 'e1', uid: 'e1' } as FeedItem;
+  it.each([
+    ['nothing read yet', undefined, false, undefined, { status: 'loading' }],
+    ['the end without entries', undefined, true, undefined, { status: 'empty' }],
+    ['entries', [item], false, undefined, { status: 'ready', items: [item] }],
+    ['a first page that failed', undefined, false, new Error('offline'), { status: 'failed', message: FEED_FAILURE_TEXT }],
+    ['a later page that failed: the cards stay', [item], false, new Error('offline'), { status: 'ready', items: [item] }],
+  ])('the list state for %s', (_case, items, last, failure, state) => {
+    expect(feedState(items, last, failure)).toEqual(state);
   });
 
   it('switches to the feed a "refreshLog" names, and a closed list leaves the other lists listening', async () => {
@@ -43,7 +54,7 @@ describe('WorkoutLogFeedComponent', () => {
     shown.ngOnInit();
     await eventually(() => shownIds(shown), (ids) => ids.length === 1);
     expect(await shownIds(shown)).toEqual([own]);
-    expect(shown.loaded).toBe(true);
+    expect(shown.loaded()).toBe(true);
 
     // A second list on the same bus (a profile's) closes: this one still hears the signal.
     const other = list(ada, ada.uid);

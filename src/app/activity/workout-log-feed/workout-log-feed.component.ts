@@ -1,40 +1,44 @@
-import { Component, inject, Input, OnDestroy, OnInit } from '@angular/core';
+import { Component, computed, DestroyRef, inject, Input, OnDestroy, OnInit, signal } from '@angular/core';
+import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import type { InfiniteScrollCustomEvent } from '@ionic/angular';
-import { Observable, Subscription } from 'rxjs';
 import { Events } from '../../services/events.service';
 import type { FeedItem } from '../../services/feed-item.model';
 import { FRIENDS_FEED, WorkoutLogFeedService } from '../../services/workout-log-feed.service';
+import { failed, ListState, LOADING } from '../../shared/list-state/list-state';
+import { NoticeService } from '../../shared/notice/notice.service';
 
 /** Topic that reloads every feed list; its payload names the feed (a user id or "friends"). */
 export const REFRESH_LOG_TOPIC = 'refreshLog';
-const FIRST_PAGE_PATIENCE_MS = 5000;
 const NEXT_PAGE_SPINNER_MS = 1500;
+export const FEED_FAILURE_TEXT = 'The workout activities could not be loaded';
 
 /** The empty-feed message for a feed. */
 export function noWorkoutsText(feed: string | undefined): string {
   return feed === FRIENDS_FEED ? 'None of your friends have posted any workout activities' : "You haven't posted any workout activities yet";
 }
 
+/** What the list shows of the feed: its items, loading, the end without any, or why the first page failed. */
+export function feedState(items: readonly FeedItem[] | undefined, lastPageReached: boolean, failure: unknown): ListState<FeedItem> {
+  if (items?.length) return { status: 'ready', items };
+  if (failure !== undefined) return failed(FEED_FAILURE_TEXT);
+  return lastPageReached ? { status: 'empty' } : LOADING;
+}
+
 /** A feed of logged results as cards, five more each time the user scrolls to the end. */
 @Component({
   selector: 'app-workout-log-feed',
   template: `
-    @if (!loaded) {
-      <div class="loading"><ion-spinner name="dots"></ion-spinner></div>
-    } @else {
-      @for (item of workoutLog$ | async; track item.id) {
+    <app-list-state [state]="state()" [emptyText]="noWorkoutsText" look="skeleton">
+      <div skeleton class="loading"><ion-spinner name="dots"></ion-spinner></div>
+      @for (item of items(); track item.id) {
         <div class="entry">
           <app-workout-log-card [workoutLog]="item" [canShare]="feed !== friendsFeed"></app-workout-log-card>
         </div>
       }
-      @if (hasWorkoutLog) {
-        <ion-infinite-scroll [disabled]="lastPageReached" (ionInfinite)="findNext($event)">
-          <ion-infinite-scroll-content></ion-infinite-scroll-content>
-        </ion-infinite-scroll>
-      } @else {
-        <app-no-data [message]="noWorkoutsText"></app-no-data>
-      }
-    }
+      <ion-infinite-scroll [disabled]="lastPageReached()" (ionInfinite)="findNext($event)">
+        <ion-infinite-scroll-content></ion-infinite-scroll-content>
+      </ion-infinite-scroll>
+    </app-list-state>
   `,
   styles: `
     .loading { display: flex; justify-content: center; padding: 40px 0; }
@@ -45,61 +49,70 @@ export function noWorkoutsText(feed: string | undefined): string {
 export class WorkoutLogFeedComponent implements OnInit, OnDestroy {
   private readonly feedService = inject(WorkoutLogFeedService);
   private readonly events = inject(Events);
+  private readonly notice = inject(NoticeService);
 
-  @Input() feed = '';
+  /** The feed shown: a user id or "friends"; a "refreshLog" may switch it. */
+  @Input() set feed(value: string) {
+    this.feedName.set(value ?? '');
+  }
+  get feed(): string {
+    return this.feedName();
+  }
+  private readonly feedName = signal('');
 
   readonly friendsFeed = FRIENDS_FEED;
-  loaded = false;
-  hasWorkoutLog = false;
-  lastPageReached = false;
+  /** The empty text of the feed the list was opened with. */
   noWorkoutsText = '';
-  workoutLog$: Observable<FeedItem[] | undefined> | undefined;
-  private subs: Subscription[] = [];
+
+  private readonly itemList = toSignal(this.feedService.watchItems(), { initialValue: undefined });
+  readonly lastPageReached = toSignal(this.feedService.watchLastPageReached(), { initialValue: false });
+  private readonly failure = toSignal(this.feedService.watchFailure(), { initialValue: undefined });
+  readonly state = computed(() => feedState(this.itemList(), this.lastPageReached(), this.failure()));
+  readonly items = computed(() => this.itemList() ?? []);
+  readonly loaded = computed(() => this.state().status !== 'loading');
+
+  private askedNextPage = false;
   private readonly onRefresh = (feed: unknown) => {
     if (typeof feed === 'string' && feed) this.feed = feed;
     this.getLogs();
   };
 
+  constructor() {
+    this.feedService
+      .watchFailure()
+      .pipe(takeUntilDestroyed())
+      .subscribe((err) => {
+        if (err === undefined) return;
+        console.error(FEED_FAILURE_TEXT, err);
+        // A first page that fails is the list's failed state; a later one leaves the cards shown,
+        // so the list that scrolled for it tells it, and the next scroll tries again.
+        if (this.askedNextPage && this.itemList()?.length) void this.notice.show(FEED_FAILURE_TEXT);
+        this.askedNextPage = false;
+      });
+    inject(DestroyRef).onDestroy(() => this.events.unsubscribe(REFRESH_LOG_TOPIC, this.onRefresh));
+  }
+
   ngOnInit(): void {
-    this.loaded = false;
     this.noWorkoutsText = noWorkoutsText(this.feed);
     // Only this list's own handler: other lists alive at the same time keep listening.
     this.events.subscribe(REFRESH_LOG_TOPIC, this.onRefresh);
     this.getLogs();
-    setTimeout(() => (this.loaded = true), FIRST_PAGE_PATIENCE_MS);
   }
 
+  /** Releases the list's handler (also done when the list is destroyed). */
   ngOnDestroy(): void {
-    this.dropSubscriptions();
     this.events.unsubscribe(REFRESH_LOG_TOPIC, this.onRefresh);
   }
 
   getLogs(): void {
-    this.dropSubscriptions();
     this.feedService.clearSubject();
-    this.lastPageReached = false;
-    this.workoutLog$ = this.feedService.watchItems();
-    this.subs.push(
-      this.workoutLog$.subscribe((list) => {
-        this.hasWorkoutLog = !!list?.length;
-        if (list) this.loaded = true;
-      }),
-      this.feedService.watchLastPageReached().subscribe((last) => {
-        this.lastPageReached = last;
-        if (last) this.loaded = true;
-      }),
-    );
     this.feedService.find(this.feed);
   }
 
   findNext(event: Event): void {
+    this.askedNextPage = true;
     this.feedService.find(this.feed);
     const target = (event as InfiniteScrollCustomEvent).target;
     setTimeout(() => void target?.complete(), NEXT_PAGE_SPINNER_MS);
-  }
-
-  private dropSubscriptions(): void {
-    for (const s of this.subs) s.unsubscribe();
-    this.subs = [];
   }
 }

@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { Component, inject, signal } from '@angular/core';
 import type { RefresherCustomEvent } from '@ionic/angular';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
@@ -27,7 +27,7 @@ export class WorkoutLogPage {
   private readonly logDialog = inject(WorkoutLogDialog);
 
   readonly friendsFeed = FRIENDS_FEED;
-  view: 'me' | typeof FRIENDS_FEED = 'me';
+  readonly view = signal<'me' | typeof FRIENDS_FEED>('me');
   readonly userId = this.authService.authState?.uid ?? this.authService.currentUserId ?? '';
 
   constructor() {
@@ -35,11 +35,11 @@ export class WorkoutLogPage {
   }
 
   segmentChanged(value: unknown): void {
-    if (value === 'me' || value === FRIENDS_FEED) this.view = value;
+    if (value === 'me' || value === FRIENDS_FEED) this.view.set(value);
   }
 
   doRefresh(event: Event): void {
-    this.events.publish(REFRESH_LOG_TOPIC, this.view === 'me' ? this.userId : FRIENDS_FEED);
+    this.events.publish(REFRESH_LOG_TOPIC, this.view() === 'me' ? this.userId : FRIENDS_FEED);
     const refresher = (event as RefresherCustomEvent).target;
     setTimeout(() => void refresher?.complete(), REFRESH_SPINNER_MS);
   }

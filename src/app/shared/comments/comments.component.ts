@@ -1,13 +1,15 @@
-import { Component, inject, Input, OnDestroy, OnInit } from '@angular/core';
+import { Component, computed, DestroyRef, inject, Input, OnDestroy, OnInit, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
 import { addIcons } from 'ionicons';
 import { send } from 'ionicons/icons';
-import { Subscription } from 'rxjs';
 import { AuthService } from '../../services/auth.service';
 import { Events } from '../../services/events.service';
 import type { WorkoutLogComment } from '../../services/workout-log.model';
 import { WorkoutService } from '../../services/workout.service';
+import { itemsOf, ListState, LOADING } from '../list-state/list-state';
+import { toListStateReadyWhenEmpty } from '../list-state/ready-when-empty';
+import { NoticeService } from '../notice/notice.service';
 
 /** Topic on which the sheet hands its comment list to the screen that opened it, as it closes. */
 export const COMMENTS_LENGTH_TOPIC = 'comments:length';
@@ -24,36 +26,37 @@ export class CommentsComponent implements OnInit, OnDestroy {
   private readonly authService = inject(AuthService);
   private readonly events = inject(Events);
   private readonly modalCtrl = inject(ModalController);
-  private readonly toastCtrl = inject(ToastController);
+  private readonly notice = inject(NoticeService);
+  private readonly destroyRef = inject(DestroyRef);
 
   @Input() workoutLogUid = '';
   @Input() dismissable = false;
 
-  comments: WorkoutLogComment[] | undefined;
-  comment: string | undefined;
-  private sub: Subscription | undefined;
+  /** The comments; an entry without any is still a list (the sheet invites the first one). */
+  readonly state = signal<ListState<WorkoutLogComment>>(LOADING);
+  readonly comments = computed(() => itemsOf(this.state()) as WorkoutLogComment[]);
+  readonly comment = signal<string | undefined>(undefined);
 
   constructor() {
     addIcons({ send });
   }
 
   ngOnInit(): void {
-    this.sub = this.workoutService.getWorkoutLogComments(this.workoutLogUid).subscribe({
-      next: (list) => (this.comments = list),
-      error: (err: unknown) => {
-        console.error('Loading the comments failed', err);
-        this.comments ??= [];
-      },
-    });
+    this.workoutService
+      .getWorkoutLogComments(this.workoutLogUid)
+      .pipe(
+        toListStateReadyWhenEmpty<WorkoutLogComment>('The comments could not be loaded'),
+        takeUntilDestroyed(this.destroyRef),
+      )
+      .subscribe((state) => this.state.set(state));
   }
 
   ngOnDestroy(): void {
-    this.events.publish(COMMENTS_LENGTH_TOPIC, this.comments);
-    this.sub?.unsubscribe();
+    this.events.publish(COMMENTS_LENGTH_TOPIC, this.shownComments());
   }
 
   onMessageInput(value: string | null | undefined): void {
-    this.comment = value ?? '';
+    this.comment.set(value ?? '');
   }
 
   isMessageOwner(owner: string | undefined): boolean {
@@ -62,19 +65,23 @@ export class CommentsComponent implements OnInit, OnDestroy {
 
   /** Sends the typed text; the field empties at once and gets the text back if the write fails. */
   addComment(): void {
-    const text = this.comment;
+    const text = this.comment();
     if (!text || !text.trim()) return;
-    this.comment = undefined;
+    this.comment.set(undefined);
     this.workoutService.addComment(this.workoutLogUid, text).catch(async (err: unknown) => {
       console.error('Sending the comment failed', err);
-      if (!this.comment) this.comment = text;
-      const toast = await this.toastCtrl.create({ message: 'Your comment could not be sent. Please try again.', duration: 2500, position: 'bottom' });
-      await toast.present();
+      if (!this.comment()) this.comment.set(text);
+      await this.notice.show('Your comment could not be sent. Please try again.', { duration: 2500, position: 'bottom' });
     });
   }
 
   async dismiss(): Promise<void> {
-    this.events.publish(COMMENTS_LENGTH_TOPIC, this.comments);
+    this.events.publish(COMMENTS_LENGTH_TOPIC, this.shownComments());
     await this.modalCtrl.dismiss();
+  }
+
+  /** The list handed to the opener: none while it had not loaded (or failed), so the shown count stays. */
+  private shownComments(): WorkoutLogComment[] | undefined {
+    return this.state().status === 'ready' ? this.comments() : undefined;
   }
 }

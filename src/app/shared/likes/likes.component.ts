@@ -1,9 +1,11 @@
-import { Component, inject, Input, OnDestroy, OnInit } from '@angular/core';
+import { Component, computed, DestroyRef, inject, Input, OnInit, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { Subscription } from 'rxjs';
 import type { WorkoutLogLiker } from '../../services/workout-log.model';
 import { WorkoutService } from '../../services/workout.service';
 import { DEFAULT_PROFILE_IMAGE } from '../../services/default-profile-image';
+import { itemsOf, ListState, LOADING } from '../list-state/list-state';
+import { toListStateReadyWhenEmpty } from '../list-state/ready-when-empty';
 
 /** The users who liked one entry. */
 @Component({
@@ -12,39 +14,43 @@ import { DEFAULT_PROFILE_IMAGE } from '../../services/default-profile-image';
     <app-sheet-header heading="Likes" [dismissable]="dismissable" (closed)="dismiss()"></app-sheet-header>
     <ion-content>
       <ion-list>
-        <ion-list-header class="count">{{ likes?.length }} Likes</ion-list-header>
-        @for (like of likes ?? []; track $index) {
-          <ion-item class="liker" lines="none">
-            <img slot="start" class="avatar" [src]="like.avatarUrl || defaultAvatar" alt="" />
-            <ion-label>{{ like.fullName }}</ion-label>
-          </ion-item>
-        }
+        <ion-list-header class="count">{{ likes()?.length }} Likes</ion-list-header>
+        <!-- Nothing shows while the list loads; an entry without likes is still a list. -->
+        <app-list-state [state]="state()" look="skeleton">
+          @for (like of likes() ?? []; track $index) {
+            <ion-item class="liker" lines="none">
+              <img slot="start" class="avatar" [src]="like.avatarUrl || defaultAvatar" alt="" />
+              <ion-label>{{ like.fullName }}</ion-label>
+            </ion-item>
+          }
+        </app-list-state>
       </ion-list>
     </ion-content>
   `,
   styles: `.avatar { width: 36px; height: 36px; border-radius: 50%; object-fit: cover; }`,
   standalone: false,
 })
-export class LikesComponent implements OnInit, OnDestroy {
+export class LikesComponent implements OnInit {
   private readonly workoutService = inject(WorkoutService);
   private readonly modalCtrl = inject(ModalController);
+  private readonly destroyRef = inject(DestroyRef);
 
   @Input() workoutLogUid = '';
   @Input() dismissable = false;
 
   readonly defaultAvatar = DEFAULT_PROFILE_IMAGE;
-  likes: WorkoutLogLiker[] | undefined;
-  private sub: Subscription | undefined;
+  readonly state = signal<ListState<WorkoutLogLiker>>(LOADING);
+  /** The likers once read (none while loading or failed). */
+  readonly likes = computed(() => (this.state().status === 'ready' ? (itemsOf(this.state()) as WorkoutLogLiker[]) : undefined));
 
   ngOnInit(): void {
-    this.sub = this.workoutService.getWorkoutLogLikes(this.workoutLogUid).subscribe({
-      next: (list) => (this.likes = list),
-      error: (err: unknown) => console.error('Loading the likes failed', err),
-    });
-  }
-
-  ngOnDestroy(): void {
-    this.sub?.unsubscribe();
+    this.workoutService
+      .getWorkoutLogLikes(this.workoutLogUid)
+      .pipe(
+        toListStateReadyWhenEmpty<WorkoutLogLiker>('The likes could not be loaded'),
+        takeUntilDestroyed(this.destroyRef),
+      )
+      .subscribe((state) => this.state.set(state));
   }
 
   dismiss(): Promise<boolean> {

@@ -1,4 +1,4 @@
-import { Directive, ElementRef, EventEmitter, inject, Input, NgZone, OnDestroy, OnInit, Output } from '@angular/core';
+import { Directive, ElementRef, EventEmitter, inject, Input, OnDestroy, OnInit, Output } from '@angular/core';
 
 /**
  * Emits `longPress` when a pointer stays down on the element for `longPressDelay` ms without
@@ -8,7 +8,6 @@ import { Directive, ElementRef, EventEmitter, inject, Input, NgZone, OnDestroy, 
 @Directive({ selector: '[appLongPress]', standalone: false })
 export class LongPressDirective implements OnInit, OnDestroy {
   private readonly el = inject<ElementRef<HTMLElement>>(ElementRef);
-  private readonly zone = inject(NgZone);
 
   @Input() longPressDelay = 500;
   @Output() readonly longPress = new EventEmitter<PointerEvent>();
@@ -21,13 +20,13 @@ export class LongPressDirective implements OnInit, OnDestroy {
 
   ngOnInit(): void {
     const el = this.el.nativeElement;
-    this.zone.runOutsideAngular(() => {
-      this.listen(el, 'pointerdown', (e) => this.down(e as PointerEvent));
-      this.listen(el, 'pointermove', (e) => this.move(e as PointerEvent));
-      for (const type of ['pointerup', 'pointercancel', 'pointerleave']) this.listen(el, type, () => this.cancel());
-      this.listen(el, 'contextmenu', (e) => this.fired && e.preventDefault());
-      this.listen(el, 'click', (e) => this.swallowClick(e), true);
-    });
+    // Plain listeners: a pointer move renders nothing. The outputs are bound in the host's template,
+    // whose listeners mark it for checking when they run.
+    this.listen(el, 'pointerdown', (e) => this.down(e as PointerEvent));
+    this.listen(el, 'pointermove', (e) => this.move(e as PointerEvent));
+    for (const type of ['pointerup', 'pointercancel', 'pointerleave']) this.listen(el, type, () => this.cancel());
+    this.listen(el, 'contextmenu', (e) => this.fired && e.preventDefault());
+    this.listen(el, 'click', (e) => this.swallowClick(e), true);
   }
 
   ngOnDestroy(): void {
@@ -48,7 +47,7 @@ export class LongPressDirective implements OnInit, OnDestroy {
     this.timer = setTimeout(() => {
       this.timer = undefined;
       this.fired = true;
-      this.zone.run(() => this.longPress.emit(e));
+      this.longPress.emit(e);
     }, this.longPressDelay);
   }
 
@@ -63,7 +62,7 @@ export class LongPressDirective implements OnInit, OnDestroy {
     clearTimeout(this.timer);
     this.timer = undefined;
     this.start = undefined;
-    if (recognised) this.zone.run(() => this.pressEnd.emit());
+    if (recognised) this.pressEnd.emit();
   }
 
   private swallowClick(e: Event): void {

@@ -2,7 +2,6 @@ import { Component, inject, Input } from '@angular/core';
 import { Router } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { PopoverController } from '@ionic/angular/popover-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
 import { addIcons } from 'ionicons';
 import { barbellOutline, eyeOff, image, trashBin, videocam } from 'ionicons/icons';
 import { FileSystemService } from '../../native/file-system.service';
@@ -10,7 +9,9 @@ import { PlatformService } from '../../native/platform.service';
 import { FormatWorkoutResultPipe } from '../../pipes/format-workout-result.pipe';
 import { ImageService } from '../../services/media/image.service';
 import type { WorkoutLog } from '../../services/workout-log.model';
+import { messageOf } from '../../services/failure-text';
 import { WorkoutService } from '../../services/workout.service';
+import { NoticeService } from '../notice/notice.service';
 import { MediaShareService } from './media-share.service';
 import { ResultImageGenerator } from './result-image-generator';
 
@@ -57,7 +58,7 @@ export function shareRows(hasTimelapse: unknown, hasSelfie: unknown, isOwner: un
 export class ShareOptionsComponent {
   private readonly popoverCtrl = inject(PopoverController);
   private readonly alertCtrl = inject(AlertController);
-  private readonly toastCtrl = inject(ToastController);
+  private readonly notice = inject(NoticeService);
   private readonly router = inject(Router);
   private readonly workoutService = inject(WorkoutService);
   private readonly imageService = inject(ImageService);
@@ -81,6 +82,7 @@ export class ShareOptionsComponent {
   }
 
   takeAction(action: ShareAction): void {
+    // A share that did not reach its target (a closed share sheet among them) is not reported.
     this.run(action).catch((err: unknown) => console.error(`The share option "${action}" failed`, err));
     void this.popoverCtrl.dismiss({}, action);
   }
@@ -131,11 +133,10 @@ export class ShareOptionsComponent {
     try {
       await this.workoutService.deleteWorkoutLog(log.uid);
     } catch (err) {
-      console.error('Deleting the log entry failed', err);
+      await this.notice.show(`The workout log could not be deleted: ${messageOf(err)}`);
       return;
     }
-    const toast = await this.toastCtrl.create({ message: 'Workout Log Deleted', duration: 3000 });
-    await toast.present();
+    await this.notice.show('Workout Log Deleted', { duration: 3000 });
     await this.router.navigateByUrl('/tabs/workout-log');
   }
 
@@ -150,10 +151,10 @@ export class ShareOptionsComponent {
     });
     await alert.present();
     if ((await alert.onDidDismiss()).role !== 'confirm') return;
-    await this.workoutService.setWorkoutLogToPrivate(log.uid).then(
-      () => (log.public = false),
-      (err: unknown) => console.error('Making the entry private failed', err),
-    );
+    // The stored entry changes; the record given here stays as its list holds it.
+    await this.workoutService
+      .setWorkoutLogToPrivate(log.uid)
+      .catch((err: unknown) => this.notice.show(`The workout log could not be set to private: ${messageOf(err)}`));
   }
 }
 

@@ -19,7 +19,7 @@ interface FilterGroup {
 
 const named = (names: string[]): FilterOption[] => names.map((name) => ({ label: name, value: name }));
 
-/** The filter dialog: five radio groups over one `WorkoutFilters` record, edited in place. */
+/** The filter dialog: five radio groups over its own copy of a `WorkoutFilters` record, handed back on "set". */
 @Component({
   selector: 'app-workout-filter',
   templateUrl: './workout-filter.component.html',
@@ -41,7 +41,8 @@ export class WorkoutFilterComponent implements OnInit {
   }
 
   ngOnInit(): void {
-    this.record = this.filters ?? defaultFilters();
+    // A copy: the record given stays as the opener holds it until the dialog hands its choice back.
+    this.record = { ...(this.filters ?? defaultFilters()) };
     this.groups = [
       {
         header: 'Difficulty',
@@ -76,7 +77,7 @@ export class WorkoutFilterComponent implements OnInit {
   }
 
   choose(field: keyof WorkoutFilters, value: unknown): void {
-    if (typeof value === 'string') this.record[field] = value;
+    if (typeof value === 'string') this.record = { ...this.record, [field]: value };
   }
 
   close(): Promise<boolean> {

@@ -1,17 +1,17 @@
-import { Component, ElementRef, inject, Input, OnDestroy, OnInit } from '@angular/core';
+import { Component, DestroyRef, ElementRef, inject, Input, OnInit, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup } from '@angular/forms';
 import { ActivatedRoute } from '@angular/router';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
-import { Subscription } from 'rxjs';
 import { messageOf } from '../../services/auth.service';
 import type { Exercise } from '../../services/exercise.model';
 import { ExerciseService } from '../../services/exercise.service';
 import { UserService } from '../../services/user.service';
+import { NoticeService } from '../../shared/notice/notice.service';
 
 const CONTROLS: Record<string, unknown> = {
   name: '',
@@ -39,14 +39,14 @@ const CONTROLS: Record<string, unknown> = {
   styleUrls: ['./exercise-create.page.scss'],
   standalone: false,
 })
-export class ExerciseCreatePage implements OnInit, OnDestroy {
+export class ExerciseCreatePage implements OnInit {
   private readonly route = inject(ActivatedRoute, { optional: true });
   private readonly exerciseService = inject(ExerciseService);
   private readonly userService = inject(UserService);
   private readonly modalCtrl = inject(ModalController);
   private readonly navCtrl = inject(NavController);
   private readonly loadingCtrl = inject(LoadingController);
-  private readonly toastCtrl = inject(ToastController);
+  private readonly notice = inject(NoticeService);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
   /** The dialog parameter; the route parameter wins. */
@@ -77,9 +77,9 @@ export class ExerciseCreatePage implements OnInit, OnDestroy {
   readonly exerciseForm = new FormGroup<Record<string, FormControl>>(
     Object.fromEntries(Object.entries(CONTROLS).map(([name, value]) => [name, new FormControl(value)])),
   );
-  readOnly = false;
+  readonly readOnly = signal(false);
   private readonly isAdmin = this.userService.getUserFromLocal()?.admin === true;
-  private sub: Subscription | undefined;
+  private readonly destroyRef = inject(DestroyRef);
 
   constructor() {
     addIcons({ arrowBack });
@@ -93,20 +93,22 @@ export class ExerciseCreatePage implements OnInit, OnDestroy {
     const id = this.route?.snapshot.paramMap.get('uid') || this.uid || null;
     if (!id) return;
     this.exerciseForm.addControl('uid', new FormControl(id));
-    this.sub = this.exerciseService.getExercise(id).subscribe((exercise) => {
-      if (!exercise) return;
-      this.exerciseForm.patchValue(exercise as Record<string, unknown>);
-      this.readOnly = exercise.owner === 'global' && !this.isAdmin;
-      if (this.readOnly) this.exerciseForm.disable({ emitEvent: false });
-    });
-  }
-
-  ngOnDestroy(): void {
-    this.sub?.unsubscribe();
+    this.exerciseService
+      .getExercise(id)
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (exercise) => {
+          if (!exercise) return;
+          this.exerciseForm.patchValue(exercise as Record<string, unknown>);
+          this.readOnly.set(exercise.owner === 'global' && !this.isAdmin);
+          if (this.readOnly()) this.exerciseForm.disable({ emitEvent: false });
+        },
+        error: (err: unknown) => void this.notice.show(`The exercise could not be opened: ${messageOf(err)}`, { duration: 2500 }),
+      });
   }
 
   async save(): Promise<void> {
-    if (this.readOnly) return;
+    if (this.readOnly()) return;
     const loader = await this.loadingCtrl.create({ duration: 4000 });
     await loader.present();
     const values = this.exerciseForm.getRawValue() as Exercise;
@@ -115,8 +117,7 @@ export class ExerciseCreatePage implements OnInit, OnDestroy {
       if (this.inDialog) await this.modalCtrl.dismiss({ role: 'created', ...values });
       else void this.navCtrl.back();
     } catch (err) {
-      const toast = await this.toastCtrl.create({ message: `The exercise could not be saved: ${messageOf(err)}`, duration: 2500 });
-      await toast.present();
+      await this.notice.show(`The exercise could not be saved: ${messageOf(err)}`, { duration: 2500 });
     } finally {
       await loader.dismiss();
     }

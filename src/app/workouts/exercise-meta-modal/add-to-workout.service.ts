@@ -1,8 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 import { injectModalControllerOf } from '../../shared/overlay-controllers.module';
-import { ToastController } from '@ionic/angular/toast-controller';
 import type { Exercise } from '../../services/exercise.model';
 import { Events } from '../../services/events.service';
+import { NoticeService } from '../../shared/notice/notice.service';
 import type { ExerciseMeta, WorkoutExercise } from '../../shared/workout-entry/workout-entry.model';
 import { toWorkoutExercise } from './exercise-meta';
 import { ModalExerciseMetaComponent } from './modal-exercise-meta.component';
@@ -12,7 +12,7 @@ import { ModalExerciseMetaModule } from './modal-exercise-meta.module';
 @Injectable({ providedIn: 'root' })
 export class AddToWorkout {
   private readonly modalCtrl = injectModalControllerOf(ModalExerciseMetaModule);
-  private readonly toastCtrl = inject(ToastController);
+  private readonly notice = inject(NoticeService);
   private readonly events = inject(Events);
 
   /** The entry the measure dialog makes for the exercise, or undefined when it was cancelled. */
@@ -30,13 +30,7 @@ export class AddToWorkout {
 
   /** Says the entry was added only when a builder took it. */
   toastAdded(entry: WorkoutExercise, taken: boolean): Promise<void> {
-    return taken
-      ? this.toast(`${entry.name ?? 'Exercise'} added to your workout`, 2500)
-      : this.toast('Open a workout in the builder first, then add exercises to it', 2500);
-  }
-
-  async toast(message: string, duration: number): Promise<void> {
-    const toast = await this.toastCtrl.create({ message, duration, translucent: true, cssClass: 'toast-custom' });
-    await toast.present();
+    const message = taken ? `${entry.name ?? 'Exercise'} added to your workout` : 'Open a workout in the builder first, then add exercises to it';
+    return this.notice.show(message, { duration: 2500, lifted: true });
   }
 }

@@ -1,9 +1,10 @@
-import { Component, inject, OnDestroy, OnInit } from '@angular/core';
+import { Component, computed, inject } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { createOutline } from 'ionicons/icons';
-import { Subscription } from 'rxjs';
+import { catchError, map, of } from 'rxjs';
 import type { Exercise } from '../../services/exercise.model';
 import { ExerciseService } from '../../services/exercise.service';
 import { ExerciseCreatePage } from '../exercise-create/exercise-create.page';
@@ -16,48 +17,46 @@ import { AddToWorkout } from '../exercise-meta-modal/add-to-workout.service';
   styleUrls: ['./exercise.page.scss'],
   standalone: false,
 })
-export class ExercisePage implements OnInit, OnDestroy {
+export class ExercisePage {
   private readonly route = inject(ActivatedRoute);
   private readonly exerciseService = inject(ExerciseService);
   private readonly addToWorkout = inject(AddToWorkout);
   private readonly modalCtrl = inject(ModalController);
 
   readonly uid = this.route.snapshot.paramMap.get('uid') ?? '';
-  exercise: Exercise | undefined;
-  loaded = false;
-  private sub: Subscription | undefined;
+  /** The exercise as read, its targets always a list; 'missing' once read and not there (or unreadable). */
+  private readonly read = toSignal(
+    this.exerciseService.getExercise(this.uid).pipe(
+      map((exercise): Exercise | 'missing' => {
+        if (!exercise) return 'missing';
+        const category = exercise.category;
+        return { ...exercise, category: Array.isArray(category) ? category : category ? [category] : [], uid: this.uid };
+      }),
+      catchError((err: unknown) => {
+        console.error('Loading the exercise failed', err);
+        return of('missing' as const);
+      }),
+    ),
+    { initialValue: undefined },
+  );
+  readonly exercise = computed(() => {
+    const read = this.read();
+    return read === 'missing' ? undefined : read;
+  });
+  readonly loaded = computed(() => this.read() !== undefined);
+
+  readonly equipment = computed(() => {
+    const equipment = this.exercise()?.equipment;
+    return Array.isArray(equipment) ? equipment : [];
+  });
+
+  readonly categories = computed(() => {
+    const category = this.exercise()?.category;
+    return Array.isArray(category) ? category.filter((c) => !!c) : [];
+  });
 
   constructor() {
     addIcons({ createOutline });
-  }
-
-  get equipment(): string[] {
-    const equipment = this.exercise?.equipment;
-    return Array.isArray(equipment) ? equipment : [];
-  }
-
-  get categories(): string[] {
-    const category = this.exercise?.category;
-    return Array.isArray(category) ? category.filter((c) => !!c) : [];
-  }
-
-  ngOnInit(): void {
-    this.sub = this.exerciseService.getExercise(this.uid).subscribe({
-      next: (exercise) => {
-        this.loaded = true;
-        if (!exercise) {
-          this.exercise = undefined;
-          return;
-        }
-        const category = exercise.category;
-        this.exercise = { ...exercise, category: Array.isArray(category) ? category : category ? [category] : [], uid: this.uid };
-      },
-      error: () => (this.loaded = true),
-    });
-  }
-
-  ngOnDestroy(): void {
-    this.sub?.unsubscribe();
   }
 
   async edit(): Promise<void> {
@@ -66,8 +65,9 @@ export class ExercisePage implements OnInit, OnDestroy {
   }
 
   async add(): Promise<void> {
-    if (!this.exercise) return;
-    const entry = await this.addToWorkout.measure(this.exercise, 'custom-alert-modal auto-height', true);
+    const exercise = this.exercise();
+    if (!exercise) return;
+    const entry = await this.addToWorkout.measure(exercise, 'custom-alert-modal auto-height', true);
     if (!entry) return;
     await this.addToWorkout.toastAdded(entry, this.addToWorkout.publish(entry));
   }

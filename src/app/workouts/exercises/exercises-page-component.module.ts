@@ -15,6 +15,7 @@ import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { SharedComponentsModule } from '../../shared/shared-components.module';
 import { ExerciseCreatePageComponentModule } from '../exercise-create/exercise-create-page-component.module';
 import { ModalExerciseMetaModule } from '../exercise-meta-modal/modal-exercise-meta.module';
 import { BasicListComponent } from './basic-list.component';
@@ -25,6 +26,7 @@ import { ExercisesPage } from './exercises.page';
   declarations: [ExercisesPage, BasicListComponent],
   imports: [
     CommonModule,
+    SharedComponentsModule,
     ModalExerciseMetaModule,
     ExerciseCreatePageComponentModule,
     IonHeader, IonToolbar, IonButtons, IonBackButton, IonButton, IonIcon, IonTitle, IonSearchbar, IonContent,

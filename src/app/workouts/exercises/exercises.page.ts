@@ -1,4 +1,4 @@
-import { Component, inject, Input, OnDestroy, OnInit } from '@angular/core';
+import { Component, computed, inject, Input, OnInit, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import type { ViewWillEnter, ViewWillLeave } from '@ionic/angular';
 import { AlertController } from '@ionic/angular/alert-controller';
@@ -6,11 +6,14 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import { addIcons } from 'ionicons';
 import { add, addCircleOutline, arrowBack, browsersOutline, ellipsisVertical, trashBinOutline } from 'ionicons/icons';
-import { Subscription } from 'rxjs';
 import { messageOf } from '../../services/auth.service';
 import type { Exercise } from '../../services/exercise.model';
 import { ExerciseService } from '../../services/exercise.service';
 import { UserService } from '../../services/user.service';
+import { itemsOf, ListState, LOADING } from '../../shared/list-state/list-state';
+import { toListStateReadyWhenEmpty } from '../../shared/list-state/ready-when-empty';
+import { NoticeService } from '../../shared/notice/notice.service';
+import { whileShown } from '../../shared/page-streams/while-shown';
 import { ExerciseCreatePage } from '../exercise-create/exercise-create.page';
 import { AddToWorkout } from '../exercise-meta-modal/add-to-workout.service';
 import { BasicListComponent, BasicListOption } from './basic-list.component';
@@ -23,7 +26,7 @@ import { searchExercises } from './exercise-search';
   styleUrls: ['./exercises.page.scss'],
   standalone: false,
 })
-export class ExercisesPage implements OnInit, ViewWillEnter, ViewWillLeave, OnDestroy {
+export class ExercisesPage implements OnInit, ViewWillEnter, ViewWillLeave {
   private readonly exerciseService = inject(ExerciseService);
   private readonly userService = inject(UserService);
   private readonly addToWorkout = inject(AddToWorkout);
@@ -31,59 +34,46 @@ export class ExercisesPage implements OnInit, ViewWillEnter, ViewWillLeave, OnDe
   private readonly modalCtrl = inject(ModalController);
   private readonly popoverCtrl = inject(PopoverController);
   private readonly alertCtrl = inject(AlertController);
+  private readonly notice = inject(NoticeService);
 
   /** Picker mode: a tap measures the exercise for the builder. */
   @Input() isModal = false;
   /** With the picker: the entry goes back to the opener (role "add") instead of over the bus. */
   @Input() returnValue = false;
 
-  exercises: Exercise[] | undefined;
-  searchQuery = '';
+  readonly searchQuery = signal('');
   readonly placeholders = Array.from({ length: 14 }, (_, i) => i);
-  private all: Exercise[] = [];
-  private sub: Subscription | undefined;
+  /** The catalogue while shown; a search being typed stays applied to a new catalogue. */
+  private readonly catalogue = whileShown(
+    () => this.exerciseService.getExercises().pipe(toListStateReadyWhenEmpty<Exercise>('The exercises could not be loaded')),
+    LOADING as ListState<Exercise>,
+  );
+  readonly state = computed<ListState<Exercise>>(() => {
+    const state = this.catalogue.value();
+    return state.status === 'ready' ? { status: 'ready', items: searchExercises([...state.items], this.searchQuery()) } : state;
+  });
+  readonly exercises = computed(() => itemsOf(this.state()));
   private readonly isAdmin = this.userService.getUserFromLocal()?.admin === true;
 
   constructor() {
     addIcons({ add, addCircleOutline, arrowBack, browsersOutline, ellipsisVertical, trashBinOutline });
   }
 
+  // A dialog gets no enter or leave of its own: it follows from its start.
   ngOnInit(): void {
-    this.follow();
+    this.catalogue.enter();
   }
 
   ionViewWillEnter(): void {
-    this.follow();
+    this.catalogue.enter();
   }
 
   ionViewWillLeave(): void {
-    this.release();
-  }
-
-  ngOnDestroy(): void {
-    this.release();
-  }
-
-  private follow(): void {
-    if (this.sub && !this.sub.closed) return;
-    this.sub = this.exerciseService.getExercises().subscribe({
-      next: (list) => {
-        this.all = list;
-        // A search being typed stays applied to the new catalogue.
-        this.exercises = searchExercises(list, this.searchQuery);
-      },
-      error: () => (this.exercises ??= []),
-    });
-  }
-
-  private release(): void {
-    this.sub?.unsubscribe();
-    this.sub = undefined;
+    this.catalogue.leave();
   }
 
   search(text: string | null | undefined): void {
-    this.searchQuery = text ?? '';
-    this.exercises = searchExercises(this.all, this.searchQuery);
+    this.searchQuery.set(text ?? '');
   }
 
   canChange(exercise: Exercise): boolean {
@@ -133,7 +123,7 @@ export class ExercisesPage implements OnInit, ViewWillEnter, ViewWillLeave, OnDe
     await form.present();
     const { data } = await form.onDidDismiss();
     if ((data as { role?: string } | undefined)?.role !== 'created') return;
-    await this.addToWorkout.toast('Added exercise', 1400);
+    await this.notice.show('Added exercise', { duration: 1400, lifted: true });
     if (this.isModal) void this.modalCtrl.dismiss();
   }
 
@@ -151,7 +141,7 @@ export class ExercisesPage implements OnInit, ViewWillEnter, ViewWillLeave, OnDe
     try {
       await this.exerciseService.deleteExercises([{ uid: exercise.uid }]);
     } catch (err) {
-      await this.addToWorkout.toast(`The exercise could not be deleted: ${messageOf(err)}`, 2500);
+      await this.notice.show(`The exercise could not be deleted: ${messageOf(err)}`, { duration: 2500, lifted: true });
     }
   }
 }

@@ -11,6 +11,7 @@ import { IonRippleEffect } from '@ionic/angular/ion-ripple-effect';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { SharedComponentsModule } from '../../shared/shared-components.module';
 import { SharedModule } from '../../shared/shared.module';
 import { WorkoutCategoriesPage } from './workout-categories.page';
 
@@ -19,6 +20,7 @@ import { WorkoutCategoriesPage } from './workout-categories.page';
   imports: [
     CommonModule,
     SharedModule,
+    SharedComponentsModule,
     IonHeader,
     IonToolbar,
     IonTitle,

@@ -1,11 +1,13 @@
-import { Component, inject, OnDestroy, OnInit } from '@angular/core';
+import { Component, computed, inject, OnInit } from '@angular/core';
 import { Router } from '@angular/router';
 import type { ViewWillLeave } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { chevronForward } from 'ionicons/icons';
-import { Subscription } from 'rxjs';
 import type { WorkoutCategory } from '../../services/workout.model';
 import { WorkoutService } from '../../services/workout.service';
+import { itemsOf, ListState, LOADING } from '../../shared/list-state/list-state';
+import { toListStateReadyWhenEmpty } from '../../shared/list-state/ready-when-empty';
+import { whileShown } from '../../shared/page-streams/while-shown';
 
 /** A gallery of the library's categories, each a shortcut into a search of the library. */
 @Component({
@@ -14,12 +16,17 @@ import { WorkoutService } from '../../services/workout.service';
   styleUrls: ['./workout-categories.page.scss'],
   standalone: false,
 })
-export class WorkoutCategoriesPage implements OnInit, ViewWillLeave, OnDestroy {
+export class WorkoutCategoriesPage implements OnInit, ViewWillLeave {
   private readonly workoutService = inject(WorkoutService);
   private readonly router = inject(Router);
 
-  categories: WorkoutCategory[] | undefined;
-  private sub: Subscription | undefined;
+  /** The categories, followed until the page is first left; a later visit shows the last list received. */
+  private readonly following = whileShown(
+    () => this.workoutService.getWorkoutCategories().pipe(toListStateReadyWhenEmpty<WorkoutCategory>('The categories could not be loaded')),
+    LOADING as ListState<WorkoutCategory>,
+  );
+  readonly state = this.following.value;
+  readonly categories = computed(() => itemsOf(this.state()));
 
   readonly segmentButtons = [
     { label: 'All', value: 'kestrova' },
@@ -32,19 +39,11 @@ export class WorkoutCategoriesPage implements OnInit, ViewWillLeave, OnDestroy {
   }
 
   ngOnInit(): void {
-    this.sub = this.workoutService.getWorkoutCategories().subscribe({
-      next: (list) => (this.categories = list),
-      error: () => undefined,
-    });
+    this.following.enter();
   }
 
-  // The list is followed until the page is first left; a later visit shows the last one received.
   ionViewWillLeave(): void {
-    this.sub?.unsubscribe();
-  }
-
-  ngOnDestroy(): void {
-    this.sub?.unsubscribe();
+    this.following.leave();
   }
 
   segmentChanged(value: string): void {

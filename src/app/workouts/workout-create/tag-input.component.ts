@@ -1,4 +1,4 @@
-import { Component, forwardRef, Input } from '@angular/core';
+import { Component, forwardRef, Input, signal } from '@angular/core';
 import { ControlValueAccessor, NG_VALUE_ACCESSOR } from '@angular/forms';
 import { suggestTags } from './tag-suggestions';
 
@@ -10,15 +10,15 @@ import { suggestTags } from './tag-suggestions';
   selector: 'app-tag-input',
   template: `
     <div class="tags">
-      @for (tag of tags; track tag) {
+      @for (tag of tags(); track tag) {
         <ion-chip class="tag" (click)="remove(tag)">{{ tag }} <ion-icon name="close"></ion-icon></ion-chip>
       }
-      <input #field class="tag-text" [placeholder]="tags.length ? '+ Tag' : 'Enter a new tag'" [disabled]="disabled"
+      <input #field class="tag-text" [placeholder]="tags().length ? '+ Tag' : 'Enter a new tag'" [disabled]="disabled()"
         (input)="onInput(field)" (keydown.enter)="$event.preventDefault(); take(field.value, field)" (blur)="take(field.value, field)" />
     </div>
-    @if (suggestions.length && shown.length) {
+    @if (suggestions.length && shown().length) {
       <div class="suggestions">
-        @for (s of shown; track s) {
+        @for (s of shown(); track s) {
           <button type="button" class="suggestion" (mousedown)="$event.preventDefault(); take(s, field)">{{ s }}</button>
         }
       </div>
@@ -36,14 +36,14 @@ import { suggestTags } from './tag-suggestions';
 export class TagInputComponent implements ControlValueAccessor {
   @Input() suggestions: readonly string[] = [];
 
-  tags: string[] = [];
-  shown: string[] = [];
-  disabled = false;
+  readonly tags = signal<string[]>([]);
+  readonly shown = signal<string[]>([]);
+  readonly disabled = signal(false);
   private onChange: (tags: string[]) => void = () => undefined;
   private onTouched: () => void = () => undefined;
 
   writeValue(value: unknown): void {
-    this.tags = Array.isArray(value) ? value.filter((t): t is string => typeof t === 'string') : [];
+    this.tags.set(Array.isArray(value) ? value.filter((t): t is string => typeof t === 'string') : []);
   }
 
   registerOnChange(fn: (tags: string[]) => void): void {
@@ -55,7 +55,7 @@ export class TagInputComponent implements ControlValueAccessor {
   }
 
   setDisabledState(disabled: boolean): void {
-    this.disabled = disabled;
+    this.disabled.set(disabled);
   }
 
   onInput(field: HTMLInputElement): void {
@@ -65,21 +65,21 @@ export class TagInputComponent implements ControlValueAccessor {
       this.take(text.split(' ')[0], field);
       return;
     }
-    this.shown = suggestTags(text, this.tags, this.suggestions);
+    this.shown.set(suggestTags(text, this.tags(), this.suggestions));
   }
 
   take(text: string, field: HTMLInputElement): void {
     const tag = text.trim();
     field.value = '';
-    this.shown = [];
+    this.shown.set([]);
     this.onTouched();
-    if (!tag || this.tags.some((t) => t.toLowerCase() === tag.toLowerCase())) return;
-    this.tags = [...this.tags, tag];
-    this.onChange(this.tags);
+    if (!tag || this.tags().some((t) => t.toLowerCase() === tag.toLowerCase())) return;
+    this.tags.set([...this.tags(), tag]);
+    this.onChange(this.tags());
   }
 
   remove(tag: string): void {
-    this.tags = this.tags.filter((t) => t !== tag);
-    this.onChange(this.tags);
+    this.tags.set(this.tags().filter((t) => t !== tag));
+    this.onChange(this.tags());
   }
 }

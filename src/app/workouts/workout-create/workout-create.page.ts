@@ -1,4 +1,5 @@
-import { Component, inject, OnDestroy, OnInit } from '@angular/core';
+import { Component, DestroyRef, inject, OnInit, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup } from '@angular/forms';
 import { ActivatedRoute } from '@angular/router';
 import type { ViewWillEnter } from '@ionic/angular';
@@ -7,7 +8,6 @@ import { LoadingController } from '@ionic/angular/loading-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { PopoverController } from '@ionic/angular/popover-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
 import { addIcons } from 'ionicons';
 import { addCircle, close, copyOutline, ellipsisVertical } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
@@ -18,6 +18,7 @@ import { WorkoutService } from '../../services/workout.service';
 import { UserService } from '../../services/user.service';
 import { isBlock, WorkoutBlock, WorkoutEntry, WorkoutExercise } from '../../shared/workout-entry/workout-entry.model';
 import { openFriendPicker } from '../../battles/friends/friend-picker';
+import { NoticeService } from '../../shared/notice/notice.service';
 import { ExercisesPage } from '../exercises/exercises.page';
 import { WorkoutAddComponentOptionsComponent } from './workout-add-component-options.component';
 import { deriveTargetsAndEquipment } from './workout-derived';
@@ -27,7 +28,8 @@ import { TAG_SUGGESTIONS } from './tag-suggestions';
 import { formFromStored } from './workout-form-load';
 import { LoadedTimeLimit, numberOrNull, TimeLimitUnit, timingAtSave, timingFields, WORKOUT_TYPE_OPTIONS } from './workout-timing';
 
-const TOAST = { duration: 2500, translucent: true, cssClass: 'toast-custom' } as const;
+/** The builder's notices: translucent, above its footer. */
+const LIFTED = { duration: 2500, lifted: true } as const;
 const DIFFICULTIES = ['Easy', 'Medium', 'Hard', 'Advanced'];
 const ADMIN_CONTROLS = ['calories', 'credit', 'tags'];
 
@@ -38,7 +40,7 @@ const ADMIN_CONTROLS = ['calories', 'credit', 'tags'];
   styleUrls: ['./workout-create.page.scss'],
   standalone: false,
 })
-export class WorkoutCreatePage implements OnInit, ViewWillEnter, OnDestroy {
+export class WorkoutCreatePage implements OnInit, ViewWillEnter {
   private readonly route = inject(ActivatedRoute);
   private readonly workoutService = inject(WorkoutService);
   private readonly userService = inject(UserService);
@@ -49,7 +51,8 @@ export class WorkoutCreatePage implements OnInit, ViewWillEnter, OnDestroy {
   private readonly popoverCtrl = inject(PopoverController);
   private readonly alertCtrl = inject(AlertController);
   private readonly loadingCtrl = inject(LoadingController);
-  private readonly toastCtrl = inject(ToastController);
+  private readonly notice = inject(NoticeService);
+  private readonly destroyRef = inject(DestroyRef);
 
   readonly typeOptions = WORKOUT_TYPE_OPTIONS;
   readonly difficulties = DIFFICULTIES;
@@ -72,25 +75,33 @@ export class WorkoutCreatePage implements OnInit, ViewWillEnter, OnDestroy {
     workoutTime: new FormControl(null),
   });
   isAdmin = false;
-  isOwner = false;
-  isLive = false;
-  timeLimitMeasure: TimeLimitUnit = 'minutes';
-  targets: string[] | undefined;
-  equipment: string[] | undefined;
-  workoutLoaded = false;
-  saving = false;
+  readonly isOwner = signal(false);
+  readonly isLive = signal(false);
+  readonly timeLimitMeasure = signal<TimeLimitUnit>('minutes');
+  readonly targets = signal<string[] | undefined>(undefined);
+  readonly equipment = signal<string[] | undefined>(undefined);
+  private workoutLoaded = false;
+  readonly saving = signal(false);
   private loadedTimeLimit: LoadedTimeLimit | undefined;
+  /** The exercise list as shown; the form holds it, and it is shown afresh after every change. */
+  readonly entries = signal<WorkoutEntry[]>([]);
 
   private readonly onExercise: EventHandler = (entry: WorkoutExercise) => {
-    if (entry && typeof entry === 'object') this.setEntries([...this.entries, entry]);
+    if (entry && typeof entry === 'object') this.setEntries([...this.storedEntries, entry]);
   };
 
   constructor() {
     addIcons({ addCircle, close, copyOutline, ellipsisVertical });
+    inject(DestroyRef).onDestroy(() => this.events.unsubscribe('update:exercises', this.onExercise));
   }
 
-  get entries(): WorkoutEntry[] {
+  private get storedEntries(): WorkoutEntry[] {
     return this.workoutForm.controls['exercises'].value ?? [];
+  }
+
+  /** Shows the form's list again after a change made in place (a clone, a block's entry or title). */
+  private showEntries(): void {
+    this.entries.set([...this.storedEntries]);
   }
 
   get fields() {
@@ -104,7 +115,10 @@ export class WorkoutCreatePage implements OnInit, ViewWillEnter, OnDestroy {
 
   ngOnInit(): void {
     if (this.workoutId) this.workoutForm.addControl('uid', new FormControl(this.workoutId));
-    this.workoutForm.valueChanges.subscribe(() => this.derive());
+    this.workoutForm.valueChanges.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => {
+      this.showEntries();
+      this.derive();
+    });
     if (this.userService.getUserFromLocal()?.admin === true) {
       for (const name of ADMIN_CONTROLS) this.workoutForm.addControl(name, new FormControl(name === 'tags' ? [] : null));
       this.isAdmin = true;
@@ -116,10 +130,6 @@ export class WorkoutCreatePage implements OnInit, ViewWillEnter, OnDestroy {
     // Held until the page is destroyed, so an entry added from an exercise page opened above it lands here.
     this.events.unsubscribe('update:exercises', this.onExercise);
     this.events.subscribe('update:exercises', this.onExercise);
-  }
-
-  ngOnDestroy(): void {
-    this.events.unsubscribe('update:exercises', this.onExercise);
   }
 
   private async loadWorkout(id: string): Promise<void> {
@@ -134,30 +144,32 @@ export class WorkoutCreatePage implements OnInit, ViewWillEnter, OnDestroy {
     if (workout.owner !== me && !this.isAdmin) return this.leave('Only the owner of this workout can edit it');
 
     const loaded = formFromStored(workout, Object.keys(this.workoutForm.controls));
-    this.timeLimitMeasure = loaded.timeLimitMeasure;
+    this.timeLimitMeasure.set(loaded.timeLimitMeasure);
     this.loadedTimeLimit = loaded.timeLimit;
     this.workoutForm.patchValue(loaded.values);
     this.derive();
-    this.isOwner = !!me && workout.owner === me;
-    this.isLive = workout.owner === 'global';
+    this.isOwner.set(!!me && workout.owner === me);
+    this.isLive.set(workout.owner === 'global');
     this.workoutLoaded = true;
   }
 
   private derive(): void {
-    if (!this.entries.length) return;
-    ({ targets: this.targets, equipment: this.equipment } = deriveTargetsAndEquipment(this.entries));
+    if (!this.storedEntries.length) return;
+    const { targets, equipment } = deriveTargetsAndEquipment(this.storedEntries);
+    this.targets.set(targets);
+    this.equipment.set(equipment);
   }
 
   async putWorkout(): Promise<void> {
-    if (this.saving) return;
-    this.saving = true;
+    if (this.saving()) return;
+    this.saving.set(true);
     const loader = await this.loadingCtrl.create({ duration: 5000 });
     await loader.present();
     const form = this.workoutForm.getRawValue();
-    const derived = deriveTargetsAndEquipment(this.entries);
+    const derived = deriveTargetsAndEquipment(this.storedEntries);
     const workout = {
       ...form,
-      ...timingAtSave(form, this.timeLimitMeasure, this.loadedTimeLimit),
+      ...timingAtSave(form, this.timeLimitMeasure(), this.loadedTimeLimit),
       difficulty: DIFFICULTIES.includes(form['difficulty']) ? form['difficulty'] : null,
       ...(this.isAdmin ? { calories: numberOrNull(form['calories']) } : {}),
       targets: derived.targets,
@@ -166,13 +178,13 @@ export class WorkoutCreatePage implements OnInit, ViewWillEnter, OnDestroy {
     try {
       const id = await this.workoutService.putWorkout(workout);
       await loader.dismiss();
-      await this.toast('Workout Saved');
+      await this.notice.show('Workout Saved', LIFTED);
       void this.navCtrl.navigateBack(['/workout', id]);
     } catch (err) {
       await loader.dismiss();
-      await this.toast(`The workout could not be saved: ${messageOf(err)}`);
+      await this.notice.show(`The workout could not be saved: ${messageOf(err)}`, LIFTED);
     } finally {
-      this.saving = false;
+      this.saving.set(false);
     }
   }
 
@@ -191,22 +203,27 @@ export class WorkoutCreatePage implements OnInit, ViewWillEnter, OnDestroy {
     const picker = await this.modalCtrl.create({ component: ExercisesPage, componentProps: { isModal: true, returnValue: true } });
     await picker.present();
     const { data, role } = await picker.onDidDismiss();
-    if (role === 'add' && data) appendToBlock(block, data as WorkoutExercise);
+    if (role !== 'add' || !data) return;
+    appendToBlock(block, data as WorkoutExercise);
+    this.showEntries();
   }
 
   cloneExercise(place: EntryPlace): void {
-    cloneEntry(this.entries, place);
+    cloneEntry(this.storedEntries, place);
+    this.showEntries();
   }
 
   deleteExercise(place: EntryPlace): void {
-    const entries = removeEntry(this.entries, place);
+    const entries = removeEntry(this.storedEntries, place);
     if (place.block === undefined) this.setEntries([...entries]);
+    else this.showEntries();
   }
 
   doReorder(event: CustomEvent<{ from: number; to: number; complete: (data?: boolean | unknown[]) => unknown }>): void {
     const { from, to } = event.detail;
     event.detail.complete(false);
-    this.workoutForm.controls['exercises'].setValue(moveEntry([...this.entries], from, to), { emitEvent: false });
+    this.workoutForm.controls['exercises'].setValue(moveEntry([...this.storedEntries], from, to), { emitEvent: false });
+    this.showEntries();
   }
 
   async editBlockTitle(block: WorkoutBlock): Promise<void> {
@@ -215,7 +232,13 @@ export class WorkoutCreatePage implements OnInit, ViewWillEnter, OnDestroy {
       inputs: [{ name: 'blockTitle', type: 'text', value: block.blockTitle || 'Block' }],
       buttons: [
         { text: 'Cancel', role: 'cancel' },
-        { text: 'Set', handler: (values: { blockTitle?: string }) => void (block.blockTitle = values?.blockTitle ?? '') },
+        {
+          text: 'Set',
+          handler: (values: { blockTitle?: string }) => {
+            block.blockTitle = values?.blockTitle ?? '';
+            this.showEntries();
+          },
+        },
       ],
     });
     await alert.present();
@@ -227,7 +250,7 @@ export class WorkoutCreatePage implements OnInit, ViewWillEnter, OnDestroy {
     const popover = await this.popoverCtrl.create({
       component: WorkoutEditMoreOptionsComponent,
       event,
-      componentProps: { isAdmin: this.isAdmin, isOwner: this.isOwner, isLive: this.isLive, hasId: !!this.workoutId },
+      componentProps: { isAdmin: this.isAdmin, isOwner: this.isOwner(), isLive: this.isLive(), hasId: !!this.workoutId },
     });
     await popover.present();
     const { role } = await popover.onDidDismiss();
@@ -242,10 +265,9 @@ export class WorkoutCreatePage implements OnInit, ViewWillEnter, OnDestroy {
     if (!picked || picked === 'share-to-socials') return;
     try {
       await this.workoutService.shareWorkout(id, picked.uid);
-      const toast = await this.toastCtrl.create({ message: 'Workout shared', duration: 1200 });
-      await toast.present();
+      await this.notice.show('Workout shared', { duration: 1200 });
     } catch (err) {
-      await this.toast(`The workout could not be shared: ${messageOf(err)}`);
+      await this.notice.show(`The workout could not be shared: ${messageOf(err)}`, LIFTED);
     }
   }
 
@@ -263,30 +285,30 @@ export class WorkoutCreatePage implements OnInit, ViewWillEnter, OnDestroy {
       await this.workoutService.deleteWorkout(id);
       void this.navCtrl.navigateRoot('/tabs/workouts');
     } catch (err) {
-      await this.toast(`The workout could not be deleted: ${messageOf(err)}`);
+      await this.notice.show(`The workout could not be deleted: ${messageOf(err)}`, LIFTED);
     } finally {
       await loader.dismiss();
     }
   }
 
   private async publish(id: string): Promise<void> {
-    this.isLive = true;
+    this.isLive.set(true);
     try {
       await this.workoutService.makePublic({ uid: id });
     } catch (err) {
-      this.isLive = false;
-      await this.toast(`The workout could not be published: ${messageOf(err)}`);
+      this.isLive.set(false);
+      await this.notice.show(`The workout could not be published: ${messageOf(err)}`, LIFTED);
     }
   }
 
   // ---------- helpers ----------
 
   setTimeLimitMeasure(unit: TimeLimitUnit): void {
-    this.timeLimitMeasure = unit;
+    this.timeLimitMeasure.set(unit);
   }
 
   removeDerived(list: 'targets' | 'equipment', value: string): void {
-    this[list] = (this[list] ?? []).filter((v) => v !== value);
+    this[list].update((values) => (values ?? []).filter((v) => v !== value));
   }
 
   private setEntries(entries: WorkoutEntry[]): void {
@@ -294,12 +316,7 @@ export class WorkoutCreatePage implements OnInit, ViewWillEnter, OnDestroy {
   }
 
   private async leave(message: string): Promise<void> {
-    await this.toast(message);
+    await this.notice.show(message, LIFTED);
     void this.navCtrl.navigateBack('/tabs/workouts');
-  }
-
-  private async toast(message: string): Promise<void> {
-    const toast = await this.toastCtrl.create({ ...TOAST, message });
-    await toast.present();
   }
 }

@@ -1,14 +1,13 @@
-import { Component, inject, OnDestroy, OnInit } from '@angular/core';
+import { Component, computed, DestroyRef, inject, OnInit, signal } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
 import type { ViewWillEnter, ViewWillLeave } from '@ionic/angular';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
 import { addIcons } from 'ionicons';
 import { createOutline, heartOutline, shareSocialOutline } from 'ionicons/icons';
-import { first, Subscription } from 'rxjs';
+import { first, tap } from 'rxjs';
 import { openFriendPicker } from '../../battles/friends/friend-picker';
 import { WorkoutLogDialog } from '../../player/workout-log-modal/workout-log-dialog.service';
 import { AuthService } from '../../services/auth.service';
@@ -18,6 +17,8 @@ import { UserService } from '../../services/user.service';
 import type { Workout } from '../../services/workout.model';
 import { messageOf } from '../../services/failure-text';
 import { WorkoutService } from '../../services/workout.service';
+import { NoticeService } from '../../shared/notice/notice.service';
+import { whileShown } from '../../shared/page-streams/while-shown';
 import { WorkoutLinkShare } from './workout-link-share.service';
 
 /** Every overlay of this page ends by itself after this long. */
@@ -31,13 +32,13 @@ const LOADER_LINGER_MS = 500;
   styleUrls: ['./workout.page.scss'],
   standalone: false,
 })
-export class WorkoutPage implements OnInit, ViewWillEnter, ViewWillLeave, OnDestroy {
+export class WorkoutPage implements OnInit, ViewWillEnter, ViewWillLeave {
   private readonly route = inject(ActivatedRoute);
   private readonly router = inject(Router);
   private readonly navCtrl = inject(NavController);
   private readonly alertCtrl = inject(AlertController);
   private readonly loadingCtrl = inject(LoadingController);
-  private readonly toastCtrl = inject(ToastController);
+  private readonly notice = inject(NoticeService);
   private readonly modalCtrl = inject(ModalController);
   private readonly workoutService = inject(WorkoutService);
   private readonly userService = inject(UserService);
@@ -46,76 +47,77 @@ export class WorkoutPage implements OnInit, ViewWillEnter, ViewWillLeave, OnDest
   private readonly workoutLogDialog = inject(WorkoutLogDialog);
   private readonly linkShare = inject(WorkoutLinkShare);
 
-  workoutUid = '';
-  workout: (Workout & { uid: string }) | undefined;
-  user: User | undefined;
-  canAmend = false;
-  isLiked = false;
-  loader: HTMLIonLoadingElement | undefined;
+  readonly workoutUid = this.route.snapshot.paramMap.get('uid') ?? '';
+  readonly user = signal<User | undefined>(undefined);
+  readonly canAmend = signal(false);
+  readonly isLiked = signal(false);
+  /** The page's copy of the workout: read once on each entry; a like changes only this copy. */
+  readonly workout = signal<(Workout & { uid: string }) | undefined>(undefined);
+  private loader: HTMLIonLoadingElement | undefined;
 
-  private workoutSub: Subscription | undefined;
+  private readonly reading = whileShown(
+    () =>
+      this.workoutService.getWorkout(this.workoutUid).pipe(
+        first(),
+        tap((workout) => {
+          this.workout.set({ ...workout, uid: this.workoutUid });
+          setTimeout(() => void this.loader?.dismiss(), LOADER_LINGER_MS);
+          if (workout.owner && workout.owner === this.authService.currentUserId) this.canAmend.set(true);
+        }),
+      ),
+    undefined,
+    // The placeholder stays and the overlay ends by itself; the user is told why.
+    (err) => void this.notice.show(`The workout could not be loaded: ${messageOf(err)}`),
+  );
 
   constructor() {
     addIcons({ createOutline, heartOutline, shareSocialOutline });
+    inject(DestroyRef).onDestroy(() => void this.loader?.dismiss());
   }
 
   ngOnInit(): void {
     void this.presentLoader();
-    this.workoutUid = this.route.snapshot.paramMap.get('uid') ?? '';
-    this.user = this.userService.getUserFromLocal();
-    if (this.user?.admin === true) this.canAmend = true;
+    this.user.set(this.userService.getUserFromLocal());
+    if (this.user()?.admin === true) this.canAmend.set(true);
     this.workoutService.isWorkoutLiked(this.workoutUid).then(
-      (liked) => (this.isLiked = liked),
-      () => undefined,
+      (liked) => this.isLiked.set(liked),
+      // Not knowing shows the heart as not liked, as for a workout never liked.
+      (err: unknown) => console.warn('Reading the like failed', err),
     );
   }
 
   ionViewWillEnter(): void {
-    this.workoutSub?.unsubscribe();
-    this.workoutSub = this.workoutService
-      .getWorkout(this.workoutUid)
-      .pipe(first())
-      .subscribe({
-        next: (workout) => {
-          this.workout = { ...workout, uid: this.workoutUid };
-          setTimeout(() => void this.loader?.dismiss(), LOADER_LINGER_MS);
-          if (workout.owner && workout.owner === this.authService.currentUserId) this.canAmend = true;
-        },
-        // A workout that never arrives leaves the placeholder; the overlay ends by itself.
-        error: () => undefined,
-      });
-    this.notificationService.setNotificationToRead(this.router.url).catch(() => undefined);
+    this.reading.restart();
+    // The notification stays unread; it is marked again on the next visit.
+    this.notificationService.setNotificationToRead(this.router.url).catch((err: unknown) => console.warn('Marking notifications read failed', err));
   }
 
   ionViewWillLeave(): void {
-    this.workoutSub?.unsubscribe();
-  }
-
-  ngOnDestroy(): void {
-    this.workoutSub?.unsubscribe();
-    void this.loader?.dismiss();
+    this.reading.leave();
   }
 
   /** The workout document was read and exists (a missing one reads as its id alone). */
-  get workoutReady(): boolean {
-    return !!this.workout && Object.keys(this.workout).some((key) => key !== 'uid');
-  }
+  readonly workoutReady = computed(() => {
+    const workout = this.workout();
+    return !!workout && Object.keys(workout).some((key) => key !== 'uid');
+  });
 
   /** The like count as shown beside the heart: absent for none. */
-  get likesShown(): number | undefined {
-    const likes = this.workout?.likes;
+  readonly likesShown = computed(() => {
+    const likes = this.workout()?.likes;
     return typeof likes === 'number' && likes > 0 ? likes : undefined;
-  }
+  });
 
   async doWorkout(): Promise<void> {
-    if (!this.workoutReady || !this.workout) return;
+    const workout = this.workout();
+    if (!this.workoutReady() || !workout) return;
     const uid = this.workoutUid;
     const alert = await this.alertCtrl.create({
       header: 'Get Ready',
       message: 'Would you like to create a battle or just do the workout',
       buttons: [
         { text: 'Do Workout', handler: () => void this.router.navigateByUrl(`/workout-entry/${uid}`, { replaceUrl: true }) },
-        ...(this.workout.type !== 'standard'
+        ...(workout.type !== 'standard'
           ? [{ text: 'Create Battle', handler: () => void this.router.navigateByUrl(`/battle-create?workoutUid=${encodeURIComponent(uid)}`, { replaceUrl: true }) }]
           : []),
         { text: 'Log Result', handler: () => void this.logWorkout() },
@@ -127,9 +129,9 @@ export class WorkoutPage implements OnInit, ViewWillEnter, ViewWillLeave, OnDest
 
   logWorkout(): Promise<void> {
     return this.presentWorkoutLogModal({
-      workoutName: this.workout?.name,
+      workoutName: this.workout()?.name,
       workoutUid: this.workoutUid,
-      workoutType: this.workout?.type,
+      workoutType: this.workout()?.type,
       isHistorical: true,
     });
   }
@@ -141,22 +143,26 @@ export class WorkoutPage implements OnInit, ViewWillEnter, ViewWillLeave, OnDest
 
   /** Only the page's copy of the count changes; the backend keeps the stored one. */
   likeWorkout(): void {
-    if (!this.workout) return;
-    const likes = this.likesShown ?? 0;
-    if (this.isLiked) {
-      this.workout = { ...this.workout, likes: likes > 1 ? likes - 1 : undefined };
-      this.workoutService.removeLike(this.workoutUid).catch(() => undefined);
-      this.isLiked = false;
+    const workout = this.workout();
+    if (!workout) return;
+    const likes = this.likesShown() ?? 0;
+    // A failed write is not reported: the heart and the count stay as the user left them until
+    // the workout is read again on the next entry.
+    const unreported = (err: unknown) => console.warn('Storing the like failed', err);
+    if (this.isLiked()) {
+      this.workout.set({ ...workout, likes: likes > 1 ? likes - 1 : undefined });
+      this.workoutService.removeLike(this.workoutUid).catch(unreported);
+      this.isLiked.set(false);
     } else {
-      this.workout = { ...this.workout, likes: likes + 1 };
-      this.workoutService.toggleLike(this.workoutUid).catch(() => undefined);
-      this.isLiked = true;
+      this.workout.set({ ...workout, likes: likes + 1 });
+      this.workoutService.toggleLike(this.workoutUid).catch(unreported);
+      this.isLiked.set(true);
     }
   }
 
   /** Shares with a friend picked from the friends list, or to other apps from the picker's own button. */
   async selectPlayer(): Promise<void> {
-    if (!this.workoutReady || !this.workout) return;
+    if (!this.workoutReady()) return;
     const picked = await openFriendPicker(this.modalCtrl, { pageTitle: 'Share workout with', isWorkoutShare: true });
     if (picked === 'share-to-socials') await this.shareToSocials();
     else if (picked) await this.shareWorkout(picked.uid);
@@ -170,26 +176,23 @@ export class WorkoutPage implements OnInit, ViewWillEnter, ViewWillLeave, OnDest
     } catch (err) {
       message = `The workout could not be shared: ${messageOf(err)}`;
     }
-    const toast = await this.toastCtrl.create({ message, duration: 1200 });
-    await toast.present();
+    await this.notice.show(message, { duration: 1200 });
   }
 
   async shareToSocials(): Promise<void> {
-    if (!this.workoutReady || !this.workout) return;
+    const workout = this.workout();
+    if (!this.workoutReady() || !workout) return;
     const loader = await this.loadingCtrl.create({ duration: OVERLAY_MS });
     await loader.present();
-    const outcome = await this.linkShare.share(this.workout, this.user);
+    const outcome = await this.linkShare.share(workout, this.user());
     await loader.dismiss();
-    if (outcome === 'failed') {
-      const toast = await this.toastCtrl.create({ message: 'Sharing is not available on this device.', duration: 2000 });
-      await toast.present();
-    }
+    if (outcome === 'failed') await this.notice.show('Sharing is not available on this device.', { duration: 2000 });
   }
 
   private async presentLoader(): Promise<void> {
     this.loader = await this.loadingCtrl.create({ duration: OVERLAY_MS });
     // The workout may have arrived while the overlay was being made.
-    if (this.workout) setTimeout(() => void this.loader?.dismiss(), LOADER_LINGER_MS);
+    if (this.workout()) setTimeout(() => void this.loader?.dismiss(), LOADER_LINGER_MS);
     await this.loader.present();
   }
 }

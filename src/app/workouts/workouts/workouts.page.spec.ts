@@ -4,7 +4,7 @@ import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap, provideRouter, Router } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { of } from 'rxjs';
+import { of, throwError } from 'rxjs';
 import { AuthService } from '../../services/auth.service';
 import type { Workout } from '../../services/workout.model';
 import { WorkoutService } from '../../services/workout.service';
@@ -97,11 +97,11 @@ describe('WorkoutsPage as the workout picker', () => {
     const { page, navigate, location } = setUp();
     const before = location.path();
     page.runSearchQuery('Legs');
-    expect(page.searchWorkouts?.map((w) => w.uid)).toEqual(['w1']);
+    expect(page.searchWorkouts()?.map((w) => w.uid)).toEqual(['w1']);
     page.cancelSearch();
     page.segmentChanged('custom');
     page.resetFilter();
-    expect(page.searchWorkouts).toBeUndefined();
+    expect(page.searchWorkouts()).toBeUndefined();
     expect(navigate).not.toHaveBeenCalled();
     expect(location.path()).toBe(before);
   });
@@ -109,7 +109,7 @@ describe('WorkoutsPage as the workout picker', () => {
   it('a tap hands back the workout even in selection mode', async () => {
     const { fixture, page, el, modalCtrl } = setUp();
     page.segmentChanged('custom');
-    page.selectWorkout(page.customWorkouts[0]);
+    page.selectWorkout(page.customWorkouts()[0]);
     await rendered(fixture);
     (el.querySelector('app-workout-list-item') as HTMLElement).click();
     expect(modalCtrl.dismiss).toHaveBeenCalledWith(WORKOUTS[1]);
@@ -132,23 +132,41 @@ describe('WorkoutsPage entered by an address', () => {
 
   it('takes the segment and the search of its address once, and keeps what the user did since', () => {
     const { page, route, comeBack } = enterAt({ segment: 'custom' }, { search: 'Legs' });
-    expect(page.view).toBe('custom');
-    expect(page.searchWorkouts?.map((w) => w.uid)).toEqual(['w1']);
-    expect(page.selectedFilters).toEqual(['Legs']);
+    expect(page.view()).toBe('custom');
+    expect(page.searchWorkouts()?.map((w) => w.uid)).toEqual(['w1']);
+    expect(page.selectedFilters()).toEqual(['Legs']);
 
     page.segmentChanged('kestrova');
     page.runSearchQuery('Own');
-    page.selectedFilters = ['All'];
+    page.selectedFilters.set(['All']);
     comeBack();
-    expect(page.view).toBe('kestrova');
-    expect(page.searchWorkouts).toEqual([]);
-    expect(page.selectedFilters).toEqual(['All']);
+    expect(page.view()).toBe('kestrova');
+    expect(page.searchWorkouts()).toEqual([]);
+    expect(page.selectedFilters()).toEqual(['All']);
 
     // A new address, such as a tag tapped on a workout, is taken again.
     route.snapshot = { paramMap: convertToParamMap({}), queryParamMap: convertToParamMap({ search: 'Blast' }) };
     comeBack();
-    expect(page.view).toBe('kestrova');
-    expect(page.searchWorkouts?.map((w) => w.uid)).toEqual(['w1']);
-    expect(page.selectedFilters).toEqual(['Blast']);
+    expect(page.view()).toBe('kestrova');
+    expect(page.searchWorkouts()?.map((w) => w.uid)).toEqual(['w1']);
+    expect(page.selectedFilters()).toEqual(['Blast']);
+  });
+});
+
+describe('WorkoutsPage when the library cannot be read', () => {
+  it('shows why instead of spinning on', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const failing = {
+      getWorkouts: () => throwError(() => new Error('offline')),
+      getLikedWorkouts: () => of([]),
+      getWorkoutCategories: () => of([]),
+    };
+    configure({ dismiss: vi.fn(), create: vi.fn() }, [{ provide: WorkoutService, useValue: failing }]);
+    const fixture = TestBed.createComponent(WorkoutsPage);
+    fixture.componentInstance.ionViewWillEnter();
+    await rendered(fixture);
+    const el = fixture.nativeElement as HTMLElement;
+    expect(el.querySelector('ion-spinner')).toBeNull();
+    expect(el.querySelector('[role="alert"]')?.textContent?.trim()).toBe('The workouts could not be loaded');
   });
 });

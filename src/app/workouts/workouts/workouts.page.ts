@@ -1,28 +1,30 @@
 import { Location } from '@angular/common';
-import { Component, inject, Input, OnDestroy } from '@angular/core';
+import { Component, computed, DestroyRef, inject, Input, signal } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
 import type { ViewWillEnter, ViewWillLeave } from '@ionic/angular';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { add, arrowBack, close, closeCircle, createOutline, filter, shareSocialOutline, trashOutline } from 'ionicons/icons';
-import { Subscription } from 'rxjs';
+import { Observable, tap } from 'rxjs';
 import { WorkoutFilterPipe } from '../../pipes/workout-filter.pipe';
-import { AuthService } from '../../services/auth.service';
+import { AuthService, messageOf } from '../../services/auth.service';
 import { EventHandler, Events } from '../../services/events.service';
 import type { Workout, WorkoutCategory } from '../../services/workout.model';
 import { WorkoutService } from '../../services/workout.service';
-import { applyFilterChain } from '../workout-search/workout-filter-chain';
 import { WorkoutFilterComponent } from '../../shared/workout-filter/workout-filter.component';
 import {
   filterChips, isDefaultFilters, isFilterReset, isSearchRecord, WorkoutFilters, WorkoutSearchRecord,
 } from '../../shared/workout-filter/workout-filters.model';
+import { itemsOf, ListState, LOADING } from '../../shared/list-state/list-state';
+import { toListStateReadyWhenEmpty } from '../../shared/list-state/ready-when-empty';
+import { NoticeService } from '../../shared/notice/notice.service';
+import { whileShown } from '../../shared/page-streams/while-shown';
 import { Selection } from '../../shared/selection/selection';
-import { rankWorkoutSearch } from '../workout-search/workout-search';
+import { LibrarySearch, LibraryWorkout } from './library-search';
 import { WORKOUT_SEGMENTS, WorkoutSegment } from './workout-segments';
 
-/** A workout as the library lists it, with its view marks. */
-export type LibraryWorkout = Workout & { foundQuery?: string[]; searchPriority?: number };
+export type { LibraryWorkout } from './library-search';
 
 /** Height of a library row, poster included; the lists build only the rows in view. */
 export const LIBRARY_ROW_HEIGHT = 96;
@@ -39,7 +41,7 @@ export const LIBRARY_ROW_HEIGHT = 96;
   providers: [WorkoutFilterPipe],
   standalone: false,
 })
-export class WorkoutsPage implements ViewWillEnter, ViewWillLeave, OnDestroy {
+export class WorkoutsPage implements ViewWillEnter, ViewWillLeave {
   private readonly workoutService = inject(WorkoutService);
   private readonly authService = inject(AuthService);
   private readonly events = inject(Events);
@@ -48,6 +50,7 @@ export class WorkoutsPage implements ViewWillEnter, ViewWillLeave, OnDestroy {
   private readonly location = inject(Location);
   private readonly modalCtrl = inject(ModalController);
   private readonly alertCtrl = inject(AlertController);
+  private readonly notice = inject(NoticeService);
   readonly workoutFilter = inject(WorkoutFilterPipe);
 
   readonly segments = WORKOUT_SEGMENTS;
@@ -72,37 +75,74 @@ export class WorkoutsPage implements ViewWillEnter, ViewWillLeave, OnDestroy {
   }
   private title = 'Select Workout';
 
-  view: WorkoutSegment | undefined;
-  workouts: LibraryWorkout[] | undefined;
-  initialWorkouts: LibraryWorkout[] | undefined;
-  kestrovaWorkouts: LibraryWorkout[] = [];
-  customWorkouts: LibraryWorkout[] = [];
-  inheritedWorkouts: LibraryWorkout[] = [];
-  likedWorkouts: LibraryWorkout[] | undefined;
-  categories: WorkoutCategory[] | undefined;
-  loadedCategoryList: WorkoutCategory[] | undefined;
+  readonly view = signal<WorkoutSegment | undefined>(undefined);
+  private readonly userUid = signal<string | null>(null);
 
-  searchWorkouts: LibraryWorkout[] | undefined;
+  /** The library as it arrives; a first list that fails shows why instead of the spinner. */
+  private readonly library = whileShown(() => this.libraryStream(), LOADING as ListState<LibraryWorkout>);
+  private readonly liked = whileShown(
+    () => this.workoutService.getLikedWorkouts().pipe(toListStateReadyWhenEmpty<LibraryWorkout>('Your liked workouts could not be loaded')),
+    LOADING as ListState<LibraryWorkout>,
+  );
+  private readonly categoryList = whileShown(
+    () =>
+      this.workoutService.getWorkoutCategories().pipe(
+        // The tiles keep the first list for the page's life; only a tile with sub-categories changes them.
+        tap((list) => {
+          if (!this.tiles()) this.tiles.set(list);
+        }),
+        toListStateReadyWhenEmpty<WorkoutCategory>('The categories could not be loaded'),
+      ),
+    LOADING as ListState<WorkoutCategory>,
+  );
+  readonly tiles = signal<WorkoutCategory[] | undefined>(undefined);
+
+  readonly libraryState = this.library.value;
+  readonly likedState = this.liked.value;
+  /** Tiles once there are any; until then the categories' own state (loading or failed). */
+  readonly tilesState = computed<ListState<WorkoutCategory>>(() => {
+    const tiles = this.tiles();
+    return tiles ? { status: 'ready', items: tiles } : this.categoryList.value();
+  });
+
+  private readonly all = computed(() => itemsOf(this.libraryState()) as LibraryWorkout[]);
+  readonly kestrovaWorkouts = computed(() => this.workoutFilter.transform(this.all(), { owner: 'global' }));
+  readonly customWorkouts = computed(() => {
+    const me = this.userUid();
+    return me ? this.workoutFilter.transform(this.all(), { owner: me }) : [];
+  });
+  readonly inheritedWorkouts = computed(() => {
+    const me = this.userUid();
+    return me ? this.workoutFilter.transform(this.all(), { viewer: me, excludeUser: me }) : [];
+  });
+  readonly likedWorkouts = computed(() => itemsOf(this.likedState()) as LibraryWorkout[]);
+
+  /** The text typed into the search bar (or taken from the address or a tile). */
   searchQuery = '';
-  selectedFilters: string[] = ['All'];
-  filters: WorkoutFilters | undefined;
+  readonly selectedFilters = signal<string[]>(['All']);
+  private readonly search = new LibrarySearch(this.kestrovaWorkouts, this.all);
+  readonly filters = this.search.filters;
+  readonly searchWorkouts = this.search.results;
+  readonly showClearFilter = computed(() => {
+    const chips = this.selectedFilters();
+    return chips.length > 0 && chips[0] !== 'All';
+  });
 
-  showOptions = false;
+  readonly showOptions = signal(false);
   /** The user's own workouts chosen in selection mode, in the order chosen. */
-  readonly selection = new Selection<LibraryWorkout>((w) => w.uid);
-  userUid: string | null = null;
+  private readonly selection = new Selection<LibraryWorkout>((w) => w.uid);
+  readonly selectedWorkouts = signal<readonly LibraryWorkout[]>([]);
+  private readonly selectedUids = computed(() => new Set(this.selectedWorkouts().map((w) => w.uid)));
 
   /** The segment and search of the address last taken on entry. */
   private addressTaken: string | undefined;
-  private workoutsSub: Subscription | undefined;
-  private likedSub: Subscription | undefined;
-  private categoriesSub: Subscription | undefined;
   private readonly onSearchTopic: EventHandler = (text: unknown) => {
     if (typeof text === 'string' && text) this.runSearchQuery(text);
   };
 
   constructor() {
     addIcons({ add, arrowBack, close, closeCircle, createOutline, filter, shareSocialOutline, trashOutline });
+    inject(DestroyRef).onDestroy(() => this.events.unsubscribe('update:searchQuery', this.onSearchTopic));
   }
 
   // ---------- entering and leaving ----------
@@ -110,59 +150,30 @@ export class WorkoutsPage implements ViewWillEnter, ViewWillLeave, OnDestroy {
   ionViewWillEnter(): void {
     this.events.unsubscribe('update:searchQuery', this.onSearchTopic);
     this.events.subscribe('update:searchQuery', this.onSearchTopic);
-    this.userUid = this.authService.currentUserId;
-    this.loadWorkouts();
-    this.loadCategories();
+    this.userUid.set(this.authService.currentUserId);
+    if (!this.library.following) this.searchQuery = '';
+    this.library.enter();
+    this.liked.enter();
+    this.categoryList.enter();
   }
 
   ionViewWillLeave(): void {
-    this.release();
-  }
-
-  ngOnDestroy(): void {
-    this.release();
-  }
-
-  private release(): void {
     this.events.unsubscribe('update:searchQuery', this.onSearchTopic);
-    this.workoutsSub?.unsubscribe();
-    this.workoutsSub = undefined;
-    this.likedSub?.unsubscribe();
-    this.likedSub = undefined;
-    this.categoriesSub?.unsubscribe();
-    this.categoriesSub = undefined;
+    this.library.leave();
+    this.liked.leave();
+    this.categoryList.leave();
   }
 
-  private loadWorkouts(): void {
-    if (this.workoutsSub && !this.workoutsSub.closed) return;
-    this.searchQuery = '';
+  private libraryStream(): Observable<ListState<LibraryWorkout>> {
     let first = true;
-    this.workoutsSub = this.workoutService.getWorkouts().subscribe({
-      next: (list) => {
-        this.setWorkouts(list);
-        if (first) {
-          first = false;
-          this.afterFirstList();
-        }
-      },
-      // Until a list arrives the spinner stays; nothing is reported.
-      error: () => undefined,
-    });
-    this.likedSub?.unsubscribe();
-    this.likedSub = this.workoutService.getLikedWorkouts().subscribe({
-      next: (list) => (this.likedWorkouts = list),
-      error: () => undefined,
-    });
-  }
-
-  private setWorkouts(list: Workout[]): void {
-    const records: LibraryWorkout[] = list;
-    this.workouts = records;
-    this.initialWorkouts = records;
-    const me = this.userUid ?? '';
-    this.kestrovaWorkouts = this.workoutFilter.transform(records, { owner: 'global' });
-    this.customWorkouts = me ? this.workoutFilter.transform(records, { owner: me }) : [];
-    this.inheritedWorkouts = me ? this.workoutFilter.transform(records, { viewer: me, excludeUser: me }) : [];
+    return this.workoutService.getWorkouts().pipe(
+      tap(() => {
+        if (!first) return;
+        first = false;
+        this.afterFirstList();
+      }),
+      toListStateReadyWhenEmpty<LibraryWorkout>('The workouts could not be loaded'),
+    );
   }
 
   private afterFirstList(): void {
@@ -174,33 +185,21 @@ export class WorkoutsPage implements ViewWillEnter, ViewWillLeave, OnDestroy {
     const address = JSON.stringify([segment, search]);
     const isNew = address !== this.addressTaken;
     this.addressTaken = address;
-    if (segment && isNew) this.view = segment as WorkoutSegment;
-    else if (!this.view) this.view = 'categories';
+    if (segment && isNew) this.view.set(segment as WorkoutSegment);
+    else if (!this.view()) this.view.set('categories');
     if (search && isNew) {
       this.searchQuery = search;
-      this.selectedFilters = [search];
+      this.selectedFilters.set([search]);
       this.runSearchQuery(search);
     }
-  }
-
-  private loadCategories(): void {
-    this.categoriesSub?.unsubscribe();
-    this.categoriesSub = this.workoutService.getWorkoutCategories().subscribe({
-      next: (list) => {
-        this.categories = list;
-        // The tiles keep the first list for the page's life; only a tile with sub-categories changes them.
-        if (!this.loadedCategoryList) this.loadedCategoryList = list;
-      },
-      error: () => undefined,
-    });
   }
 
   // ---------- segments ----------
 
   segmentChanged(value: unknown): void {
     if (typeof value !== 'string' || !value) return;
-    this.view = value as WorkoutSegment;
-    this.searchWorkouts = undefined;
+    this.view.set(value as WorkoutSegment);
+    this.search.hide();
     if (value === 'kestrova') {
       if (this.searchQuery === '') this.resetFilter();
       else this.runSearchQuery(this.searchQuery);
@@ -210,12 +209,12 @@ export class WorkoutsPage implements ViewWillEnter, ViewWillLeave, OnDestroy {
 
   jumpTo(category: WorkoutCategory): void {
     if (category.subCategories?.length) {
-      this.loadedCategoryList = category.subCategories;
+      this.tiles.set(category.subCategories);
       return;
     }
     const tag = typeof category.tag === 'string' ? category.tag : '';
     this.searchQuery = tag;
-    this.selectedFilters = [tag];
+    this.selectedFilters.set([tag]);
     this.segmentChanged('kestrova');
   }
 
@@ -226,7 +225,7 @@ export class WorkoutsPage implements ViewWillEnter, ViewWillLeave, OnDestroy {
     const text = typeof input === 'string' ? input : (input?.detail?.value ?? '');
     this.searchQuery = text ?? '';
     if (this.searchQuery.length < 3) {
-      this.searchWorkouts = undefined;
+      this.search.hide();
       return;
     }
     this.runFilter({ searchQuery: this.searchQuery });
@@ -234,22 +233,20 @@ export class WorkoutsPage implements ViewWillEnter, ViewWillLeave, OnDestroy {
 
   runFilter(record: WorkoutFilters | WorkoutSearchRecord): void {
     if (isSearchRecord(record)) {
-      const outcome = rankWorkoutSearch(this.kestrovaWorkouts, record.searchQuery);
-      this.filters = outcome.filters;
-      this.searchWorkouts = outcome.results;
+      this.search.search(record.searchQuery);
       return;
     }
     if (isDefaultFilters(record as WorkoutFilters)) {
       this.resetFilter();
       return;
     }
-    this.searchWorkouts = applyFilterChain(this.initialWorkouts ?? [], record as WorkoutFilters);
+    this.search.filter(record as WorkoutFilters);
   }
 
   async showWorkoutFilter(): Promise<void> {
     const modal = await this.modalCtrl.create({
       component: WorkoutFilterComponent,
-      componentProps: { filters: this.filters },
+      componentProps: { filters: this.filters() },
       breakpoints: [0, 0.7],
       initialBreakpoint: 0.7,
       // Keeps the footer's buttons on screen: the body scrolls inside the 70 % sheet.
@@ -262,29 +259,24 @@ export class WorkoutsPage implements ViewWillEnter, ViewWillLeave, OnDestroy {
       this.resetFilter();
       return;
     }
-    this.filters = data as WorkoutFilters;
-    this.selectedFilters = filterChips(this.filters);
-    this.runFilter(this.filters);
+    const record = data as WorkoutFilters;
+    this.selectedFilters.set(filterChips(record));
+    this.runFilter(record);
   }
 
   resetFilter(): void {
-    this.searchWorkouts = undefined;
-    this.selectedFilters = ['All'];
-    this.filters = undefined;
+    this.search.reset();
+    this.selectedFilters.set(['All']);
     this.searchQuery = '';
     this.replaceAddress('/tabs/workouts');
   }
 
   cancelSearch(): void {
-    this.searchWorkouts = undefined;
+    this.search.hide();
     this.searchQuery = '';
     // Inside the picker the page beneath the dialog must stay where it is.
     if (this.isSelectWorkout) return;
     void this.router.navigateByUrl('/tabs/workouts', { replaceUrl: true });
-  }
-
-  get showClearFilter(): boolean {
-    return this.selectedFilters.length > 0 && this.selectedFilters[0] !== 'All';
   }
 
   // ---------- rows and selection ----------
@@ -294,29 +286,31 @@ export class WorkoutsPage implements ViewWillEnter, ViewWillLeave, OnDestroy {
       void this.dismiss(stripMarks(workout));
       return;
     }
-    if (this.showOptions) {
+    if (this.showOptions()) {
       this.selectWorkout(workout);
       return;
     }
     void this.router.navigate(['/workout', workout.uid]);
   }
 
-  get selectedWorkouts(): readonly LibraryWorkout[] {
-    return this.selection.items;
+  isSelected(workout: LibraryWorkout): boolean {
+    return this.selectedUids().has(workout.uid);
   }
 
   selectWorkout(workout: LibraryWorkout): void {
-    this.showOptions = true;
+    this.showOptions.set(true);
     this.selection.toggle(workout);
+    this.selectedWorkouts.set(this.selection.items);
   }
 
   hideOptionsMenu(): void {
-    this.showOptions = false;
+    this.showOptions.set(false);
     this.selection.clear();
+    this.selectedWorkouts.set(this.selection.items);
   }
 
   editWorkout(): void {
-    const first = this.selectedWorkouts[0];
+    const first = this.selectedWorkouts()[0];
     if (first?.uid) void this.router.navigate(['/workout-create', first.uid]);
     this.hideOptionsMenu();
   }
@@ -326,7 +320,7 @@ export class WorkoutsPage implements ViewWillEnter, ViewWillLeave, OnDestroy {
   }
 
   async presentDeleteWorkoutConfirmation(): Promise<void> {
-    const n = this.selectedWorkouts.length;
+    const n = this.selectedWorkouts().length;
     const alert = await this.alertCtrl.create({
       header: `Are you sure you want to Delete ${n} ${n === 1 ? 'workout' : 'workouts'}`,
       buttons: [
@@ -339,9 +333,10 @@ export class WorkoutsPage implements ViewWillEnter, ViewWillLeave, OnDestroy {
 
   async deleteWorkout(): Promise<void> {
     try {
-      await this.workoutService.deleteWorkouts(this.selectedWorkouts);
-    } catch {
-      // The live list keeps a workout whose delete failed; nothing more to tell.
+      await this.workoutService.deleteWorkouts(this.selectedWorkouts());
+    } catch (err) {
+      // The live list keeps a workout whose delete failed.
+      void this.notice.show(`The workouts could not be deleted: ${messageOf(err)}`);
     }
     this.hideOptionsMenu();
   }
