@@ -13,10 +13,8 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
-import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { BattleStatusFilterPipe } from '../../pipes/battle-status-filter.pipe';
 import { SharedComponentsModule } from '../../shared/shared-components.module';
 import { PlayerAvatarModule } from '../battle/player-avatar/player-avatar.module';
 import { BattlesPage } from './battles.page';
@@ -38,12 +36,10 @@ import { BattlesPage } from './battles.page';
     IonSegmentButton,
     IonLabel,
     IonContent,
-    IonSpinner,
     IonList,
     IonItem,
     IonBadge,
     RouterModule.forChild([{ path: '', component: BattlesPage }]),
   ],
-  providers: [BattleStatusFilterPipe],
 })
 export class BattlesPageModule {}
