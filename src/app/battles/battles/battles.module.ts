@@ -13,6 +13,7 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { SharedComponentsModule } from '../../shared/shared-components.module';
@@ -36,6 +37,7 @@ import { BattlesPage } from './battles.page';
     IonSegmentButton,
     IonLabel,
     IonContent,
+    IonSpinner,
     IonList,
     IonItem,
     IonBadge,

@@ -13,6 +13,7 @@ import { NotificationService } from '../../services/notification.service';
 import { FriendSummary } from '../../services/social.model';
 import { UserSearchHit } from '../../services/user.model';
 import { UserService } from '../../services/user.service';
+import { NoticeService } from '../../shared/notice/notice.service';
 import { FriendsPage } from './friends.page';
 import { InviteLinkService } from './invite-link.service';
 
@@ -33,6 +34,7 @@ function setUp() {
   const share = new FakeShareService();
   const injector = createEnvironmentInjector(
     [
+      NoticeService,
       { provide: UserService, useValue: { getUserFromLocal: () => ({ uid: 'me', nickname: 'Ace' }), searchUsers: () => { const d = deferred<UserSearchHit[]>(); searches.push(d); return d.promise; } } },
       { provide: FriendService, useValue: { getFriends: () => of([FRIEND]) } },
       { provide: AuthService, useValue: { currentUserId: 'me' } },
@@ -62,8 +64,8 @@ describe('FriendsPage search', () => {
     await second;
     searches[0].resolve([hit('andy'), hit('ann')]);
     await first;
-    expect(page.userList?.map((h) => h.uid)).toEqual(['ann']);
-    expect(page.runningSearch).toBe(false);
+    expect(page.userList()?.map((h) => h.uid)).toEqual(['ann']);
+    expect(page.runningSearch()).toBe(false);
     close();
   });
 
@@ -73,11 +75,11 @@ describe('FriendsPage search', () => {
     const second = page.runSearchQuery(typed('ann'));
     searches[1].reject(new Error('offline'));
     await second;
-    expect(page.runningSearch).toBe(false);
+    expect(page.runningSearch()).toBe(false);
     expect(toasts).toEqual(['The search failed. Please try again.']);
     searches[0].resolve([hit('andy')]);
     await first;
-    expect(page.userList).toBeUndefined();
+    expect(page.userList()).toBeUndefined();
     close();
   });
 
@@ -88,7 +90,7 @@ describe('FriendsPage search', () => {
     searches[0].resolve([hit('andy')]);
     await pending;
     expect(searches.length).toBe(1);
-    expect(page.userList).toBeUndefined();
+    expect(page.userList()).toBeUndefined();
     close();
   });
 });
@@ -98,7 +100,7 @@ describe('FriendsPage as the friend picker', () => {
     const { page, dismissed, close } = setUp();
     page.isSelectFriend = true;
     page.ngOnInit();
-    expect(page.friendsList).toEqual([FRIEND]);
+    expect(page.friendsList()).toEqual([FRIEND]);
     page.selectFriend(FRIEND);
     page.isWorkoutShare = true;
     await page.share();
