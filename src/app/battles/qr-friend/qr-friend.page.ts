@@ -1,4 +1,4 @@
-import { Component, ElementRef, inject, Input, OnInit, signal } from '@angular/core';
+import { Component, DestroyRef, ElementRef, inject, Input, OnInit, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
@@ -10,6 +10,9 @@ import { UserService } from '../../services/user.service';
 import { NoticeService } from '../../shared/notice/notice.service';
 import { InviteLinkService } from '../friends/invite-link.service';
 import { InviteConnectService } from './invite-connect.service';
+
+/** The code shows once the sheet has come up: a code still moving cannot be scanned. */
+const LOADER_MS = 1500;
 
 /**
  * "Connect": the signed-in user's invite link as a QR code for a friend to scan, and "Scan Friend"
@@ -31,6 +34,7 @@ export class QrFriendPage implements OnInit {
   private readonly inviteLinks = inject(InviteLinkService);
   private readonly authService = inject(AuthService);
   private readonly userService = inject(UserService);
+  private readonly destroyRef = inject(DestroyRef);
 
   /** The code's content (a dialog parameter): the user's invite link. */
   @Input() set dynamicLink(value: string | undefined) {
@@ -39,7 +43,6 @@ export class QrFriendPage implements OnInit {
 
   qrValue = '';
   readonly qrType = 'img';
-  /** Until the code is drawn, or could not be made (which was said). */
   readonly showLoader = signal(true);
   /** The QR code drawn as an image address. */
   readonly qrImage = signal<string | undefined>(undefined);
@@ -51,10 +54,9 @@ export class QrFriendPage implements OnInit {
 
   ngOnInit(): void {
     const ready = this.qrValue ? Promise.resolve(true) : this.loadOwnLink();
-    void ready.then(async (ok) => {
-      if (ok) await this.drawCode();
-      this.showLoader.set(false);
-    });
+    void ready.then((ok) => (ok ? this.drawCode() : undefined));
+    const loaderTimer = setTimeout(() => this.showLoader.set(false), LOADER_MS);
+    this.destroyRef.onDestroy(() => clearTimeout(loaderTimer));
   }
 
   async scanFriend(): Promise<void> {
