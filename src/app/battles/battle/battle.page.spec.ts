@@ -108,6 +108,17 @@ describe('BattlePage', () => {
     close();
   });
 
+  it('shows the user typing on its own copy and leaves the live battle\'s record as it came', () => {
+    const { page, battle$, statusReports, close } = setUp();
+    const live = battleOf();
+    battle$.next(live);
+    page.chat.onMessageInput('hey you');
+    expect(statusReports()).toEqual(['typing']);
+    expect(page.battle()!.players[0].status).toBe('typing');
+    expect(live.players[0].status).toBe('live');
+    close();
+  });
+
   it('counts messages that arrive while another view is shown, and clears the badge when the chat is shown', () => {
     const { page, chat$, calls, close } = setUp();
     const msg = (text: string): BattleChatMessage => ({ text, owner: 'ann' });

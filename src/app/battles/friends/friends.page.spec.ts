@@ -4,7 +4,7 @@ import { Router } from '@angular/router';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
-import { EMPTY, of } from 'rxjs';
+import { EMPTY, Observable, of, throwError } from 'rxjs';
 import { ShareService } from '../../native/share.service';
 import { FakeShareService } from '../../native/testing/share.service.fake';
 import { AuthService } from '../../services/auth.service';
@@ -27,7 +27,7 @@ function deferred<T>() {
 }
 
 /** The page with its controllers recorded and the search answered by the test. */
-function setUp() {
+function setUp(getFriends: () => Observable<FriendSummary[]> = () => of([FRIEND])) {
   const searches: ReturnType<typeof deferred<UserSearchHit[]>>[] = [];
   const dismissed: unknown[] = [];
   const toasts: string[] = [];
@@ -36,7 +36,7 @@ function setUp() {
     [
       NoticeService,
       { provide: UserService, useValue: { getUserFromLocal: () => ({ uid: 'me', nickname: 'Ace' }), searchUsers: () => { const d = deferred<UserSearchHit[]>(); searches.push(d); return d.promise; } } },
-      { provide: FriendService, useValue: { getFriends: () => of([FRIEND]) } },
+      { provide: FriendService, useValue: { getFriends } },
       { provide: AuthService, useValue: { currentUserId: 'me' } },
       { provide: NotificationService, useValue: { setNotificationToRead: () => Promise.resolve() } },
       { provide: InviteLinkService, useValue: { createInviteLink: (u: { uid: string }) => Promise.resolve(`https://kestrova.example/connect/${u.uid}/c0de`) } },
@@ -115,6 +115,25 @@ describe('FriendsPage as the friend picker', () => {
     await page.share();
     expect(dismissed).toEqual([]);
     expect(share.shared).toEqual([{ url: 'https://kestrova.example/connect/me/c0de' }]);
+    close();
+  });
+});
+
+describe('FriendsPage friends list', () => {
+  it('says so when the first read fails, and keeps a list on show when a later read fails', () => {
+    const answers: Observable<FriendSummary[]>[] = [throwError(() => new Error('offline')), of([FRIEND]), throwError(() => new Error('offline'))];
+    const { page, close } = setUp(() => answers.shift()!);
+    page.isSelectFriend = true;
+    const states: unknown[] = [];
+    for (let i = 0; i < 3; i++) {
+      page.ngOnInit();
+      states.push(page.friends());
+    }
+    expect(states).toEqual([
+      { status: 'failed', message: 'Your friends could not be loaded.' },
+      { status: 'ready', items: [FRIEND] },
+      { status: 'ready', items: [FRIEND] },
+    ]);
     close();
   });
 });
