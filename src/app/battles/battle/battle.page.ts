@@ -99,8 +99,7 @@ export class BattlePage implements OnInit, ViewWillEnter, ViewWillLeave, OnDestr
     const segment = this.route.snapshot.paramMap.get('segment') ?? this.route.snapshot.queryParamMap.get('segment');
     if (segment && VIEWS.includes(segment)) this.view.set(segment as BattleView);
     this.battleFeed.restart();
-    this.chat.leave();
-    this.chat.enter();
+    this.chat.restart();
     this.markRead(this.router.url);
     this.now.set(Date.now());
     this.stopTick();

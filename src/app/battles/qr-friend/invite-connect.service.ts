@@ -41,6 +41,7 @@ export class InviteConnectService {
       return 'signed-out';
     }
     if (invite.uid === me.uid) return this.refuse('This is your own friend code.');
+    // An inviter who cannot be read counts as an invalid code, which is said next.
     const user = await firstValueFrom(this.userService.getUser(invite.uid)).catch(() => undefined);
     if (!user) return this.refuse('This friend code is not valid.');
     if (!(await confirmConnect(this.alertCtrl, fullNameOf(user)))) return 'cancelled';

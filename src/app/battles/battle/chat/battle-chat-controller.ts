@@ -64,6 +64,11 @@ export class BattleChatController {
     this.feed.leave();
   }
 
+  /** Follows the list afresh (on every entry of the page). */
+  restart(): void {
+    this.feed.restart();
+  }
+
   /** The chat came on show: what arrived meanwhile counts as seen. */
   shown(): void {
     this.badge.update((b) => ({ ...b, newChatMessages: 0 }));
