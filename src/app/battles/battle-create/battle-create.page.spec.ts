@@ -11,6 +11,7 @@ import { BattleService } from '../../services/battle.service';
 import { UserService } from '../../services/user.service';
 import type { Workout } from '../../services/workout.model';
 import { WorkoutService } from '../../services/workout.service';
+import { NoticeService } from '../../shared/notice/notice.service';
 import { BattleCreatePage } from './battle-create.page';
 
 const FRIEND = { uid: 'fay', fullName: 'Fay Lin', avatarUrl: 'f.png', nickname: null, status: 'approved' };
@@ -23,6 +24,7 @@ function setUp(putBattle: (b: Battle) => Promise<string>) {
   const loaders: string[] = [];
   const injector = createEnvironmentInjector(
     [
+      NoticeService,
       { provide: BattleService, useValue: { putBattle: (b: Battle) => (saved.push(structuredClone(b)), putBattle(b)) } },
       { provide: WorkoutService, useValue: { getWorkout: () => workout$ } },
       { provide: UserService, useValue: { getUserFromLocal: () => ({ uid: 'me', firstName: 'Mo', lastName: 'Ray', avatarUrl: 'm.png' }), getUser: () => of(undefined) } },
@@ -38,7 +40,7 @@ function setUp(putBattle: (b: Battle) => Promise<string>) {
   const page = runInInjectionContext(injector, () => new BattleCreatePage());
   page.ngOnInit();
   page.ionViewWillEnter();
-  return { page, workout$, saved, toasts, navigations, loaders, close: () => (page.ngOnDestroy(), injector.destroy()) };
+  return { page, workout$, saved, toasts, navigations, loaders, close: () => injector.destroy() };
 }
 
 describe('BattleCreatePage', () => {
@@ -48,10 +50,10 @@ describe('BattleCreatePage', () => {
     page.addPlayer({ ...FRIEND });
     page.addPlayer({ ...FRIEND });
     page.ionViewWillEnter();
-    expect(page.battle.playersList).toEqual(['me', 'fay']);
-    expect(page.canCreate).toBe(false);
+    expect(page.battle().playersList).toEqual(['me', 'fay']);
+    expect(page.canCreate()).toBe(false);
     workout$.next({ uid: 'w1', name: 'Row 2k', type: 'timed' });
-    expect(page.canCreate).toBe(true);
+    expect(page.canCreate()).toBe(true);
 
     const first = page.createBattle();
     const second = page.createBattle();
@@ -75,7 +77,7 @@ describe('BattleCreatePage', () => {
     page.addPlayer({ ...FRIEND });
     workout$.next({ uid: 'w1', name: 'Row 2k', type: 'timed' });
     await page.createBattle();
-    expect([toasts, loaders, page.isSavingBattle]).toEqual([['The battle could not be created. Please try again.'], ['shown', 'gone'], false]);
+    expect([toasts, loaders, page.isSavingBattle()]).toEqual([['The battle could not be created. Please try again.'], ['shown', 'gone'], false]);
     await page.createBattle();
     expect(saved).toHaveLength(2);
     expect(navigations).toEqual([[['/battle', 'b2'], { replaceUrl: true }]]);

@@ -1,18 +1,19 @@
-import { Component, inject, OnDestroy, OnInit } from '@angular/core';
+import { Component, computed, inject, OnInit, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Router } from '@angular/router';
 import type { ViewWillEnter } from '@ionic/angular';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
 import { addIcons } from 'ionicons';
 import { add } from 'ionicons/icons';
-import { first, Subscription } from 'rxjs';
+import { catchError, EMPTY, first, firstValueFrom, map, Subject, switchMap } from 'rxjs';
 import type { Battle, BattlePlayer } from '../../services/battle.model';
 import { BattleService } from '../../services/battle.service';
 import { AuthService } from '../../services/auth.service';
 import type { Workout } from '../../services/workout.model';
 import { WorkoutService } from '../../services/workout.service';
 import { UserService } from '../../services/user.service';
+import { NoticeService } from '../../shared/notice/notice.service';
 import { openFriendPicker } from '../friends/friend-picker';
 import { creatorPlayer } from './creator-player';
 import { openWorkoutPicker } from './workout-picker';
@@ -26,7 +27,7 @@ const SAVE_LIMIT_MS = 5000;
   styleUrls: ['./battle-create.page.scss'],
   standalone: false,
 })
-export class BattleCreatePage implements OnInit, ViewWillEnter, OnDestroy {
+export class BattleCreatePage implements OnInit, ViewWillEnter {
   private readonly battleService = inject(BattleService);
   private readonly workoutService = inject(WorkoutService);
   private readonly userService = inject(UserService);
@@ -35,17 +36,43 @@ export class BattleCreatePage implements OnInit, ViewWillEnter, OnDestroy {
   private readonly router = inject(Router);
   private readonly modalCtrl = inject(ModalController);
   private readonly loadingCtrl = inject(LoadingController);
-  private readonly toastCtrl = inject(ToastController);
+  private readonly notice = inject(NoticeService);
 
   workoutUid: string | null = null;
-  workout?: Workout;
-  battle: Battle = { players: [], playersList: [] };
-  isSavingBattle = false;
+  readonly workout = signal<Workout | undefined>(undefined);
+  readonly battle = signal<Battle>({ players: [], playersList: [] });
+  readonly isSavingBattle = signal(false);
+  /** The full workout has arrived, with a friend beside the creator. */
+  readonly canCreate = computed(() => {
+    const battle = this.battle();
+    const workout = this.workout();
+    return battle.players.length > 1 && !!battle.workoutName && !!workout && workout.uid === battle.workoutUid;
+  });
 
-  private workoutRead?: Subscription;
+  /** The workouts asked for; a later choice supersedes a read still running. */
+  private readonly workoutReads = new Subject<string>();
 
   constructor() {
     addIcons({ add });
+    this.workoutReads
+      .pipe(
+        switchMap((uid) =>
+          this.workoutService.getWorkout(uid).pipe(
+            first(),
+            map((workout) => ({ uid, workout })),
+            catchError((err: unknown) => {
+              console.error('Reading the workout failed', err);
+              void this.say('The workout could not be read. Please pick it again.');
+              return EMPTY;
+            }),
+          ),
+        ),
+        takeUntilDestroyed(),
+      )
+      .subscribe(({ uid, workout }) => {
+        this.workout.set(workout);
+        this.battle.update((b) => ({ ...b, workoutUid: uid, workoutName: workout.name, workoutType: workout.type }));
+      });
   }
 
   ngOnInit(): void {
@@ -63,34 +90,21 @@ export class BattleCreatePage implements OnInit, ViewWillEnter, OnDestroy {
       return;
     }
     // No local copy yet (it is written by the tabs page): the user's document, read once.
-    this.userService
-      .getUser()
-      .pipe(first())
-      .subscribe({
-        next: (user) => {
-          const player = creatorPlayer(user, this.authService.currentUserId);
-          // The creator goes first, even when a friend was picked meanwhile.
-          if (!player || this.battle.players.some((p) => p.uid === player.uid)) return;
-          this.battle.players = [player, ...this.battle.players];
-          this.battle.playersList = [player.uid, ...(this.battle.playersList ?? [])];
-        },
-        error: (err: unknown) => console.error('Reading the user failed', err),
-      });
-  }
-
-  ngOnDestroy(): void {
-    this.workoutRead?.unsubscribe();
-  }
-
-  /** The full workout has arrived, with a friend beside the creator. */
-  get canCreate(): boolean {
-    return this.battle.players.length > 1 && !!this.battle.workoutName && !!this.workout && this.workout.uid === this.battle.workoutUid;
+    firstValueFrom(this.userService.getUser()).then(
+      (user) => {
+        const player = creatorPlayer(user, this.authService.currentUserId);
+        // The creator goes first, even when a friend was picked meanwhile.
+        if (!player || this.battle().players.some((p) => p.uid === player.uid)) return;
+        this.battle.update((b) => ({ ...b, players: [player, ...b.players], playersList: [player.uid, ...(b.playersList ?? [])] }));
+      },
+      // The tabs page writes the local copy meanwhile: the next entry adds the creator from it.
+      (err: unknown) => console.error('Reading the user failed', err),
+    );
   }
 
   addPlayer(player: BattlePlayer): void {
-    if (this.battle.players.some((p) => p.uid === player.uid)) return;
-    this.battle.players = [...this.battle.players, player];
-    this.battle.playersList = [...(this.battle.playersList ?? []), player.uid];
+    if (this.battle().players.some((p) => p.uid === player.uid)) return;
+    this.battle.update((b) => ({ ...b, players: [...b.players, player], playersList: [...(b.playersList ?? []), player.uid] }));
   }
 
   async selectPlayer(): Promise<void> {
@@ -102,56 +116,39 @@ export class BattleCreatePage implements OnInit, ViewWillEnter, OnDestroy {
     const picked = await openWorkoutPicker(this.modalCtrl, 'Select Workout');
     if (!picked?.uid) return;
     this.workoutUid = picked.uid;
-    this.battle.workoutUid = picked.uid;
-    this.battle.workoutName = picked.name;
-    this.battle.workoutType = picked.type;
+    this.battle.update((b) => ({ ...b, workoutUid: picked.uid, workoutName: picked.name, workoutType: picked.type }));
     this.getWorkout();
   }
 
-  /** Reads the chosen workout once; a later choice supersedes a read still running. */
+  /** Reads the chosen workout once. */
   getWorkout(): void {
     const uid = this.workoutUid;
     if (!uid) return;
-    this.workoutRead?.unsubscribe();
-    if (this.workout?.uid !== uid) this.workout = undefined;
-    this.workoutRead = this.workoutService
-      .getWorkout(uid)
-      .pipe(first())
-      .subscribe({
-        next: (workout) => {
-          this.workout = workout;
-          this.battle.workoutUid = uid;
-          this.battle.workoutName = workout.name;
-          this.battle.workoutType = workout.type;
-        },
-        error: (err: unknown) => {
-          console.error('Reading the workout failed', err);
-          void this.say('The workout could not be read. Please pick it again.');
-        },
-      });
+    if (this.workout()?.uid !== uid) this.workout.set(undefined);
+    this.workoutReads.next(uid);
   }
 
   noteChanged(value: string | null | undefined): void {
-    this.battle.note = value ?? '';
+    this.battle.update((b) => ({ ...b, note: value ?? '' }));
   }
 
   async createBattle(): Promise<void> {
-    if (this.isSavingBattle || !this.canCreate) return;
-    this.isSavingBattle = true;
+    if (this.isSavingBattle() || !this.canCreate()) return;
+    this.isSavingBattle.set(true);
     const loader = await this.loadingCtrl.create({ duration: SAVE_LIMIT_MS });
     await loader.present();
     let id: string;
     try {
-      id = await this.battleService.putBattle({ ...this.battle, workout: this.workout });
+      id = await this.battleService.putBattle({ ...this.battle(), workout: this.workout() });
     } catch (err) {
       console.error('Saving the battle failed', err);
       await loader.dismiss();
-      this.isSavingBattle = false;
+      this.isSavingBattle.set(false);
       await this.say('The battle could not be created. Please try again.');
       return;
     }
     await loader.dismiss();
-    this.isSavingBattle = false;
+    this.isSavingBattle.set(false);
     await this.router.navigate(['/battle', id], { replaceUrl: true });
   }
 
@@ -159,8 +156,7 @@ export class BattleCreatePage implements OnInit, ViewWillEnter, OnDestroy {
     void this.router.navigate(['/profile', player.uid]);
   }
 
-  private async say(message: string): Promise<void> {
-    const toast = await this.toastCtrl.create({ message, duration: 2500 });
-    await toast.present();
+  private say(message: string): Promise<void> {
+    return this.notice.show(message, { duration: 2500 });
   }
 }

@@ -1,11 +1,11 @@
 import { Injectable, inject } from '@angular/core';
 import { LoadingController } from '@ionic/angular/loading-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
 import { environment } from '../../../environments/environment';
 import { DeepLinkService } from '../../native/deep-link.service';
 import { ShareService } from '../../native/share.service';
 import type { BattleChatMessage } from '../../services/battle.model';
 import { FileService } from '../../services/media/file.service';
+import { NoticeService } from '../../shared/notice/notice.service';
 
 const LINK_LIMIT_MS = 4000;
 const DOWNLOAD_LIMIT_MS = 10000;
@@ -19,7 +19,7 @@ export class BattleSharing {
   private readonly shareSheet = inject(ShareService);
   private readonly fileService = inject(FileService);
   private readonly loadingCtrl = inject(LoadingController);
-  private readonly toastCtrl = inject(ToastController);
+  private readonly notice = inject(NoticeService);
 
   async shareResult(result: ResultSummary): Promise<void> {
     const loader = await this.loadingCtrl.create({ duration: LINK_LIMIT_MS });
@@ -61,8 +61,7 @@ export class BattleSharing {
 
   private async failed(message: string, err: unknown): Promise<void> {
     console.error(message, err);
-    const toast = await this.toastCtrl.create({ message, duration: 2000 });
-    await toast.present();
+    await this.notice.show(message, { duration: 2000 });
   }
 }
 

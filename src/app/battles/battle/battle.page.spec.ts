@@ -13,6 +13,7 @@ import { ImageService } from '../../services/media/image.service';
 import { NotificationService } from '../../services/notification.service';
 import { flushPromises } from '../../services/testing/flush-promises';
 import { WorkoutService } from '../../services/workout.service';
+import { NoticeService } from '../../shared/notice/notice.service';
 import { BattlePage } from './battle.page';
 import { BattleSharing } from './battle-sharing.service';
 
@@ -53,6 +54,7 @@ function setUp(service: Partial<Record<keyof BattleService, unknown>> = {}) {
   };
   const injector = createEnvironmentInjector(
     [
+      NoticeService,
       { provide: BattleService, useValue: battleService },
       { provide: WorkoutService, useValue: { getWorkout: () => of({ uid: 'w1' }) } },
       { provide: NotificationService, useValue: { setNotificationToRead: (link: string) => (calls.push(['read', link]), Promise.resolve()) } },
@@ -85,7 +87,7 @@ describe('BattlePage', () => {
 
   it('keeps the live ring while the last report is under 120 s old, and drops it at the next refresh after', () => {
     const { page, close } = setUp();
-    const ann = () => page.battle!.players[1];
+    const ann = () => page.battle()!.players[1];
     vi.advanceTimersByTime(1000); // 119 s
     expect(page.getPlayerStatusStyle(ann())).toBe('player-live');
     vi.advanceTimersByTime(2000); // 121 s
@@ -95,14 +97,25 @@ describe('BattlePage', () => {
 
   it('reports typing and live only when the status changes, and never for a user who is not a player', () => {
     const { page, battle$, statusReports, close } = setUp();
-    for (const text of ['h', 'hi', 'hi!', 'hi!!', 'hi', 'h']) page.onMessageInput(text);
+    for (const text of ['h', 'hi', 'hi!', 'hi!!', 'hi', 'h']) page.chat.onMessageInput(text);
     expect(statusReports()).toEqual(['typing', 'live']);
-    page.onMessageInput('hey you');
+    page.chat.onMessageInput('hey you');
     page.sendMessage();
     expect(statusReports()).toEqual(['typing', 'live', 'typing', 'live']);
     battle$.next(battleOf({ players: [{ uid: 'ann', status: 'live' }], playersList: ['ann'] }));
-    page.onMessageInput('still here');
+    page.chat.onMessageInput('still here');
     expect(statusReports()).toHaveLength(4);
+    close();
+  });
+
+  it('shows the user typing on its own copy and leaves the live battle\'s record as it came', () => {
+    const { page, battle$, statusReports, close } = setUp();
+    const live = battleOf();
+    battle$.next(live);
+    page.chat.onMessageInput('hey you');
+    expect(statusReports()).toEqual(['typing']);
+    expect(page.battle()!.players[0].status).toBe('typing');
+    expect(live.players[0].status).toBe('live');
     close();
   });
 
@@ -112,11 +125,11 @@ describe('BattlePage', () => {
     chat$.next([]);
     chat$.next([msg('a'), msg('b')]);
     chat$.next([msg('a'), msg('b'), msg('c')]);
-    expect(page.newChatMessages).toBe(3);
+    expect(page.chat.newChatMessages()).toBe(3);
     page.segmentChanged('chat');
-    expect(page.newChatMessages).toBe(0);
+    expect(page.chat.newChatMessages()).toBe(0);
     chat$.next([msg('a'), msg('b'), msg('c'), msg('d')]);
-    expect(page.newChatMessages).toBe(0);
+    expect(page.chat.newChatMessages()).toBe(0);
     expect(calls.filter((c) => c[0] === 'read').map((c) => c[1])).toEqual(['/battle/b1', '/battle/b1/chat']);
     close();
   });
@@ -142,23 +155,23 @@ describe('BattlePage', () => {
       },
       uploadMediaToChat: (...args: unknown[]) => (calls.push(['uploadMediaToChat', ...args]), failedUpload),
     });
-    page.onMessageInput('   ');
+    page.chat.onMessageInput('   ');
     page.sendMessage();
     expect(calls.filter((c) => c[0] === 'sendBattleMessage')).toEqual([]);
-    page.onMessageInput('hello');
+    page.chat.onMessageInput('hello');
     page.sendMessage();
     await flushPromises();
-    expect(page.message).toBe('hello');
-    await page.uploadMediaToChat();
+    expect(page.chat.message()).toBe('hello');
+    await page.chat.sendPicture();
     expect(calls.filter((c) => c[0] === 'uploadMediaToChat').map((c) => c[1])).toEqual(['b1_msg1']);
-    expect(page.failedUploads.has('msg1')).toBe(true);
+    expect(page.chat.failedUploads().has('msg1')).toBe(true);
     expect(toasts).toEqual(['Your message could not be sent.', 'The picture could not be uploaded.']);
     close();
   });
 
   it('uploads nothing when the picture\'s placeholder could not be sent', async () => {
     const { page, calls, toasts, close } = setUp({ sendBattleMessage: () => Promise.reject(new Error('denied')) });
-    await page.uploadMediaToChat();
+    await page.chat.sendPicture();
     expect(calls.filter((c) => c[0] === 'uploadMediaToChat')).toEqual([]);
     expect(toasts).toEqual(['The picture could not be sent.']);
     close();
@@ -171,7 +184,7 @@ describe('BattlePage', () => {
     await page.addPlayer({ uid: 'bo', fullName: 'Bo Kim', status: 'approved' });
     const written = calls.filter((c) => c[0] === 'putBattle').map((c) => c[1] as Battle);
     expect(written.map((b) => [b.uid, b.playersList])).toEqual([['b1', ['me', 'ann', 'bo']]]);
-    expect(page.canAddPlayer).toBe(true);
+    expect(page.canAddPlayer()).toBe(true);
     expect(toasts).toEqual([]);
     close();
     const refused = setUp({ putBattle: () => Promise.reject(new Error('denied')) });
@@ -183,8 +196,8 @@ describe('BattlePage', () => {
   it('shows a battle it may not read as not available', () => {
     const { page, battle$, close } = setUp();
     battle$.next(undefined);
-    expect(page.notAvailable).toBe(true);
-    expect(page.battle).toBeUndefined();
+    expect(page.notAvailable()).toBe(true);
+    expect(page.battle()).toBeUndefined();
     close();
   });
 });

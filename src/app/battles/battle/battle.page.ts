@@ -1,34 +1,32 @@
-import { Component, ElementRef, inject, OnDestroy, OnInit, ViewChild } from '@angular/core';
+import { Component, computed, ElementRef, inject, OnDestroy, OnInit, signal, ViewChild } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
 import type { ViewWillEnter, ViewWillLeave } from '@ionic/angular';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { Platform } from '@ionic/angular/platform';
-import { ToastController } from '@ionic/angular/toast-controller';
 import { addIcons } from 'ionicons';
 import { add, imageOutline, send } from 'ionicons/icons';
-import { first, Subscription } from 'rxjs';
-import { playersTypingText } from '../../pipes/get-players-typing.pipe';
+import { firstValueFrom, tap } from 'rxjs';
 import { WorkoutLogDialog } from '../../player/workout-log-modal/workout-log-dialog.service';
 import { AuthService } from '../../services/auth.service';
-import type { Battle, BattleChatMessage, BattlePlayer, BattlePlayerLiveStatus } from '../../services/battle.model';
+import type { Battle, BattleChatMessage, BattlePlayer } from '../../services/battle.model';
 import { BattleService } from '../../services/battle.service';
-import { ImageService } from '../../services/media/image.service';
 import { NotificationService } from '../../services/notification.service';
 import type { FriendSummary } from '../../services/social.model';
 import type { Workout } from '../../services/workout.model';
 import { WorkoutService } from '../../services/workout.service';
+import { NoticeService } from '../../shared/notice/notice.service';
+import { whileShown } from '../../shared/page-streams/while-shown';
 import { openFriendPicker } from '../friends/friend-picker';
 import { hasResult, isPlayerLive, playerRowParts, PlayerRowParts } from './battle-player-state';
 import { BattleSharing, ResultSummary } from './battle-sharing.service';
-import { countChatMessages } from './chat/chat-badge';
+import { BattleChatController } from './chat/battle-chat-controller';
 import { ImageViewerComponent } from './chat/image-viewer.component';
 
 export type BattleView = 'workout' | 'chat' | 'results';
 const VIEWS: readonly string[] = ['workout', 'chat', 'results'];
 /** How often the live rings are looked at again. */
 const REFRESH_MS = 1000;
-const SCROLL_DELAY_MS = 500;
 
 /** One battle: its workout, the players with their results, and the players' chat. */
 @Component({
@@ -42,39 +40,47 @@ export class BattlePage implements OnInit, ViewWillEnter, ViewWillLeave, OnDestr
   private readonly workoutService = inject(WorkoutService);
   private readonly notificationService = inject(NotificationService);
   private readonly authService = inject(AuthService);
-  private readonly imageService = inject(ImageService);
   private readonly sharing = inject(BattleSharing);
   private readonly workoutLogDialog = inject(WorkoutLogDialog);
   private readonly route = inject(ActivatedRoute);
   private readonly router = inject(Router);
   private readonly modalCtrl = inject(ModalController);
-  private readonly toastCtrl = inject(ToastController);
+  private readonly notice = inject(NoticeService);
   private readonly host = inject(ElementRef<HTMLElement>);
   readonly autoplayVideos = !inject(Platform).is('ios');
 
   @ViewChild('messageField') messageField?: IonTextarea;
 
   battleUid = '';
-  battle?: Battle;
+  /** The page's own copy of the battle: the live one, with what this user changed on it since. */
+  readonly battle = signal<Battle | undefined>(undefined);
   /** The battle does not exist, or the signed-in user is not one of its players. */
-  notAvailable = false;
-  workout?: Workout;
-  view: BattleView = 'workout';
-  hasPostedResult = false;
-  canAddPlayer = false;
+  readonly notAvailable = signal(false);
+  readonly workout = signal<Workout | undefined>(undefined);
+  readonly view = signal<BattleView>('workout');
   /** The clock the live rings are judged by; moved on by the refresh tick. */
-  now = Date.now();
+  readonly now = signal(Date.now());
+  readonly hasPostedResult = computed(() => hasResult(this.battle()?.players.find((p) => p.uid === this.me)));
+  readonly canAddPlayer = computed(() => !!this.battle()?.owner && this.battle()?.owner === this.me);
 
-  messages: BattleChatMessage[] = [];
-  message = '';
-  lastChatCount?: number;
-  newChatMessages = 0;
-  playersTyping = '';
-  readonly failedUploads = new Set<string>();
+  readonly chat = new BattleChatController({
+    battleUid: () => this.battleUid,
+    battle: this.battle,
+    me: () => this.me,
+    chatShown: () => this.view() === 'chat',
+    scrollToBottom: () => this.scrollChatToBottom(),
+  });
 
-  private battleSub?: Subscription;
-  private chatSub?: Subscription;
-  private workoutSub?: Subscription;
+  private readonly battleFeed = whileShown(
+    () => this.battleService.getBattle(this.battleUid).pipe(tap((battle) => this.onBattle(battle))),
+    undefined as Battle | undefined,
+    (err) => {
+      console.error('Reading the battle failed', err);
+      // A battle already on show stays; one never read is not available.
+      this.notAvailable.set(!this.battle());
+    },
+  );
+  private workoutAsked = false;
   private tick?: ReturnType<typeof setInterval>;
 
   constructor() {
@@ -91,60 +97,53 @@ export class BattlePage implements OnInit, ViewWillEnter, ViewWillLeave, OnDestr
 
   ionViewWillEnter(): void {
     const segment = this.route.snapshot.paramMap.get('segment') ?? this.route.snapshot.queryParamMap.get('segment');
-    if (segment && VIEWS.includes(segment)) this.view = segment as BattleView;
-    this.release();
-    this.battleSub = this.battleService.getBattle(this.battleUid).subscribe({
-      next: (battle) => this.onBattle(battle),
-      error: (err: unknown) => {
-        console.error('Reading the battle failed', err);
-        this.notAvailable = !this.battle;
-      },
-    });
-    this.getChat();
+    if (segment && VIEWS.includes(segment)) this.view.set(segment as BattleView);
+    this.battleFeed.restart();
+    this.chat.restart();
     this.markRead(this.router.url);
-    this.now = Date.now();
-    this.tick = setInterval(() => (this.now = Date.now()), REFRESH_MS);
+    this.now.set(Date.now());
+    this.stopTick();
+    this.tick = setInterval(() => this.now.set(Date.now()), REFRESH_MS);
   }
 
   ionViewWillLeave(): void {
-    this.release();
+    this.battleFeed.leave();
+    this.chat.leave();
+    this.stopTick();
   }
 
   ngOnDestroy(): void {
-    this.release();
-    this.workoutSub?.unsubscribe();
+    this.stopTick();
   }
 
-  private release(): void {
-    this.battleSub?.unsubscribe();
-    this.chatSub?.unsubscribe();
+  private stopTick(): void {
     if (this.tick) clearInterval(this.tick);
-    this.battleSub = this.chatSub = this.tick = undefined;
+    this.tick = undefined;
   }
 
   private onBattle(value: Battle | undefined): void {
     if (!value) {
-      this.battle = undefined;
-      this.notAvailable = true;
+      this.battle.set(undefined);
+      this.notAvailable.set(true);
       return;
     }
-    this.notAvailable = false;
+    this.notAvailable.set(false);
     const battle = { ...value, uid: this.battleUid };
-    this.battle = battle;
-    if (battle.owner && battle.owner === this.me) this.canAddPlayer = true;
-    if (battle.workout) this.workout = battle.workout;
-    else if (!this.workout && !this.workoutSub && battle.workoutUid) {
-      this.workoutSub = this.workoutService
-        .getWorkout(battle.workoutUid)
-        .pipe(first())
-        .subscribe({ next: (w) => (this.workout = w), error: (err: unknown) => console.error('Reading the workout failed', err) });
-    }
-    this.getPlayersTyping();
-    this.hasPostedResult = this.userHasPostedResult();
+    this.battle.set(battle);
+    if (battle.workout) this.workout.set(battle.workout);
+    else if (!this.workout() && !this.workoutAsked && battle.workoutUid) this.readWorkout(battle.workoutUid);
   }
 
-  userHasPostedResult(): boolean {
-    return hasResult(this.battle?.players.find((p) => p.uid === this.me));
+  /** Older battles carry only the workout's id: its detail is read once. */
+  private readWorkout(uid: string): void {
+    this.workoutAsked = true;
+    firstValueFrom(this.workoutService.getWorkout(uid)).then(
+      (workout) => this.workout.set(workout),
+      async (err: unknown) => {
+        console.error('Reading the workout failed', err);
+        await this.notice.show('The workout could not be read.', { duration: 2000 });
+      },
+    );
   }
 
   isMessageOwner(uid: string | null | undefined): boolean {
@@ -152,54 +151,50 @@ export class BattlePage implements OnInit, ViewWillEnter, ViewWillLeave, OnDestr
   }
 
   getPlayerStatusStyle(player: BattlePlayer): string {
-    return isPlayerLive(player, this.now) ? 'player-live' : '';
+    return isPlayerLive(player, this.now()) ? 'player-live' : '';
   }
 
   rowParts(player: BattlePlayer): PlayerRowParts {
     return playerRowParts(player, {
-      battleStatus: this.battle?.status,
+      battleStatus: this.battle()?.status,
       isMe: this.isMessageOwner(player.uid),
-      hasPostedResult: this.hasPostedResult,
-      hasWorkout: !!this.workout,
+      hasPostedResult: this.hasPostedResult(),
+      hasWorkout: !!this.workout(),
     });
   }
 
   segmentChanged(value: unknown): void {
     if (typeof value !== 'string' || !VIEWS.includes(value)) return;
-    this.view = value as BattleView;
+    this.view.set(value as BattleView);
     this.markRead(`/battle/${this.battleUid}/${value}`);
-    if (value === 'chat') {
-      this.newChatMessages = 0;
-      this.scrollChatToBottom();
-    } else {
-      this.updatePlayerStatus('live');
-    }
+    if (value === 'chat') this.chat.shown();
+    else this.chat.reportStatus('live');
   }
 
   doWorkout(): void {
-    if (!this.battle?.workoutUid) return;
-    void this.router.navigate(['/workout-entry', this.battle.workoutUid], { queryParams: { battleUid: this.battleUid } });
+    const workoutUid = this.battle()?.workoutUid;
+    if (!workoutUid) return;
+    void this.router.navigate(['/workout-entry', workoutUid], { queryParams: { battleUid: this.battleUid } });
   }
 
   async logResults(): Promise<void> {
-    if (!this.battle) return;
+    const battle = this.battle();
+    if (!battle) return;
     const answer = await this.workoutLogDialog.open({
       workoutLog: {
-        workoutName: this.battle.workoutName,
-        workoutUid: this.battle.workoutUid,
-        workoutType: this.workout?.type ?? this.battle.workoutType,
+        workoutName: battle.workoutName,
+        workoutUid: battle.workoutUid,
+        workoutType: this.workout()?.type ?? battle.workoutType,
         isHistorical: true,
         battleUid: this.battleUid,
       },
     });
-    if (answer?.action !== 'save' || !this.battle) return;
+    const current = this.battle();
+    if (answer?.action !== 'save' || !current) return;
     const { owner, result } = answer.data;
-    this.battle = {
-      ...this.battle,
-      players: this.battle.players.map((p) => (p.uid === owner ? { ...p, result: Number(result) } : p)),
-    };
-    this.hasPostedResult = this.userHasPostedResult();
-    this.view = 'results';
+    // Shown at once; the live battle brings the stored result (and the winner) after.
+    this.battle.set({ ...current, players: current.players.map((p) => (p.uid === owner ? { ...p, result: Number(result) } : p)) });
+    this.view.set('results');
   }
 
   async sendNudge(playerUid: string): Promise<void> {
@@ -207,10 +202,10 @@ export class BattlePage implements OnInit, ViewWillEnter, ViewWillLeave, OnDestr
       await this.battleService.sendNudge(playerUid, this.battleUid);
     } catch (err) {
       console.error('Nudging failed', err);
-      await this.say('The nudge could not be sent.', 2000);
+      await this.notice.show('The nudge could not be sent.', { duration: 2000 });
       return;
     }
-    await this.say('Nudge Sent', 1000);
+    await this.notice.show('Nudge Sent', { duration: 1000 });
   }
 
   async selectPlayer(): Promise<void> {
@@ -219,16 +214,22 @@ export class BattlePage implements OnInit, ViewWillEnter, ViewWillLeave, OnDestr
   }
 
   async addPlayer(friend: FriendSummary): Promise<void> {
-    const battle = this.battle;
+    const battle = this.battle();
     if (!battle || battle.players.some((p) => p.uid === friend.uid)) return;
     const players = [...battle.players, { ...friend }];
-    this.battle = { ...battle, players, playersList: players.map((p) => p.uid) };
+    const next = { ...battle, players, playersList: players.map((p) => p.uid) };
+    this.battle.set(next);
     try {
-      await this.battleService.putBattle(this.battle);
+      await this.battleService.putBattle(next);
     } catch (err) {
       console.error('Adding the player failed', err);
-      await this.say(`${friend.fullName ?? 'The player'} could not be added. Please try again.`, 2500);
+      await this.notice.show(`${friend.fullName ?? 'The player'} could not be added. Please try again.`, { duration: 2500 });
     }
+  }
+
+  sendMessage(): void {
+    this.chat.send();
+    void this.messageField?.setFocus();
   }
 
   shareResult(result: ResultSummary): void {
@@ -243,99 +244,18 @@ export class BattlePage implements OnInit, ViewWillEnter, ViewWillLeave, OnDestr
     if (uid) void this.router.navigate(['/profile', uid]);
   }
 
-  // ---------- chat ----------
-
-  getChat(): void {
-    this.chatSub = this.battleService.getBattleMessages(this.battleUid).subscribe({
-      next: (list) => {
-        this.messages = list;
-        const badge = countChatMessages(
-          { lastChatCount: this.lastChatCount, newChatMessages: this.newChatMessages },
-          list.length,
-          this.view === 'chat',
-        );
-        this.lastChatCount = badge.lastChatCount;
-        this.newChatMessages = badge.newChatMessages;
-        this.scrollChatToBottom();
-      },
-      // A battle the user may not see has no chat to show either.
-      error: (err: unknown) => console.error('Reading the chat failed', err),
-    });
-  }
-
-  getPlayersTyping(): void {
-    this.playersTyping = playersTypingText((this.battle?.players ?? []).filter((p) => !this.isMessageOwner(p.uid)));
-  }
-
-  onMessageInput(value: string | null | undefined): void {
-    this.message = value ?? '';
-    this.updatePlayerStatus(this.message.length > 2 ? 'typing' : 'live');
-  }
-
-  /** Reports the user's status once it changes; only for a user among the players. */
-  updatePlayerStatus(status: BattlePlayerLiveStatus): void {
-    const battle = this.battle;
-    const mine = battle?.players.find((p) => this.isMessageOwner(p.uid));
-    if (!battle || !mine || mine.status === status) return;
-    mine.status = status;
-    this.battleService.updatePlayerStatus(status, this.battleUid).catch((err: unknown) => console.error('Reporting the status failed', err));
-  }
-
-  sendMessage(): void {
-    const text = this.message;
-    this.updatePlayerStatus('live');
-    void this.messageField?.setFocus();
-    if (!text.trim()) return;
-    this.message = '';
-    this.battleService.sendBattleMessage(this.battleUid, { text }).catch(async (err: unknown) => {
-      console.error('Sending the message failed', err);
-      // The text is given back, unless something new was typed meanwhile.
-      if (!this.message) this.message = text;
-      await this.say('Your message could not be sent.', 2000);
-    });
-  }
-
-  async uploadMediaToChat(): Promise<void> {
-    const path = await this.imageService.showImageUploadOptions();
-    if (!path) return;
-    let messageId: string;
-    let dataUrl: string;
-    try {
-      dataUrl = await this.imageService.toDataURL(path);
-      messageId = await this.battleService.sendBattleMessage(this.battleUid, { contentType: 'placeholder', url: null });
-    } catch (err) {
-      console.error('Sending the picture failed', err);
-      await this.say('The picture could not be sent.', 2000);
-      return;
-    }
-    try {
-      await this.battleService.uploadMediaToChat(`${this.battleUid}_${messageId}`, dataUrl);
-    } catch (err) {
-      console.error('Uploading the picture failed', err);
-      this.failedUploads.add(messageId);
-      this.messages = [...this.messages];
-      await this.say('The picture could not be uploaded.', 2000);
-    }
-  }
-
   async showImage(src: string): Promise<void> {
     const modal = await this.modalCtrl.create({ component: ImageViewerComponent, componentProps: { src }, cssClass: 'image-viewer' });
     await modal.present();
   }
 
-  scrollChatToBottom(): void {
-    setTimeout(() => {
-      const container = (this.host.nativeElement as HTMLElement).querySelector('.chat-container');
-      if (container) container.scrollTop = container.scrollHeight;
-    }, SCROLL_DELAY_MS);
+  private scrollChatToBottom(): void {
+    const container = (this.host.nativeElement as HTMLElement).querySelector('.chat-container');
+    if (container) container.scrollTop = container.scrollHeight;
   }
 
   private markRead(link: string): void {
+    // A read mark that did not land only leaves a bell lit; the next entry marks it again.
     void this.notificationService.setNotificationToRead(link).catch((err: unknown) => console.error('Marking read failed', err));
-  }
-
-  private async say(message: string, duration: number): Promise<void> {
-    const toast = await this.toastCtrl.create({ message, duration });
-    await toast.present();
   }
 }

@@ -16,7 +16,6 @@ import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { BattleStatusFilterPipe } from '../../pipes/battle-status-filter.pipe';
 import { SharedComponentsModule } from '../../shared/shared-components.module';
 import { PlayerAvatarModule } from '../battle/player-avatar/player-avatar.module';
 import { BattlesPage } from './battles.page';
@@ -44,6 +43,5 @@ import { BattlesPage } from './battles.page';
     IonBadge,
     RouterModule.forChild([{ path: '', component: BattlesPage }]),
   ],
-  providers: [BattleStatusFilterPipe],
 })
 export class BattlesPageModule {}

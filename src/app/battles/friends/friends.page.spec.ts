@@ -4,7 +4,7 @@ import { Router } from '@angular/router';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
-import { EMPTY, of } from 'rxjs';
+import { EMPTY, Observable, of, throwError } from 'rxjs';
 import { ShareService } from '../../native/share.service';
 import { FakeShareService } from '../../native/testing/share.service.fake';
 import { AuthService } from '../../services/auth.service';
@@ -13,6 +13,7 @@ import { NotificationService } from '../../services/notification.service';
 import { FriendSummary } from '../../services/social.model';
 import { UserSearchHit } from '../../services/user.model';
 import { UserService } from '../../services/user.service';
+import { NoticeService } from '../../shared/notice/notice.service';
 import { FriendsPage } from './friends.page';
 import { InviteLinkService } from './invite-link.service';
 
@@ -26,15 +27,16 @@ function deferred<T>() {
 }
 
 /** The page with its controllers recorded and the search answered by the test. */
-function setUp() {
+function setUp(getFriends: () => Observable<FriendSummary[]> = () => of([FRIEND])) {
   const searches: ReturnType<typeof deferred<UserSearchHit[]>>[] = [];
   const dismissed: unknown[] = [];
   const toasts: string[] = [];
   const share = new FakeShareService();
   const injector = createEnvironmentInjector(
     [
+      NoticeService,
       { provide: UserService, useValue: { getUserFromLocal: () => ({ uid: 'me', nickname: 'Ace' }), searchUsers: () => { const d = deferred<UserSearchHit[]>(); searches.push(d); return d.promise; } } },
-      { provide: FriendService, useValue: { getFriends: () => of([FRIEND]) } },
+      { provide: FriendService, useValue: { getFriends } },
       { provide: AuthService, useValue: { currentUserId: 'me' } },
       { provide: NotificationService, useValue: { setNotificationToRead: () => Promise.resolve() } },
       { provide: InviteLinkService, useValue: { createInviteLink: (u: { uid: string }) => Promise.resolve(`https://kestrova.example/connect/${u.uid}/c0de`) } },
@@ -62,8 +64,8 @@ describe('FriendsPage search', () => {
     await second;
     searches[0].resolve([hit('andy'), hit('ann')]);
     await first;
-    expect(page.userList?.map((h) => h.uid)).toEqual(['ann']);
-    expect(page.runningSearch).toBe(false);
+    expect(page.userList()?.map((h) => h.uid)).toEqual(['ann']);
+    expect(page.runningSearch()).toBe(false);
     close();
   });
 
@@ -73,11 +75,11 @@ describe('FriendsPage search', () => {
     const second = page.runSearchQuery(typed('ann'));
     searches[1].reject(new Error('offline'));
     await second;
-    expect(page.runningSearch).toBe(false);
+    expect(page.runningSearch()).toBe(false);
     expect(toasts).toEqual(['The search failed. Please try again.']);
     searches[0].resolve([hit('andy')]);
     await first;
-    expect(page.userList).toBeUndefined();
+    expect(page.userList()).toBeUndefined();
     close();
   });
 
@@ -88,7 +90,7 @@ describe('FriendsPage search', () => {
     searches[0].resolve([hit('andy')]);
     await pending;
     expect(searches.length).toBe(1);
-    expect(page.userList).toBeUndefined();
+    expect(page.userList()).toBeUndefined();
     close();
   });
 });
@@ -98,7 +100,7 @@ describe('FriendsPage as the friend picker', () => {
     const { page, dismissed, close } = setUp();
     page.isSelectFriend = true;
     page.ngOnInit();
-    expect(page.friendsList).toEqual([FRIEND]);
+    expect(page.friendsList()).toEqual([FRIEND]);
     page.selectFriend(FRIEND);
     page.isWorkoutShare = true;
     await page.share();
@@ -113,6 +115,25 @@ describe('FriendsPage as the friend picker', () => {
     await page.share();
     expect(dismissed).toEqual([]);
     expect(share.shared).toEqual([{ url: 'https://kestrova.example/connect/me/c0de' }]);
+    close();
+  });
+});
+
+describe('FriendsPage friends list', () => {
+  it('says so when the first read fails, and keeps a list on show when a later read fails', () => {
+    const answers: Observable<FriendSummary[]>[] = [throwError(() => new Error('offline')), of([FRIEND]), throwError(() => new Error('offline'))];
+    const { page, close } = setUp(() => answers.shift()!);
+    page.isSelectFriend = true;
+    const states: unknown[] = [];
+    for (let i = 0; i < 3; i++) {
+      page.ngOnInit();
+      states.push(page.friends());
+    }
+    expect(states).toEqual([
+      { status: 'failed', message: 'Your friends could not be loaded.' },
+      { status: 'ready', items: [FRIEND] },
+      { status: 'ready', items: [FRIEND] },
+    ]);
     close();
   });
 });

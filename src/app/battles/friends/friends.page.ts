@@ -1,12 +1,11 @@
-import { Component, inject, Input, OnDestroy, OnInit } from '@angular/core';
+import { Component, computed, inject, Input, OnInit, Signal, signal } from '@angular/core';
+import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { NavigationEnd, Router } from '@angular/router';
-import type { ViewWillLeave } from '@ionic/angular';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
 import { addIcons } from 'ionicons';
 import { add, close, qrCodeOutline, shareSocialOutline } from 'ionicons/icons';
-import { filter, Subscription } from 'rxjs';
+import { catchError, EMPTY, filter, first, map, Observable, of, Subject, switchMap } from 'rxjs';
 import { ShareService } from '../../native/share.service';
 import { AuthService } from '../../services/auth.service';
 import { FriendService } from '../../services/friend.service';
@@ -14,6 +13,8 @@ import { NotificationService } from '../../services/notification.service';
 import { FriendSummary } from '../../services/social.model';
 import { User, UserSearchHit } from '../../services/user.model';
 import { UserService } from '../../services/user.service';
+import { failed, itemsOf, LOADING, ListState, listOf } from '../../shared/list-state/list-state';
+import { NoticeService } from '../../shared/notice/notice.service';
 import { QrFriendPage } from '../qr-friend/qr-friend.page';
 import { InviteLinkService } from './invite-link.service';
 import { FriendSearchResult, greetingName, toSearchResults } from './search-results';
@@ -32,7 +33,7 @@ const PAGE_PATHS = ['/friends', '/tabs/friends'];
   styleUrls: ['./friends.page.scss'],
   standalone: false,
 })
-export class FriendsPage implements OnInit, ViewWillLeave, OnDestroy {
+export class FriendsPage implements OnInit {
   private readonly friendService = inject(FriendService);
   private readonly userService = inject(UserService);
   private readonly authService = inject(AuthService);
@@ -41,7 +42,7 @@ export class FriendsPage implements OnInit, ViewWillLeave, OnDestroy {
   private readonly shareSheet = inject(ShareService);
   private readonly modalCtrl = inject(ModalController);
   private readonly loadingCtrl = inject(LoadingController);
-  private readonly toastCtrl = inject(ToastController);
+  private readonly notice = inject(NoticeService);
   private readonly router = inject(Router);
 
   @Input() set isSelectFriend(value: boolean | undefined) {
@@ -68,14 +69,18 @@ export class FriendsPage implements OnInit, ViewWillLeave, OnDestroy {
   }
   private workoutShare = false;
 
-  friendsList?: FriendSummary[];
-  userList?: FriendSearchResult[];
-  searchQuery = '';
-  runningSearch = false;
+  /** Each one reads the list once (not live); a newer read drops an older one still running. */
+  private readonly friendReads = new Subject<void>();
+  readonly friends: Signal<ListState<FriendSummary>> = toSignal(
+    this.friendReads.pipe(switchMap(() => this.readFriendsOnce())),
+    { initialValue: LOADING as ListState<FriendSummary> },
+  );
+  readonly friendsList = computed(() => itemsOf(this.friends()));
+  readonly userList = signal<FriendSearchResult[] | undefined>(undefined);
+  readonly searchQuery = signal('');
+  readonly runningSearch = signal(false);
   user?: User;
 
-  private friendsRead?: Subscription;
-  private readonly entries: Subscription;
   /** Numbers the searches: only the answer of the latest one is shown. */
   private searchSeq = 0;
 
@@ -83,9 +88,14 @@ export class FriendsPage implements OnInit, ViewWillLeave, OnDestroy {
     addIcons({ add, close, qrCodeOutline, shareSocialOutline });
     // Every arrival at the page's address is an entry, also one that comes back into the tabs from
     // a page outside them, which gives the tab's page no entry event of its own.
-    this.entries = this.router.events.pipe(filter((e): e is NavigationEnd => e instanceof NavigationEnd)).subscribe((e) => {
-      if (!this.pickerMode && PAGE_PATHS.includes(e.urlAfterRedirects.split(/[?#]/)[0])) this.enter();
-    });
+    this.router.events
+      .pipe(
+        filter((e): e is NavigationEnd => e instanceof NavigationEnd),
+        takeUntilDestroyed(),
+      )
+      .subscribe((e) => {
+        if (!this.pickerMode && PAGE_PATHS.includes(e.urlAfterRedirects.split(/[?#]/)[0])) this.enter();
+      });
   }
 
   ngOnInit(): void {
@@ -93,63 +103,57 @@ export class FriendsPage implements OnInit, ViewWillLeave, OnDestroy {
     if (this.pickerMode) this.enter();
   }
 
-  ionViewWillLeave(): void {
-    this.friendsRead?.unsubscribe();
-  }
-
-  ngOnDestroy(): void {
-    this.entries.unsubscribe();
-    this.friendsRead?.unsubscribe();
-  }
-
   /** Reads the list once (not live), the local user copy, and marks this address's notifications read. */
   private enter(): void {
     this.user = this.userService.getUserFromLocal();
     this.readFriends();
+    // A read mark that did not land only leaves a bell lit; the next entry marks it again.
     void this.notificationService.setNotificationToRead(this.router.url).catch(() => undefined);
   }
 
   private readFriends(): void {
-    this.friendsRead?.unsubscribe();
-    this.friendsRead = this.friendService.getFriends().subscribe({
-      next: (list) => {
-        this.friendsList = list;
-        this.friendsRead?.unsubscribe();
-      },
-      error: (err: unknown) => {
+    this.friendReads.next();
+  }
+
+  private readFriendsOnce(): Observable<ListState<FriendSummary>> {
+    return this.friendService.getFriends().pipe(
+      first(),
+      map((list) => listOf(list)),
+      catchError((err: unknown) => {
         console.error('Reading friends failed', err);
-        this.friendsList ??= [];
-      },
-    });
+        // A list already on show stays; the next action reads it again.
+        return this.friends().status === 'loading' ? of(failed('Your friends could not be loaded.')) : EMPTY;
+      }),
+    );
   }
 
   async runSearchQuery(event?: Event): Promise<void> {
-    const query = ((event as CustomEvent<{ value?: string | null }> | undefined)?.detail?.value ?? this.searchQuery ?? '').trim();
+    const query = ((event as CustomEvent<{ value?: string | null }> | undefined)?.detail?.value ?? this.searchQuery() ?? '').trim();
     const seq = ++this.searchSeq;
     if (!query) {
       this.clearSearch();
       return;
     }
-    this.runningSearch = true;
+    this.runningSearch.set(true);
     let hits: UserSearchHit[];
     try {
       hits = await this.userService.searchUsers(query);
     } catch (err) {
       if (seq !== this.searchSeq) return;
-      this.runningSearch = false;
+      this.runningSearch.set(false);
       await this.toast('The search failed. Please try again.');
       return;
     }
     if (seq !== this.searchSeq) return;
-    this.userList = toSearchResults(hits, this.friendsList, this.authService.currentUserId);
-    this.runningSearch = false;
+    this.userList.set(toSearchResults(hits, this.friendsList(), this.authService.currentUserId));
+    this.runningSearch.set(false);
   }
 
   /** Removes the search results; an answer still on its way is dropped. */
   clearSearch(): void {
     this.searchSeq++;
-    this.userList = undefined;
-    this.runningSearch = false;
+    this.userList.set(undefined);
+    this.runningSearch.set(false);
   }
 
   async sendFriendRequest(hit: FriendSearchResult): Promise<void> {
@@ -221,6 +225,7 @@ export class FriendsPage implements OnInit, ViewWillLeave, OnDestroy {
     try {
       const url = await this.inviteLinks.createInviteLink(me);
       if (await this.shareSheet.canShare().catch(() => false)) {
+        // A sheet the user closed reports as an error: nothing to say then.
         await this.shareSheet.share({ url }).catch(() => undefined);
       } else {
         // No share sheet here: the link goes to the clipboard, or is shown when that is refused too.
@@ -255,7 +260,7 @@ export class FriendsPage implements OnInit, ViewWillLeave, OnDestroy {
 
   /** The search bar emptied by the page: its own change event does not fire for that. */
   private resetSearchBar(): void {
-    this.searchQuery = '';
+    this.searchQuery.set('');
     this.clearSearch();
   }
 
@@ -276,8 +281,7 @@ export class FriendsPage implements OnInit, ViewWillLeave, OnDestroy {
     await this.toast(message);
   }
 
-  private async toast(message: string): Promise<void> {
-    const toast = await this.toastCtrl.create({ message, duration: 2000, position: 'middle' });
-    await toast.present();
+  private toast(message: string): Promise<void> {
+    return this.notice.show(message, { duration: 2000, position: 'middle' });
   }
 }

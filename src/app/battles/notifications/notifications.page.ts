@@ -1,16 +1,20 @@
-import { Component, inject, OnDestroy } from '@angular/core';
+import { Component, computed, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import type { ViewWillEnter, ViewWillLeave } from '@ionic/angular';
 import { LoadingController } from '@ionic/angular/loading-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
 import { addIcons } from 'ionicons';
 import { chevronForward, trashBinOutline } from 'ionicons/icons';
-import { Subscription } from 'rxjs';
+import { map } from 'rxjs';
 import { tabChildren } from '../../core/tabs/tab-children';
 import { AuthService } from '../../services/auth.service';
 import { isUnread, NotificationService } from '../../services/notification.service';
 import { Notification } from '../../services/social.model';
+import { itemsOf, LOADING, ListState, toListState } from '../../shared/list-state/list-state';
+import { NoticeService } from '../../shared/notice/notice.service';
+import { whileShown } from '../../shared/page-streams/while-shown';
 import { notificationTarget, readMarksFor } from './notification-link';
+
+export type ShownNotification = Notification & { isRead: boolean };
 
 /** The signed-in user's newest notifications: which are read, opening one, marking all read. */
 @Component({
@@ -19,47 +23,42 @@ import { notificationTarget, readMarksFor } from './notification-link';
   styleUrls: ['./notifications.page.scss'],
   standalone: false,
 })
-export class NotificationsPage implements ViewWillEnter, ViewWillLeave, OnDestroy {
+export class NotificationsPage implements ViewWillEnter, ViewWillLeave {
   private readonly notificationService = inject(NotificationService);
   private readonly authService = inject(AuthService);
   private readonly router = inject(Router);
   private readonly loadingCtrl = inject(LoadingController);
-  private readonly toastCtrl = inject(ToastController);
+  private readonly notice = inject(NoticeService);
 
-  notifications?: (Notification & { isRead: boolean })[];
-  unreadCount = 0;
+  /** Live only while this is the active page. */
+  private readonly list = whileShown(
+    () =>
+      this.notificationService.getNotifications().pipe(
+        map((list) => {
+          const me = this.authService.currentUserId ?? '';
+          return [...list]
+            .sort((a, b) => (b.createdAt?.seconds ?? 0) - (a.createdAt?.seconds ?? 0))
+            .map((n): ShownNotification => ({ ...n, isRead: !isUnread(n, me) }));
+        }),
+        toListState<ShownNotification>('Your notifications could not be loaded.'),
+      ),
+    LOADING as ListState<ShownNotification>,
+  );
 
-  private listSub?: Subscription;
+  readonly state = this.list.value;
+  readonly notifications = computed(() => itemsOf(this.state()));
+  readonly unreadCount = computed(() => this.notifications().filter((n) => !n.isRead).length);
 
   constructor() {
     addIcons({ chevronForward, trashBinOutline });
   }
 
-  /** Live only while this is the active page. */
   ionViewWillEnter(): void {
-    this.listSub?.unsubscribe();
-    this.listSub = this.notificationService.getNotifications().subscribe({
-      next: (list) => {
-        const me = this.authService.currentUserId ?? '';
-        this.notifications = [...list]
-          .sort((a, b) => (b.createdAt?.seconds ?? 0) - (a.createdAt?.seconds ?? 0))
-          .map((n) => ({ ...n, isRead: !isUnread(n, me) }));
-        this.unreadCount = this.notifications.filter((n) => !n.isRead).length;
-      },
-      error: (err: unknown) => {
-        console.error('Reading notifications failed', err);
-        this.notifications ??= [];
-      },
-    });
+    this.list.restart();
   }
 
   ionViewWillLeave(): void {
-    this.listSub?.unsubscribe();
-    this.listSub = undefined;
-  }
-
-  ngOnDestroy(): void {
-    this.listSub?.unsubscribe();
+    this.list.leave();
   }
 
   byUid(_index: number, notification: Notification): string {
@@ -70,6 +69,7 @@ export class NotificationsPage implements ViewWillEnter, ViewWillLeave, OnDestro
     const link = notification.deepLink;
     if (!link) return;
     for (const mark of readMarksFor(link)) {
+      // A read mark that did not land only leaves the notification unread; opening it again retries.
       void this.notificationService.setNotificationToRead(mark).catch((err: unknown) => console.error('Marking read failed', err));
     }
     // Only addresses of the app's own routes: a notification's text comes from outside.
@@ -79,18 +79,16 @@ export class NotificationsPage implements ViewWillEnter, ViewWillLeave, OnDestro
 
   async setAllNotificationsToRead(): Promise<void> {
     const loader = await this.loadingCtrl.create({ duration: 7000 });
-    const toast = await this.toastCtrl.create({ message: 'Notifications marked as read', duration: 2000 });
     await loader.present();
     try {
       await this.notificationService.setAllNotificationsToRead();
     } catch (err) {
       console.error('Marking all read failed', err);
       void loader.dismiss();
-      const failed = await this.toastCtrl.create({ message: 'The notifications could not be marked as read.', duration: 2000 });
-      await failed.present();
+      await this.notice.show('The notifications could not be marked as read.', { duration: 2000 });
       return;
     }
     await loader.dismiss();
-    await toast.present();
+    await this.notice.show('Notifications marked as read', { duration: 2000 });
   }
 }

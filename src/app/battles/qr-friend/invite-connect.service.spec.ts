@@ -9,6 +9,7 @@ import { DOCUMENT_STORE } from '../../services/backend/backend.tokens';
 import { FriendService } from '../../services/friend.service';
 import { signUpUser, TestUser } from '../../services/testing/signed-up-user';
 import { UserService } from '../../services/user.service';
+import { NoticeService } from '../../shared/notice/notice.service';
 import { inviteUrl } from '../friends/friend-invite';
 import { InviteConnectService } from './invite-connect.service';
 
@@ -19,6 +20,7 @@ function connectAs(user: TestUser, answer: 'confirm' | 'cancel') {
   const injector = createEnvironmentInjector(
     [
       InviteConnectService,
+      NoticeService,
       { provide: AuthService, useValue: user.get(AuthService) },
       { provide: FriendService, useValue: user.get(FriendService) },
       { provide: UserService, useValue: user.get(UserService) },

@@ -1,7 +1,6 @@
 import { inject, Injectable } from '@angular/core';
 import { Router } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
 import { firstValueFrom } from 'rxjs';
 import { environment } from '../../../environments/environment';
 import { AuthService } from '../../services/auth.service';
@@ -9,6 +8,7 @@ import { FriendService } from '../../services/friend.service';
 import { fullNameOf } from '../../services/user-lookup';
 import { UserService } from '../../services/user.service';
 import { confirmConnect } from '../../shared/connect-alert/connect-alert';
+import { NoticeService } from '../../shared/notice/notice.service';
 import { FriendInvite, parseInviteUrl } from '../friends/friend-invite';
 
 export type InviteOutcome = 'connected' | 'cancelled' | 'refused' | 'signed-out';
@@ -23,7 +23,7 @@ export class InviteConnectService {
   private readonly friendService = inject(FriendService);
   private readonly userService = inject(UserService);
   private readonly alertCtrl = inject(AlertController);
-  private readonly toastCtrl = inject(ToastController);
+  private readonly notice = inject(NoticeService);
   private readonly router = inject(Router);
 
   /** A scanned text: only the app's own invite addresses count. */
@@ -41,6 +41,7 @@ export class InviteConnectService {
       return 'signed-out';
     }
     if (invite.uid === me.uid) return this.refuse('This is your own friend code.');
+    // An inviter who cannot be read counts as an invalid code, which is said next.
     const user = await firstValueFrom(this.userService.getUser(invite.uid)).catch(() => undefined);
     if (!user) return this.refuse('This friend code is not valid.');
     if (!(await confirmConnect(this.alertCtrl, fullNameOf(user)))) return 'cancelled';
@@ -59,8 +60,7 @@ export class InviteConnectService {
     return 'refused';
   }
 
-  private async toast(message: string, duration = 2500): Promise<void> {
-    const toast = await this.toastCtrl.create({ message, duration, position: 'middle' });
-    await toast.present();
+  private toast(message: string, duration = 2500): Promise<void> {
+    return this.notice.show(message, { duration, position: 'middle' });
   }
 }

@@ -7,6 +7,7 @@ import { BarcodeScannerService } from '../../native/barcode-scanner.service';
 import { FakeBarcodeScannerService } from '../../native/testing/barcode-scanner.service.fake';
 import { AuthService } from '../../services/auth.service';
 import { UserService } from '../../services/user.service';
+import { NoticeService } from '../../shared/notice/notice.service';
 import { InviteLinkService } from '../friends/invite-link.service';
 import { InviteConnectService, InviteOutcome } from './invite-connect.service';
 import { QrFriendPage } from './qr-friend.page';
@@ -23,6 +24,7 @@ function sheet(scans: string[], outcome: InviteOutcome, available = true) {
   const host = modal.appendChild(document.createElement('app-qr-friend'));
   const injector = createEnvironmentInjector(
     [
+      NoticeService,
       { provide: BarcodeScannerService, useValue: scanner },
       { provide: InviteConnectService, useValue: { connectWithCode: async (text: string) => { connected.push(text); return outcome; } } },
       { provide: InviteLinkService, useValue: {} },

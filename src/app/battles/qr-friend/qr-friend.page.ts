@@ -1,16 +1,17 @@
-import { Component, ElementRef, inject, Input, OnDestroy, OnInit } from '@angular/core';
+import { Component, DestroyRef, ElementRef, inject, Input, OnInit, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
 import { addIcons } from 'ionicons';
 import { closeOutline, qrCodeOutline } from 'ionicons/icons';
 import { toDataURL } from 'qrcode';
 import { BarcodeScannerService } from '../../native/barcode-scanner.service';
 import { AuthService } from '../../services/auth.service';
 import { UserService } from '../../services/user.service';
+import { NoticeService } from '../../shared/notice/notice.service';
 import { InviteLinkService } from '../friends/invite-link.service';
 import { InviteConnectService } from './invite-connect.service';
 
+/** The code shows once the sheet has come up: a code still moving cannot be scanned. */
 const LOADER_MS = 1500;
 
 /**
@@ -23,9 +24,9 @@ const LOADER_MS = 1500;
   styleUrls: ['./qr-friend.page.scss'],
   standalone: false,
 })
-export class QrFriendPage implements OnInit, OnDestroy {
+export class QrFriendPage implements OnInit {
   private readonly modalCtrl = inject(ModalController);
-  private readonly toastCtrl = inject(ToastController);
+  private readonly notice = inject(NoticeService);
   private readonly router = inject(Router);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly scanner = inject(BarcodeScannerService);
@@ -33,6 +34,7 @@ export class QrFriendPage implements OnInit, OnDestroy {
   private readonly inviteLinks = inject(InviteLinkService);
   private readonly authService = inject(AuthService);
   private readonly userService = inject(UserService);
+  private readonly destroyRef = inject(DestroyRef);
 
   /** The code's content (a dialog parameter): the user's invite link. */
   @Input() set dynamicLink(value: string | undefined) {
@@ -41,12 +43,10 @@ export class QrFriendPage implements OnInit, OnDestroy {
 
   qrValue = '';
   readonly qrType = 'img';
-  showLoader = true;
+  readonly showLoader = signal(true);
   /** The QR code drawn as an image address. */
-  qrImage?: string;
-  scanning = false;
-
-  private loaderTimer?: ReturnType<typeof setTimeout>;
+  readonly qrImage = signal<string | undefined>(undefined);
+  readonly scanning = signal(false);
 
   constructor() {
     addIcons({ closeOutline, qrCodeOutline });
@@ -55,11 +55,8 @@ export class QrFriendPage implements OnInit, OnDestroy {
   ngOnInit(): void {
     const ready = this.qrValue ? Promise.resolve(true) : this.loadOwnLink();
     void ready.then((ok) => (ok ? this.drawCode() : undefined));
-    this.loaderTimer = setTimeout(() => (this.showLoader = false), LOADER_MS);
-  }
-
-  ngOnDestroy(): void {
-    clearTimeout(this.loaderTimer);
+    const loaderTimer = setTimeout(() => this.showLoader.set(false), LOADER_MS);
+    this.destroyRef.onDestroy(() => clearTimeout(loaderTimer));
   }
 
   async scanFriend(): Promise<void> {
@@ -69,18 +66,19 @@ export class QrFriendPage implements OnInit, OnDestroy {
       await this.router.navigateByUrl('/qr-scanner');
       return;
     }
-    if (this.scanning) return;
-    this.scanning = true;
+    if (this.scanning()) return;
+    this.scanning.set(true);
     let text = '';
     try {
       text = await this.scanner.scan();
     } catch (err) {
+      // A scanner the user closed rejects as well: either way the sheet stays for another try.
       console.error('Scanning failed', err);
     }
     try {
       if (text && (await this.inviteConnect.connectWithCode(text)) === 'connected') await this.close(true);
     } finally {
-      this.scanning = false;
+      this.scanning.set(false);
     }
   }
 
@@ -111,14 +109,14 @@ export class QrFriendPage implements OnInit, OnDestroy {
 
   private async drawCode(): Promise<void> {
     try {
-      this.qrImage = await toDataURL(this.qrValue, { errorCorrectionLevel: 'L', margin: 2, width: 600 });
+      this.qrImage.set(await toDataURL(this.qrValue, { errorCorrectionLevel: 'L', margin: 2, width: 600 }));
     } catch (err) {
       console.error('Drawing the QR code failed', err);
+      await this.toast('Your QR code could not be made. Please try again.');
     }
   }
 
-  private async toast(message: string): Promise<void> {
-    const toast = await this.toastCtrl.create({ message, duration: 2500, position: 'middle' });
-    await toast.present();
+  private toast(message: string): Promise<void> {
+    return this.notice.show(message, { duration: 2500, position: 'middle' });
   }
 }

@@ -1,12 +1,12 @@
-import { Component, ElementRef, inject, NgZone, OnDestroy, ViewChild } from '@angular/core';
+import { Component, ElementRef, inject, OnDestroy, ViewChild } from '@angular/core';
 import { Router } from '@angular/router';
 import type { ViewWillEnter, ViewWillLeave } from '@ionic/angular';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
 import { addIcons } from 'ionicons';
 import { closeOutline } from 'ionicons/icons';
 import jsQR, { QRCode } from 'jsqr';
 import { AuthService } from '../../services/auth.service';
+import { NoticeService } from '../../shared/notice/notice.service';
 import { InviteConnectService } from '../qr-friend/invite-connect.service';
 
 const OUTLINE_COLOUR = '#FF3B58';
@@ -23,9 +23,8 @@ const OUTLINE_COLOUR = '#FF3B58';
 })
 export class QrScannerPage implements ViewWillEnter, ViewWillLeave, OnDestroy {
   private readonly modalCtrl = inject(ModalController);
-  private readonly toastCtrl = inject(ToastController);
+  private readonly notice = inject(NoticeService);
   private readonly router = inject(Router);
-  private readonly zone = inject(NgZone);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly authService = inject(AuthService);
   private readonly inviteConnect = inject(InviteConnectService);
@@ -71,8 +70,7 @@ export class QrScannerPage implements ViewWillEnter, ViewWillLeave, OnDestroy {
 
   private async start(run: number): Promise<void> {
     if (!(await this.authService.getUser())) {
-      const toast = await this.toastCtrl.create({ message: 'Sign in to connect with friends.', duration: 2500, position: 'middle' });
-      await toast.present();
+      await this.notice.show('Sign in to connect with friends.', { duration: 2500, position: 'middle' });
       await this.router.navigateByUrl('/login');
       return;
     }
@@ -88,8 +86,7 @@ export class QrScannerPage implements ViewWillEnter, ViewWillLeave, OnDestroy {
     } catch (err) {
       // Refused or no camera: say so; the page stays with its close button.
       console.warn('The camera could not be opened', err);
-      const toast = await this.toastCtrl.create({ message: 'The camera could not be opened.', duration: 2500, position: 'middle' });
-      await toast.present();
+      await this.notice.show('The camera could not be opened.', { duration: 2500, position: 'middle' });
       return;
     }
     if (run !== this.session) {
@@ -100,9 +97,10 @@ export class QrScannerPage implements ViewWillEnter, ViewWillLeave, OnDestroy {
     this.video.srcObject = stream;
     this.video.setAttribute('playsinline', 'true');
     this.video.muted = true;
+    // Muted and inline it may play by itself; refused, it shows no frames and the close button stays.
     await this.video.play().catch(() => undefined);
-    // Frames are drawn outside Angular: nothing on the page's template changes per frame.
-    this.zone.runOutsideAngular(() => this.requestFrame(run));
+    // Nothing on the page's template changes per frame: the canvas is drawn on directly.
+    this.requestFrame(run);
   }
 
   private requestFrame(run: number): void {
@@ -123,7 +121,7 @@ export class QrScannerPage implements ViewWillEnter, ViewWillLeave, OnDestroy {
         this.outline(code);
         if (!this.foundQr && code.data !== this.answered) {
           this.foundQr = true;
-          this.zone.run(() => void this.handle(code.data));
+          void this.handle(code.data);
         }
       }
     }
