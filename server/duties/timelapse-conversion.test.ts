@@ -108,7 +108,7 @@ describe.skipIf(!hasFfmpeg)('a WebM or GIF timelapse becomes a playable MP4', ()
     const first = await createBackend(settings('/nonexistent/ffmpeg'));
     const signup = await fetch(`${first.url}/api/auth/signup`, {
       method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ email: 'restart@example.com', password: 'secret-pass-1' }),
-    }).then((r) => r.json());
+    }).then((r) => r.json() as Promise<any>);
     const uid: string = signup.user.uid;
     first.ctx.store.commit([{ op: 'set', path: 'workout-log/logRestart', data: entry('logRestart', { uid } as Person) }], { caller: { uid, email: 'restart@example.com' } });
     await first.settled();
