@@ -19,8 +19,12 @@ let bo: Person;
 let scratch: string;
 const MiB = 1024 * 1024;
 
-/** A clip made by FFmpeg itself: `seconds` of 63-pixel test picture at the timelapse's 20 frames a second. */
-function clip(ext: 'webm' | 'mp4', seconds: number): Buffer {
+const clips = new Map<string, Buffer>();
+/** A clip made in advance (making one blocks, and a backend that cannot answer meanwhile may drop a kept-alive connection). */
+const clip = (ext: 'webm' | 'mp4', seconds: number) => clips.get(`${ext}-${seconds}`)!;
+
+/** A clip made by FFmpeg itself: `seconds` of 64-pixel test picture at the timelapse's 20 frames a second. */
+function makeClip(ext: 'webm' | 'mp4', seconds: number): Buffer {
   const out = join(scratch, `clip-${seconds}.${ext}`);
   const codec = ext === 'webm' ? ['-c:v', 'libvpx', '-b:v', '50k'] : ['-c:v', 'libx264', '-pix_fmt', 'yuv420p'];
   const made = spawnSync('ffmpeg', ['-hide_banner', '-loglevel', 'error', '-y', '-f', 'lavfi', '-i', 'testsrc=size=64x64:rate=20', '-t', String(seconds), ...codec, out]);
@@ -250,6 +254,7 @@ const attacks: [string, () => Promise<unknown>, unknown][] = [
 describe.skipIf(!hasFfmpeg)('a hostile caller of file storage and media', () => {
   beforeAll(async () => {
     scratch = mkdtempSync(join(tmpdir(), 'kestrova-hostile-'));
+    for (const [ext, seconds] of [['webm', 1], ['webm', 30], ['webm', 90], ['mp4', 1]] as const) clips.set(`${ext}-${seconds}`, makeClip(ext, seconds));
     world = await startWorld();
     ana = await world.person('Ana');
     bo = await world.person('Bo');
