@@ -24,10 +24,10 @@ const clips = new Map<string, Buffer>();
 const clip = (ext: 'webm' | 'mp4', seconds: number) => clips.get(`${ext}-${seconds}`)!;
 
 /** A clip made by FFmpeg itself: `seconds` of 64-pixel test picture at the timelapse's 20 frames a second. */
-function makeClip(ext: 'webm' | 'mp4', seconds: number): Buffer {
-  const out = join(scratch, `clip-${seconds}.${ext}`);
+function makeClip(ext: 'webm' | 'mp4', seconds: number, side = 64): Buffer {
+  const out = join(scratch, `clip-${seconds}-${side}.${ext}`);
   const codec = ext === 'webm' ? ['-c:v', 'libvpx', '-b:v', '50k'] : ['-c:v', 'libx264', '-pix_fmt', 'yuv420p'];
-  const made = spawnSync('ffmpeg', ['-hide_banner', '-loglevel', 'error', '-y', '-f', 'lavfi', '-i', 'testsrc=size=64x64:rate=20', '-t', String(seconds), ...codec, out]);
+  const made = spawnSync('ffmpeg', ['-hide_banner', '-loglevel', 'error', '-y', '-f', 'lavfi', '-i', `testsrc=size=${side}x${side}:rate=20`, '-t', String(seconds), ...codec, out]);
   if (made.status !== 0) throw new Error(`making a clip failed: ${made.stderr}`);
   return readFileSync(out);
 }
@@ -142,6 +142,13 @@ const attacks: [string, () => Promise<unknown>, unknown][] = [
     return { status, cut: (await seconds(String(mediaOf('atkLong')))) <= MAX_TIMELAPSE_SECONDS + 0.05 };
   }, { status: 200, cut: true }],
 
+  ['a WebM of frames far larger than a phone’s', async () => {
+    await bo.set('workout-log/atkHuge', entry('atkHuge', bo), true);
+    const { status } = await bo.upload('/timelapse/atkHuge.webm', clips.get('huge')!, 'video/webm');
+    await settle();
+    return { status, stored: stored('timelapse/atkHuge_output.mp4'), mediaUrl: mediaOf('atkHuge') };
+  }, { status: 200, stored: [], mediaUrl: undefined }],
+
   ['one account’s many timelapses ahead of another’s, each encode free to take every core', async () => {
     const ffmpeg = slowFfmpeg('queue');
     const landed: string[] = [];
@@ -255,6 +262,7 @@ describe.skipIf(!hasFfmpeg)('a hostile caller of file storage and media', () => 
   beforeAll(async () => {
     scratch = mkdtempSync(join(tmpdir(), 'kestrova-hostile-'));
     for (const [ext, seconds] of [['webm', 1], ['webm', 30], ['webm', 90], ['mp4', 1]] as const) clips.set(`${ext}-${seconds}`, makeClip(ext, seconds));
+    clips.set('huge', makeClip('webm', 0.2, 2400));
     world = await startWorld();
     ana = await world.person('Ana');
     bo = await world.person('Bo');
