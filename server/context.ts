@@ -20,6 +20,8 @@ export interface Settings {
   staticDir: string;
   /** The FFmpeg program that makes timelapses playable (a path, or a name looked up on PATH). */
   ffmpeg: string;
+  /** Most bytes one account may keep in file storage, its timelapses' converted copies included. */
+  storageQuotaBytes: number;
   /** Public address of this server, known once it listens (e.g. "http://127.0.0.1:8787"). */
   publicUrl: string;
 }

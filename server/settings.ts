@@ -4,6 +4,7 @@ import type { Settings } from './context';
 
 export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env, overrides: Partial<Settings> = {}): Settings {
   const port = Number(env['KESTROVA_PORT'] ?? 8787);
+  const quotaMb = Number(env['KESTROVA_STORAGE_QUOTA_MB'] || 2048);
   return {
     port: Number.isInteger(port) && port >= 0 ? port : 8787,
     host: env['KESTROVA_HOST'] || '127.0.0.1',
@@ -15,6 +16,7 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env, overrides:
     seed: (env['KESTROVA_SEED'] ?? '1') !== '0',
     staticDir: env['KESTROVA_STATIC_DIR'] ? resolve(env['KESTROVA_STATIC_DIR']) : '',
     ffmpeg: env['KESTROVA_FFMPEG'] || 'ffmpeg',
+    storageQuotaBytes: (Number.isFinite(quotaMb) && quotaMb > 0 ? quotaMb : 2048) * 1024 * 1024,
     publicUrl: '',
     ...overrides,
   };

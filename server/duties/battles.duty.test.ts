@@ -133,7 +133,7 @@ describe('battle duties', () => {
   it('gives the chat\'s result message the timelapse once it lands', async () => {
     const id = await createBattle('amrap', [ana, bo]);
     const boLog = await log(bo, id, 40);
-    const up = await bo.upload(`/timelapse/${boLog}_output.mp4`, Buffer.from('mp4 bytes'), 'video/mp4');
+    const up = await bo.upload(`/timelapse/${boLog}_output.mp4`, Buffer.from('\0\0\0\x18ftypisom mp4 bytes', 'latin1'), 'video/mp4');
     expect(up.status).toBe(200);
     expect(world.doc(`battles/${id}/chat/result-${boLog}`)?.['result']).toMatchObject({ uid: boLog, mediaUrl: up.body.downloadUrl });
   });

@@ -76,7 +76,8 @@ describe.skipIf(!hasFfmpeg)('a WebM or GIF timelapse becomes a playable MP4', ()
   });
 
   it.each([
-    ['a file FFmpeg cannot read', 'ffmpeg', Buffer.from('not a video at all'), /ffmpeg failed/],
+    // A WebM's opening, as the upload checks it, then what no decoder reads.
+    ['a file FFmpeg cannot read', 'ffmpeg', () => Buffer.concat([clips.webm.subarray(0, 40), Buffer.from('not a video at all')]), /ffmpeg failed/],
     ['no FFmpeg on the machine', '/nonexistent/ffmpeg', undefined, /ffmpeg was not found/],
   ] as const)('%s: the failure is logged and the entry stays without media', async (_case, program, bytes, logged) => {
     const id = `logBroken${program.length}`;
@@ -87,7 +88,7 @@ describe.skipIf(!hasFfmpeg)('a WebM or GIF timelapse becomes a playable MP4', ()
     let log = '';
     try {
       await bo.set(`workout-log/${id}`, entry(id, bo), true);
-      expect((await bo.upload(`/timelapse/${id}.webm`, bytes ?? clips.webm, 'video/webm')).status).toBe(200);
+      expect((await bo.upload(`/timelapse/${id}.webm`, bytes?.() ?? clips.webm, 'video/webm')).status).toBe(200);
       await conversionsIdle(world.backend.ctx);
       await world.settled();
       log = errors.mock.calls.map((c) => c.join(' ')).join('\n');

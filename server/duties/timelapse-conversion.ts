@@ -1,10 +1,13 @@
 import { spawn, type ChildProcess } from 'node:child_process';
-import { mkdirSync, readFileSync, rmSync } from 'node:fs';
-import { join } from 'node:path';
-import { randomBytes } from 'node:crypto';
+import { copyFileSync, readFileSync, rmSync } from 'node:fs';
+import { extname, join } from 'node:path';
 import type { BackendContext } from '../context';
 import { fileOnDisk, getFile, putFile, type Upload } from '../storage';
+import { MAX_BYTES } from '../storage/limits';
 import { timelapseLogUid } from '../rules/storage.rules';
+import { TIMELAPSE_PHOTO_LIMITS } from '../../src/app/services/device-capability/timelapse-threshold';
+import { FairQueue } from './timelapse-queue';
+import { endLeftoverJobs, newJobDir, notePid } from './timelapse-workdir';
 
 /** An encode that takes longer than this is stopped: the entry then stays without media. */
 export const CONVERSION_TIME_LIMIT_MS = 120_000;
@@ -22,34 +25,68 @@ export function convertibleTimelapse(path: string): string | undefined {
 /** A timelapse plays one snapshot (a second of the workout) per frame at this rate. */
 export const TIMELAPSE_FPS = 20;
 
-/** The FFmpeg arguments that turn any timelapse into a small H.264 MP4 that starts playing at once. */
+/** The most snapshots any phone takes for one timelapse; an encode stops after that many frames. */
+export const MAX_TIMELAPSE_FRAMES = Math.max(...Object.values(TIMELAPSE_PHOTO_LIMITS));
+
+/** The longest a converted timelapse runs. */
+export const MAX_TIMELAPSE_SECONDS = MAX_TIMELAPSE_FRAMES / TIMELAPSE_FPS;
+
+/** Threads one encode may use (decoding and encoding each), so that it leaves the machine's other cores to the rest. */
+export const FFMPEG_THREADS = 2;
+
+/** The phones' frames are 480 pixels square; anything far larger is refused by the decoder. */
+const MAX_FRAME_PIXELS = 1920 * 1920;
+
+/**
+ * The FFmpeg arguments that turn a WebM or GIF timelapse into a small H.264 MP4 that starts
+ * playing at once. The input is read only as the format its name ends in and only from the local
+ * file, so a playlist or concat script sent in its place names nothing FFmpeg would open.
+ */
 export function ffmpegArguments(input: string, output: string): string[] {
+  const format = extname(input).toLowerCase() === '.gif' ? 'gif' : 'webm';
   // A GIF's frames carry the shortest delay a GIF can hold, which players (FFmpeg too) replace with
   // a slow default; its frames are retimed to the timelapse's own rate.
-  const retime = input.toLowerCase().endsWith('.gif') ? [`setpts=N/(${TIMELAPSE_FPS}*TB)`] : [];
+  const retime = format === 'gif' ? [`setpts=N/(${TIMELAPSE_FPS}*TB)`] : [];
   return [
     '-hide_banner', '-loglevel', 'error', '-nostdin', '-y',
+    '-protocol_whitelist', 'file', '-f', format, '-threads', String(FFMPEG_THREADS), '-max_pixels', String(MAX_FRAME_PIXELS),
     '-i', input,
     '-an',
-    '-c:v', 'libx264', '-preset', 'veryfast', '-pix_fmt', 'yuv420p',
+    '-c:v', 'libx264', '-preset', 'veryfast', '-pix_fmt', 'yuv420p', '-threads', String(FFMPEG_THREADS), '-filter_threads', '1',
     // H.264 in 4:2:0 needs even sides; a GIF may have odd ones.
     '-vf', [...retime, 'scale=trunc(iw/2)*2:trunc(ih/2)*2'].join(','),
     ...(retime.length ? ['-r', String(TIMELAPSE_FPS)] : []),
+    // No longer than the longest timelapse a phone records, however long the input claims to be.
+    '-frames:v', String(MAX_TIMELAPSE_FRAMES), '-t', String(MAX_TIMELAPSE_SECONDS),
     '-movflags', '+faststart',
     '-f', 'mp4', output,
   ];
 }
 
-/** Runs FFmpeg as a child process; rejects with a readable reason (absent program, failed encode, time-out). */
-export function runFfmpeg(program: string, args: string[], track: (child: ChildProcess | undefined) => void, limitMs = CONVERSION_TIME_LIMIT_MS): Promise<void> {
+/** Ends an FFmpeg and whatever it started: it leads a process group of its own. */
+export function endFfmpeg(child: ChildProcess): void {
+  try {
+    if (child.pid) process.kill(-child.pid, 'SIGKILL');
+  } catch {
+    child.kill('SIGKILL');
+  }
+}
+
+/**
+ * Runs FFmpeg as a child process, in a process group of its own (in `cwd` when given); rejects
+ * with a readable reason (absent program, failed encode, time-out).
+ */
+export function runFfmpeg(
+  program: string, args: string[], track: (child: ChildProcess | undefined) => void, limitMs = CONVERSION_TIME_LIMIT_MS, cwd?: string,
+): Promise<void> {
   return new Promise((resolve, reject) => {
-    const child = spawn(program, args, { stdio: ['ignore', 'ignore', 'pipe'] });
+    const child = spawn(program, args, { stdio: ['ignore', 'ignore', 'pipe'], detached: true, cwd });
     track(child);
     let errors = '';
     child.stderr?.on('data', (chunk: Buffer) => {
       if (errors.length < 4000) errors += chunk.toString();
     });
-    const timer = setTimeout(() => child.kill('SIGKILL'), limitMs);
+    const timer = setTimeout(() => endFfmpeg(child), limitMs);
     child.once('error', (err: NodeJS.ErrnoException) => {
       clearTimeout(timer);
       track(undefined);
@@ -66,7 +103,7 @@ export function runFfmpeg(program: string, args: string[], track: (child: ChildP
 
 /** The encodes of one backend, as its context holds them. */
 export interface Conversions {
-  queue: string[];
+  queue: FairQueue;
   running?: Promise<void>;
   child?: ChildProcess;
   stopped: boolean;
@@ -74,33 +111,34 @@ export interface Conversions {
   settle: () => void;
 }
 
-export const createConversions = (): Conversions => ({ queue: [], stopped: false, idle: Promise.resolve(), settle: () => undefined });
+export const createConversions = (): Conversions => ({ queue: new FairQueue(), stopped: false, idle: Promise.resolve(), settle: () => undefined });
 
 const conversionsOf = (ctx: BackendContext): Conversions => ctx.conversions;
 
 /**
  * Queues the conversion of a landed WebM or GIF timelapse. It runs in the background, one encode
- * at a time, and never holds up the upload or the store. The MP4 is stored under the same
+ * at a time in fair turns between uploaders, and never holds up the upload or the store. The MP4 is stored under the same
  * owner like any upload, so the entry's `mediaUrl` follows as it does for an MP4 from the phone;
  * a failed conversion is logged and stores nothing.
  */
-export function queueTimelapseConversion(ctx: BackendContext, upload: Pick<Upload, 'path'>): void {
+export function queueTimelapseConversion(ctx: BackendContext, upload: Pick<Upload, 'path' | 'owner'>): void {
   if (!convertibleTimelapse(upload.path)) return;
   const c = conversionsOf(ctx);
-  if (c.stopped || c.queue.includes(upload.path)) return;
+  if (c.stopped || c.queue.has(upload.path)) return;
   if (!c.running) c.idle = new Promise((resolve) => (c.settle = resolve));
-  c.queue.push(upload.path);
+  c.queue.push(upload.owner ?? '', upload.path);
   c.running ??= drain(ctx, c);
 }
 
 /**
- * Queues every WebM or GIF timelapse whose MP4 is missing or older, e.g. when the backend stopped
- * in the middle of an encode; run at start.
+ * Ends the encodes a stopped backend left running and drops their partial files, then queues every
+ * WebM or GIF timelapse whose MP4 is missing or older; run at start.
  */
 export function resumeTimelapseConversions(ctx: BackendContext): void {
+  endLeftoverJobs(ctx);
   const rows = ctx.db
-    .prepare("SELECT path, updated FROM files WHERE path LIKE 'timelapse/%' AND (path LIKE '%.webm' OR path LIKE '%.gif') ORDER BY updated")
-    .all() as { path: string; updated: number }[];
+    .prepare("SELECT path, owner, updated FROM files WHERE path LIKE 'timelapse/%' AND (path LIKE '%.webm' OR path LIKE '%.gif') ORDER BY updated")
+    .all() as { path: string; owner: string | null; updated: number }[];
   for (const row of rows) {
     const logUid = convertibleTimelapse(row.path);
     if (!logUid) continue;
@@ -118,8 +156,8 @@ export function conversionsIdle(ctx: BackendContext): Promise<void> {
 export function stopTimelapseConversions(ctx: BackendContext): void {
   const c = conversionsOf(ctx);
   c.stopped = true;
-  c.queue.length = 0;
-  c.child?.kill('SIGKILL');
+  c.queue.clear();
+  if (c.child) endFfmpeg(c.child);
 }
 
 async function drain(ctx: BackendContext, c: Conversions): Promise<void> {
@@ -141,16 +179,22 @@ async function convertOne(ctx: BackendContext, c: Conversions, path: string): Pr
   const logUid = convertibleTimelapse(path);
   const source = getFile(ctx, path);
   if (!logUid || !source) return;
-  const workDir = join(ctx.settings.dataDir, 'work');
-  mkdirSync(workDir, { recursive: true });
-  const output = join(workDir, `${logUid}-${randomBytes(6).toString('hex')}.mp4`);
+  if (source.size > MAX_BYTES.timelapse) throw new Error(`the file is larger than a timelapse may be (${source.size} bytes)`);
+  // FFmpeg works on a copy in a folder of its own: it sees no other stored file, and what it leaves is removed with the folder.
+  const job = newJobDir(ctx);
+  const input = join(job, `input${extname(path)}`);
+  const output = join(job, 'output.mp4');
   try {
-    await runFfmpeg(ctx.settings.ffmpeg, ffmpegArguments(fileOnDisk(ctx, source.path), output), (child) => (c.child = child));
+    copyFileSync(fileOnDisk(ctx, source.path), input);
+    await runFfmpeg(ctx.settings.ffmpeg, ffmpegArguments(input, output), (child) => {
+      c.child = child;
+      if (child?.pid) notePid(job, child.pid);
+    }, CONVERSION_TIME_LIMIT_MS, job);
     if (c.stopped) return;
     // The phone may have sent a newer file meanwhile: that one is queued and converted in turn.
     if (getFile(ctx, path)?.version !== source.version) return;
     await putFile(ctx, { path: convertedPath(logUid), bytes: readFileSync(output), contentType: 'video/mp4', owner: source.owner });
   } finally {
-    rmSync(output, { force: true });
+    rmSync(job, { recursive: true, force: true });
   }
 }

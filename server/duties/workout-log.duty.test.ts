@@ -59,11 +59,11 @@ describe('counts and media of log entries', () => {
 
   it('sets mediaUrl when the owner\'s timelapse lands, also when it lands before the entry is saved', async () => {
     await bo.set('workout-log/logMedia1', entry('logMedia1', bo), true);
-    const late = await bo.upload('/timelapse/logMedia1_output.mp4', Buffer.from('mp4 bytes'), 'video/mp4');
+    const late = await bo.upload('/timelapse/logMedia1_output.mp4', Buffer.from('\0\0\0\x18ftypisom mp4 bytes', 'latin1'), 'video/mp4');
     expect(late.status).toBe(200);
     expect(world.doc('workout-log/logMedia1')?.['mediaUrl']).toBe(late.body.downloadUrl);
 
-    const early = await bo.upload('/timelapse/logMedia2_output.mp4', Buffer.from('mp4 bytes'), 'video/mp4');
+    const early = await bo.upload('/timelapse/logMedia2_output.mp4', Buffer.from('\0\0\0\x18ftypisom mp4 bytes', 'latin1'), 'video/mp4');
     expect(early.status).toBe(200);
     await bo.set('workout-log/logMedia2', entry('logMedia2', bo), true);
     expect(world.doc('workout-log/logMedia2')?.['mediaUrl']).toBe(early.body.downloadUrl);

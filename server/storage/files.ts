@@ -1,10 +1,11 @@
-import { mkdirSync, renameSync, writeFileSync } from 'node:fs';
+import { mkdirSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { randomBytes, timingSafeEqual } from 'node:crypto';
 import { randomToken } from '../ids';
 import type { BackendContext } from '../context';
 import { isSafeStoredPath } from './paths';
 import { emitUpload } from './listeners';
+import { incomingDir } from './incoming';
 
 export interface StoredFile {
   path: string;
@@ -28,6 +29,7 @@ export function createFileTables(ctx: Pick<BackendContext, 'db'>): void {
       updated INTEGER NOT NULL,
       version INTEGER NOT NULL
     );
+    CREATE INDEX IF NOT EXISTS files_by_owner ON files (owner);
     CREATE TABLE IF NOT EXISTS upload_outbox (
       id INTEGER PRIMARY KEY AUTOINCREMENT,
       path TEXT NOT NULL
@@ -73,18 +75,35 @@ export async function putFile(
   ctx: BackendContext,
   input: { path: string; bytes: Buffer; contentType: string; owner: string | null },
 ): Promise<StoredFile> {
-  if (!isSafeStoredPath(input.path)) throw new Error(`Unsafe storage path: ${input.path}`);
-  const target = fileOnDisk(ctx, input.path);
-  mkdirSync(dirname(target), { recursive: true });
-  // Written beside the target and renamed, so a reader never sees half a file.
-  const temp = `${target}.${randomBytes(6).toString('hex')}.part`;
+  mkdirSync(incomingDir(ctx), { recursive: true });
+  const temp = join(incomingDir(ctx), `${randomBytes(9).toString('hex')}.part`);
   writeFileSync(temp, input.bytes);
-  renameSync(temp, target);
+  return putFileFrom(ctx, { ...input, temp, size: input.bytes.length });
+}
+
+/**
+ * The same for a file already written to a temporary file of the incoming folder (a streamed
+ * upload), which is moved into place: a reader never sees half a file. `beforeRecord` runs just
+ * before the file's row is written, in the same turn, and may still refuse it.
+ */
+export async function putFileFrom(
+  ctx: BackendContext,
+  input: { path: string; temp: string; size: number; contentType: string; owner: string | null; beforeRecord?: () => void },
+): Promise<StoredFile> {
+  try {
+    if (!isSafeStoredPath(input.path)) throw new Error(`Unsafe storage path: ${input.path}`);
+    input.beforeRecord?.();
+    const target = fileOnDisk(ctx, input.path);
+    mkdirSync(dirname(target), { recursive: true });
+    renameSync(input.temp, target);
+  } finally {
+    rmSync(input.temp, { force: true });
+  }
   const previous = getFile(ctx, input.path);
   const file: StoredFile = {
     path: input.path,
     contentType: input.contentType,
-    size: input.bytes.length,
+    size: input.size,
     owner: input.owner,
     updated: Date.now(),
     version: (previous?.version ?? 0) + 1,
@@ -104,6 +123,23 @@ export async function putFile(
   })();
   await emitOwedUpload(ctx, pending, file);
   return file;
+}
+
+/** Bytes stored for this account, all its files together (the copies the backend made of them too). */
+export function storedBytesOf(ctx: BackendContext, owner: string): number {
+  const row = ctx.db.prepare('SELECT COALESCE(SUM(size), 0) AS used FROM files WHERE owner = ?').get(owner) as { used: number };
+  return row.used;
+}
+
+/**
+ * Removes a stored file: its row first, so its address answers 404 at once, then its bytes.
+ * Removing a file that is not there does nothing (a duty may run twice).
+ */
+export function deleteFile(ctx: BackendContext, path: string): boolean {
+  if (!isSafeStoredPath(path)) return false;
+  const removed = ctx.db.prepare('DELETE FROM files WHERE path = ?').run(path).changes > 0;
+  rmSync(fileOnDisk(ctx, path), { force: true });
+  return removed;
 }
 
 async function emitOwedUpload(ctx: BackendContext, pending: number, file: StoredFile): Promise<void> {

@@ -1,7 +1,7 @@
 export { mountStorageRoutes } from './routes';
 export { createFiles, onUpload } from './listeners';
 export type { Files, Upload, UploadListener } from './listeners';
-export { getFile, putFile, downloadUrl, fileOnDisk, createFileTables, resumeOwedUploads } from './files';
+export { getFile, putFile, deleteFile, downloadUrl, fileOnDisk, createFileTables, resumeOwedUploads } from './files';
 export type { StoredFile } from './files';
 export { parseUploadPath } from './paths';
 export { serveFileFromDisk } from './serve';

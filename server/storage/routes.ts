@@ -1,9 +1,11 @@
 import type { BackendContext } from '../context';
 import { requestCaller } from '../auth';
-import { readBody, readJson } from '../http/body';
-import { BackendError, denied, invalid, notFound, tooLarge, unauthenticated } from '../errors';
+import { readJson } from '../http/body';
+import { denied, invalid, notFound, tooLarge, unauthenticated } from '../errors';
 import { sendJson } from '../http/reply';
-import { downloadUrl, fileOnDisk, getFile, putFile, tokenFits } from './files';
+import { downloadUrl, fileOnDisk, getFile, putFileFrom, storedBytesOf, tokenFits } from './files';
+import { clearIncoming, receiveToTemp } from './incoming';
+import { headFitsType } from './sniff';
 import { IMAGE_TYPES, MAX_BYTES, mediaType } from './limits';
 import { isSafeStoredPath, parseUploadPath } from './paths';
 import { serveFileFromDisk } from './serve';
@@ -11,6 +13,8 @@ import { mayUpload } from '../rules/storage.rules';
 import type { Router } from '../http/router';
 
 export function mountStorageRoutes(ctx: BackendContext, router: Router): void {
+  clearIncoming(ctx);
+
   router.put('/api/storage/upload', async (req, res, _params, url) => {
     const caller = requestCaller(ctx, req);
     if (!caller) throw unauthenticated('Sign in to upload files.');
@@ -27,16 +31,28 @@ export function mountStorageRoutes(ctx: BackendContext, router: Router): void {
     }
     // Folder rules that look at documents (a chat placeholder's sender, a log's owner).
     if (mayUpload({ store: ctx.store, caller, path: target.path, contentType }) === false) throw denied('You may not upload a file to this path.');
-    const limit = MAX_BYTES[target.kind];
-    const bytes = await readBody(req, limit).catch((err) => {
-      if (err instanceof BackendError && err.code === 'resource-exhausted') {
-        throw tooLarge(`The file is larger than ${limit / (1024 * 1024)} MB.`);
-      }
-      throw err;
+    // The account's quota counts what it keeps apart from the file this upload replaces.
+    const quota = ctx.settings.storageQuotaBytes;
+    const room = () => {
+      const replaced = getFile(ctx, target.path);
+      return quota - storedBytesOf(ctx, caller.uid) + (replaced?.owner === caller.uid ? replaced.size : 0);
+    };
+    const kindLimit = MAX_BYTES[target.kind];
+    const full = () => tooLarge(`Your file storage is full (${mb(quota)} MB per account): delete something first.`);
+    const before = room();
+    if (before <= 0) throw full();
+    const received = await receiveToTemp(ctx, req, {
+      limit: Math.min(kindLimit, before),
+      tooLarge: () => (kindLimit <= before ? tooLarge(`The file is larger than ${mb(kindLimit)} MB.`) : full()),
+      checkHead: (head) => {
+        if (!headFitsType(head, contentType)) throw invalid(`The file's bytes are not a ${contentType} file, as its content type says.`);
+      },
     });
-    if (bytes.length === 0) throw invalid('The file is empty.');
-
-    const file = await putFile(ctx, { path: target.path, bytes, contentType, owner: caller.uid });
+    const file = await putFileFrom(ctx, {
+      path: target.path, temp: received.temp, size: received.size, contentType, owner: caller.uid,
+      // Uploads of one account that arrived side by side are counted together here, where they land.
+      beforeRecord: () => { if (received.size > room()) throw full(); },
+    });
     sendJson(res, 200, { path: file.path, downloadUrl: downloadUrl(ctx, file) });
   });
 
@@ -68,6 +84,8 @@ export function mountStorageRoutes(ctx: BackendContext, router: Router): void {
     });
   });
 }
+
+const mb = (bytes: number) => Math.round(bytes / (1024 * 1024));
 
 /** A "." or ".." segment (also written with escapes) in the path of a raw request address. */
 function hasDotSegment(rawUrl: string): boolean {

@@ -45,6 +45,14 @@ function rawGet(path: string): Promise<number> {
 }
 
 const png = (fill: number, size = 64) => Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47]), Buffer.alloc(size, fill)]);
+/** The leading bytes each type's files start with, then filler. */
+const head = (type: string) => ({
+  'image/jpeg': Buffer.from([0xff, 0xd8, 0xff, 0xe0]),
+  'image/gif': Buffer.from('GIF89a'),
+  'video/mp4': Buffer.from('\0\0\0\x18ftypisom', 'latin1'),
+  'video/webm': Buffer.from([0x1a, 0x45, 0xdf, 0xa3, 0x9f, 0x42, 0x82, 0x84, ...Buffer.from('webm')]),
+}[type.split(';')[0]] ?? png(1));
+const fileOf = (type: string) => Buffer.concat([head(type), Buffer.alloc(64, 1)]);
 
 describe('file storage', () => {
   it('stores an upload and serves it back with its type at a versioned, tokened address', async () => {
@@ -82,7 +90,7 @@ describe('file storage', () => {
     ];
     const addresses: string[] = [];
     for (const [path, type] of cases) {
-      const res = await upload(path, png(1), type, bo.token);
+      const res = await upload(path, fileOf(type), type, bo.token);
       expect(res.status, path).toBe(200);
       addresses.push(((await res.json()) as any).downloadUrl);
     }
@@ -91,11 +99,11 @@ describe('file storage', () => {
   });
 
   it('serves a byte range of a stored file', async () => {
-    const bytes = Buffer.from('0123456789');
+    const bytes = Buffer.concat([head('video/mp4'), Buffer.from('0123456789')]);
     const { downloadUrl } = (await (await upload('/timelapse/ranged_output.mp4', bytes, 'video/mp4', bo.token)).json()) as any;
-    const res = await fetch(downloadUrl, { headers: { Range: 'bytes=2-5' } });
+    const res = await fetch(downloadUrl, { headers: { Range: 'bytes=14-17' } });
     expect(res.status).toBe(206);
-    expect(res.headers.get('content-range')).toBe('bytes 2-5/10');
+    expect(res.headers.get('content-range')).toBe('bytes 14-17/22');
     expect(await res.text()).toBe('2345');
   });
 
@@ -106,7 +114,7 @@ describe('file storage', () => {
     }, 403, 'permission-denied'],
     ['a chat picture for another’s placeholder', () => upload('/battle-chat/battle1_msg-2.png', png(1), 'image/png', ana.token), 403, 'permission-denied'],
     ['a chat picture without a placeholder', () => upload('/battle-chat/battle1_nope.png', png(1), 'image/png', bo.token), 403, 'permission-denied'],
-    ['a timelapse of another’s log', () => upload('/timelapse/log-of-ana.webm', png(1), 'video/webm', bo.token), 403, 'permission-denied'],
+    ['a timelapse of another’s log', () => upload('/timelapse/log-of-ana.webm', fileOf('video/webm'), 'video/webm', bo.token), 403, 'permission-denied'],
     ['no session', () => upload(`/avatars/${ana.uid}.png`, png(1), 'image/png'), 401, 'unauthenticated'],
     ['someone else’s avatar', () => upload(`/avatars/${ana.uid}.png`, png(1), 'image/png', bo.token), 403, 'permission-denied'],
     ['".." segment', () => upload('/avatars/../kestrova.sqlite', png(1), 'image/png', ana.token), 400, 'invalid-argument'],

@@ -23,9 +23,17 @@ beforeEach(async () => {
 });
 afterEach(() => user.close());
 
+/** The leading bytes of each kind's files, which the backend checks against the declared type. */
+const LEADING: Record<GeneratedTimelapse['type'], number[]> = {
+  gif: [...'GIF89a'].map((c) => c.charCodeAt(0)),
+  webm: [0x1a, 0x45, 0xdf, 0xa3, 0x9f, 0x42, 0x82, 0x84, ...[...'webm'].map((c) => c.charCodeAt(0))],
+  mp4: [0, 0, 0, 0x18, ...[...'ftypisom'].map((c) => c.charCodeAt(0))],
+};
+
 /** A timelapse of ~200 kB, so that the upload reports progress on its way. */
 function timelapse(type: GeneratedTimelapse['type'], contentType: string): GeneratedTimelapse {
   const bytes = new Uint8Array(200_000).map((_, i) => i % 251);
+  bytes.set(LEADING[type]);
   return { type, blob: new Blob([bytes], { type: contentType }), contentType };
 }
 

@@ -226,6 +226,8 @@ describe('WorkoutLogModalComponent', () => {
 
   it('a WebM timelapse plays from its device file and its upload runs on after the dialog has closed', async () => {
     const bytes = new Uint8Array(50_000).map((_, i) => i % 13);
+    // A WebM's opening (an EBML header naming the "webm" doc type), which the backend checks.
+    bytes.set([0x1a, 0x45, 0xdf, 0xa3, 0x9f, 0x42, 0x82, 0x84, 0x77, 0x65, 0x62, 0x6d]);
     const generatedTimelapse = { type: 'webm' as const, blob: new Blob([bytes], { type: 'video/webm' }), contentType: 'video/webm' };
     const { fixture, dialog, el } = await open({ workoutLog: STANDARD, generatedTimelapse });
     const uid = dialog.log().uid;
