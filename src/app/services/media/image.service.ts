@@ -42,18 +42,28 @@ export class ImageService {
    * read. `camera` picks the camera that "Camera" opens.
    */
   async pickSquareImage(options: { camera?: PhotoOptions['direction'] } = {}): Promise<PickedImage> {
+    const photo: PhotoOptions = { quality: 85, encoding: 'png', correctOrientation: true, ...(options.camera ? { direction: options.camera } : {}) };
+    let camera: Promise<string | undefined> | undefined;
     let album: Promise<string | undefined> | undefined;
     const sheet = await this.actionSheetCtrl.create({
       header: 'Upload Media from',
       buttons: [
-        { text: 'Camera', icon: 'camera-outline', role: 'camera' },
+        {
+          text: 'Camera',
+          icon: 'camera-outline',
+          role: 'camera',
+          // A browser's camera is a file input as well: it opens inside the tap too.
+          handler: () => {
+            camera = awaitedLater(this.camera.takePhoto(photo));
+          },
+        },
         {
           text: 'Album',
           icon: 'image-outline',
           role: 'album',
           // The picker has to open inside the tap, or the browser refuses it.
           handler: () => {
-            album = this.pickFromAlbum();
+            album = awaitedLater(this.pickFromAlbum());
           },
         },
         { text: 'Cancel', icon: 'close', role: 'cancel' },
@@ -62,12 +72,11 @@ export class ImageService {
     await sheet.present();
     const { role } = await sheet.onDidDismiss();
     if (role !== 'camera' && role !== 'album') return { kind: 'cancelled' };
-    const photo: PhotoOptions = { quality: 85, encoding: 'png', correctOrientation: true, ...(options.camera ? { direction: options.camera } : {}) };
 
     const loading = await this.loadingCtrl.create({ duration: 5000 });
     await loading.present();
     try {
-      const picked = role === 'camera' ? await this.camera.takePhoto(photo) : await (album ?? Promise.resolve(undefined));
+      const picked = await ((role === 'camera' ? camera : album) ?? Promise.resolve(undefined));
       if (!picked) return { kind: 'cancelled' };
       const cropped = await this.cropper.crop(picked, CROP_TARGET);
       return cropped ? { kind: 'picked', path: cropped } : { kind: 'unreadable' };
@@ -135,6 +144,12 @@ export class ImageService {
     const cache = await this.files.directory('cache');
     return this.savebase64AsImageFile(cache, `${Date.now()}.png`, dataUrl, 'image/png');
   }
+}
+
+/** A pick started in the tap is awaited once the overlay shows: its failure must not count as unhandled meanwhile. */
+function awaitedLater<T>(pick: Promise<T>): Promise<T> {
+  pick.catch(() => undefined);
+  return pick;
 }
 
 function joinPath(directory: string, name: string): string {
