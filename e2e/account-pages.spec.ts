@@ -32,6 +32,17 @@ async function avatarBytes(page: Page, uid: string): Promise<Buffer> {
   return res.body();
 }
 
+const UNREADABLE = 'That picture could not be read. Please choose another one.';
+
+/** The bodies of the store commits this page sends from now on. */
+function storeCommits(page: Page): string[] {
+  const bodies: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().endsWith('/api/store/commit')) bodies.push(r.postData() ?? '');
+  });
+  return bodies;
+}
+
 const nicknameInput = (page: Page, host: string) => page.locator(`${host} input[name="nickname"]`);
 
 test.describe('onboarding', () => {
@@ -93,6 +104,39 @@ test.describe('onboarding', () => {
     await expect(page).not.toHaveURL(/\/onboarding$/);
   });
 
+  test('a double tap on "Let\'s Go" writes the profile once', async ({ page }) => {
+    await signedIn(page, 'onboard-double');
+    const commits = storeCommits(page);
+    await page.getByRole('button', { name: "Let's Go" }).dblclick();
+    await expect(page).toHaveURL(/\/tabs\/workouts$/);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect(page.locator('ion-toast')).toHaveCount(0);
+    expect(commits.filter((c) => c.includes('"slogan"'))).toHaveLength(1);
+    await expect(page.locator('ion-router-outlet[aria-hidden]')).toHaveCount(0);
+  });
+
+  test('a file that is not a picture says so; "Camera" asks for the front camera', async ({ page }) => {
+    await signedIn(page, 'onboard-unreadable');
+    const avatar = page.locator('app-onboarding img.avatar');
+    await page.getByRole('button', { name: 'Upload Avatar' }).click();
+    const chooser = page.waitForEvent('filechooser');
+    await page.locator('ion-action-sheet button', { hasText: 'Album' }).click();
+    await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: Buffer.from('not a picture at all') });
+    await expect(toast(page, UNREADABLE)).toBeVisible();
+    await shot(page, 'onboarding-unreadable-picture');
+    await expect(avatar).toHaveAttribute('src', 'assets/images/default-profile.jpg');
+    await page.locator('ion-toast').evaluateAll((all) => all.forEach((t) => void (t as HTMLIonToastElement).dismiss()));
+
+    await page.getByRole('button', { name: 'Upload Avatar' }).click();
+    const camera = page.waitForEvent('filechooser');
+    await page.locator('ion-action-sheet button', { hasText: 'Camera' }).click();
+    const input = (await camera).element();
+    expect(await input.getAttribute('capture')).toBe('user');
+    expect(await input.getAttribute('accept')).toBe('image/*');
+    await (await camera).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: PICTURE });
+    await expect(avatar).toHaveAttribute('src', /^data:image\/png;base64,/);
+  });
+
   test('nobody signed in: "Let\'s Go" and "Upload Avatar" say so and write nothing', async ({ page }) => {
     await page.goto('/onboarding');
     for (const button of ["Let's Go", 'Upload Avatar']) {
@@ -136,6 +180,51 @@ test.describe('profile edit', () => {
     });
   }
 
+  test('after "Save" on a reloaded page the form opened again shows what was saved; a double tap writes once', async ({ page }) => {
+    await signedIn(page, 'edit-local');
+    await page.getByRole('button', { name: "Let's Go" }).click();
+    await expect(page).toHaveURL(/\/tabs\/workouts$/);
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('user'))).not.toBeNull();
+    await page.goto('/profile-edit');
+    const slogan = page.locator('app-profile-edit ion-input[name="slogan"] input');
+    await slogan.fill('Up before the sun');
+    const commits = storeCommits(page);
+    await page.getByRole('button', { name: 'Save' }).dblclick();
+    await expect(toast(page, 'Updated successfully')).toBeVisible();
+    await expect(page.locator('ion-toast')).toHaveCount(0);
+    expect(commits).toHaveLength(1);
+
+    await page.goto('/profile-edit');
+    await expect(slogan).toHaveValue('Up before the sun');
+    expect(await page.evaluate(() => JSON.parse(localStorage.getItem('user') ?? '{}').slogan)).toBe('Up before the sun');
+  });
+
+  test('blank names and a bare "@" are refused with a message, and nothing is written', async ({ page }) => {
+    await signedIn(page, 'edit-blank');
+    await page.locator('app-onboarding input[name="nickname"]').pressSequentially('robin');
+    await page.getByRole('button', { name: "Let's Go" }).click();
+    await expect(page).toHaveURL(/\/tabs\/workouts$/);
+    await page.goto('/profile-edit');
+    const input = (name: string) => page.locator(`app-profile-edit ion-input[name="${name}"] input`);
+    const nickname = nicknameInput(page, 'app-profile-edit');
+    const commits = storeCommits(page);
+    for (const [fill, message] of [
+      [() => input('firstName').fill('   '), 'Your First Name does not look right'],
+      [() => input('lastName').fill(''), 'Your Last Name does not look right'],
+      [async () => { await nickname.fill(''); await nickname.pressSequentially('@'); }, 'Your Nickname does not look right'],
+    ] as const) {
+      await page.goto('/profile-edit');
+      await expect(nickname).toHaveValue('@robin');
+      await fill();
+      await page.getByRole('button', { name: 'Save' }).click();
+      await expect(page.locator('app-profile-edit .field-error'), message).toHaveText([message]);
+      await expect(page.locator('ion-loading')).toHaveCount(0);
+      await expect(toast(page, 'Updated successfully')).toHaveCount(0);
+      if (message.includes('First')) await shot(page, 'profile-edit-refused');
+    }
+    expect(commits).toHaveLength(0);
+  });
+
   test('"Update Avatar" shows the picture, uploads it, and "Save" keeps the stored avatarUrl', async ({ page }) => {
     await signedIn(page, 'avatar');
     const s = await sessionOf(page);
@@ -174,6 +263,21 @@ test.describe('settings', () => {
     await expect.poll(async () => (await readDoc(page.request, s, `users/${s.uid}`))?.['weightMeasurement']).toBe('lb');
     await page.reload();
     await expect(unit).toHaveJSProperty('value', 'lb');
+  });
+});
+
+test.describe('settings push', () => {
+  test('turned on where nothing is granted, the switch goes back off and says why', async ({ page }) => {
+    await signedIn(page, 'push-refused');
+    await page.getByRole('button', { name: "Let's Go" }).click();
+    await expect(page).toHaveURL(/\/tabs\/workouts$/);
+    await page.goto('/settings');
+    const toggle = page.locator('app-settings ion-toggle');
+    await toggle.click();
+    await expect(toast(page, 'Push notifications come only to the Kestrova phone app.')).toBeVisible();
+    await expect(toggle).toHaveJSProperty('checked', false);
+    await shot(page, 'settings-push-refused');
+    expect(await page.evaluate(() => localStorage.getItem('hasPush'))).toBeNull();
   });
 });
 
@@ -227,6 +331,29 @@ test.describe('feedback', () => {
     });
   }
 
+  test('only spaces, or more than the limit, keep "Send" off and say what is wrong; the field shows its limit', async ({ page }) => {
+    await page.goto('/feedback');
+    const area = page.locator('app-feedback ion-textarea textarea');
+    const send = page.getByRole('button', { name: 'Send' });
+    const limit = page.locator('app-feedback .feedback-limit');
+    const problem = page.locator('app-feedback .field-error');
+    await expect(limit).toHaveText('0 / 10000');
+    await expect(problem).toHaveCount(0);
+    for (const [text, shown, message] of [
+      ['   ', '3 / 10000', 'Your feedback is empty.'],
+      ['x'.repeat(10_001), '10001 / 10000', 'Your feedback is too long: at most 10000 characters.'],
+    ] as const) {
+      await area.fill(text);
+      await expect(limit).toHaveText(shown);
+      await expect(problem).toHaveText(message);
+      await expect(send).toBeDisabled();
+      if (text.length > 10) await shot(page, 'feedback-too-long');
+    }
+    await area.fill('x'.repeat(10_000));
+    await expect(problem).toHaveCount(0);
+    await expect(send).toBeEnabled();
+  });
+
   test('a failed call keeps the text, says so and lets the user send again', async ({ page }) => {
     await page.route('**/api/functions/sendFeedback', (route) => route.fulfill({ status: 503, json: { error: { code: 'internal', message: 'down' } } }));
     await page.goto('/feedback');
@@ -266,12 +393,16 @@ test.describe('download', () => {
     ['an Android phone', ANDROID_UA, /play\.google\.com\/store\/apps\/details\?id=app\.kestrova/],
     ['an iPhone', IPHONE_UA, /apps\.apple\.com/],
   ] as const) {
-    test(`on ${phone}'s browser its store listing opens at once`, async ({ browser }) => {
+    test(`on ${phone}'s browser its store listing opens at once, and Back leaves it`, async ({ browser }) => {
       const context = await browser.newContext({ userAgent, viewport: { width: 390, height: 844 } });
       await context.route(/play\.google\.com|apps\.apple\.com/, (route) => route.fulfill({ contentType: 'text/html', body: '<title>store</title>' }));
       const page = await context.newPage();
+      await page.goto(`${LOCAL_ORIGIN}/get-started`);
       await page.goto(`${LOCAL_ORIGIN}/download`);
       await expect(page).toHaveURL(store);
+      // Back leaves the store for where the visitor came from, rather than opening it again.
+      await page.goBack();
+      await expect(page).toHaveURL(/\/get-started$/);
       await context.close();
     });
   }

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, Page, test } from '@playwright/test';
 import { field, freshEmail, LOCAL_ORIGIN, openSideMenu, PASSWORD, registerOnLoginPage, registerViaLogin, toast } from './support/entry';
 
 test.describe('get started', () => {
@@ -152,4 +152,45 @@ test('a new visitor signs up, signs out from the menu and signs back in', async 
   await page.getByRole('button', { name: "Let's Go" }).click();
   await expect(toast(page, 'Welcome back')).toBeVisible();
   await expect(page).toHaveURL(/\/tabs\/workouts$/);
+});
+
+test.describe('a double tap starts once', () => {
+  const authCalls = (page: Page) => {
+    const calls: string[] = [];
+    page.on('request', (r) => {
+      if (/\/api\/auth\/sign(in|up)$/.test(r.url())) calls.push(r.url());
+    });
+    return calls;
+  };
+
+  for (const [name, start, button, landing] of [
+    ['"Continue" on the login page registers once and opens onboarding', 'login-register', 'Continue', /\/onboarding$/],
+    ['"Let\'s Go" on the login page signs in once', 'login', "Let's Go", /\/tabs\/workouts$/],
+    ['"Let\'s Go" on the register page registers once', 'register', "Let's Go", /\/tabs\/workouts$/],
+  ] as const) {
+    test(name, async ({ page, browser }) => {
+      const email = freshEmail('double');
+      if (start === 'login') {
+        const other = await browser.newPage();
+        await registerViaLogin(other, email, LOCAL_ORIGIN);
+        await other.close();
+      }
+      await page.goto(start === 'register' ? '/register' : '/login');
+      await field(page, 'email').fill(email);
+      await field(page, 'password').fill(PASSWORD);
+      if (start !== 'login') {
+        if (start === 'login-register') await page.getByRole('button', { name: 'Create an Account' }).click();
+        await field(page, 'firstName').fill('Mara');
+        await field(page, 'lastName').fill('Quist');
+      }
+      const calls = authCalls(page);
+      await page.getByRole('button', { name: button }).dblclick();
+      await expect(page).toHaveURL(landing);
+      await expect(page.locator('ion-loading')).toHaveCount(0);
+      await expect(page.locator('ion-toast')).toHaveCount(0, { timeout: 6000 });
+      expect(calls).toHaveLength(1);
+      // No overlay is left hiding the app from screen readers.
+      await expect(page.locator('ion-router-outlet[aria-hidden]')).toHaveCount(0);
+    });
+  }
 });

@@ -22,8 +22,9 @@ export class DownloadPage {
   constructor() {
     if (this.platform.isNativeShell()) return;
     const listing = this.listingForThisPhone();
-    // A navigation of this window: pop-up blockers stop a new window that no tap opened.
-    if (listing) this.window?.location.assign(listing);
+    // A navigation of this window (pop-up blockers stop a new window that no tap opened) that takes
+    // this page's place in the history: Back then leaves, instead of landing here to open it again.
+    if (listing) this.window?.location.replace(listing);
   }
 
   openAndroid(): void {

@@ -10,6 +10,7 @@ import { messageOf } from '../../services/failure-text';
 import { NoticeService } from '../../shared/notice/notice.service';
 import { EntryFieldComponent } from '../entry-form/entry-field.component';
 import { presentEntryLoading } from '../entry-form/entry-feedback';
+import { Busy } from '../account-form/busy';
 
 @Component({
   selector: 'app-login',
@@ -27,6 +28,10 @@ export class LoginPage {
   private readonly platform = inject(PlatformService);
   private readonly splash = inject(SplashScreenService);
   private readonly injector = inject(Injector);
+
+  /** Signing in or registering: a second tap waits for the first call to settle. */
+  private readonly submitting = new Busy();
+  readonly busy = this.submitting.busy;
 
   @ViewChild('firstNameField') firstNameField?: EntryFieldComponent;
 
@@ -51,8 +56,15 @@ export class LoginPage {
     return email.invalid && email.touched && email.value !== '';
   }
 
-  async doLogin(): Promise<void> {
-    if (this.shouldRegister()) return this.doRegister();
+  doLogin(): Promise<void> {
+    return this.submitting.run(() => (this.shouldRegister() ? this.register() : this.signIn()));
+  }
+
+  doRegister(): Promise<void> {
+    return this.submitting.run(() => this.register());
+  }
+
+  private async signIn(): Promise<void> {
     if (this.loginForm.invalid) {
       this.loginForm.markAllAsTouched();
       return;
@@ -72,7 +84,7 @@ export class LoginPage {
     await this.navCtrl.navigateRoot('/tabs/workouts');
   }
 
-  async doRegister(): Promise<void> {
+  private async register(): Promise<void> {
     if (this.loginForm.invalid) {
       this.loginForm.markAllAsTouched();
       return;

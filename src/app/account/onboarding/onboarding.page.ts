@@ -10,10 +10,11 @@ import { PushRegistrationService } from '../../services/push-registration.servic
 import { UserService } from '../../services/user.service';
 import { messageOf } from '../../services/failure-text';
 import { NoticeService } from '../../shared/notice/notice.service';
-import { AVATAR_FAILED_MESSAGE, pickAndUploadAvatar } from '../account-form/avatar-upload';
+import { AVATAR_FAILED_MESSAGE, pickAndUploadAvatar, UNREADABLE_PICTURE_MESSAGE } from '../account-form/avatar-upload';
 import { presentEntryLoading } from '../entry-form/entry-feedback';
 import { confirmPushDisable } from '../account-form/push-choice-alert';
 import { signedInOrSaySo } from '../account-form/signed-in-check';
+import { Busy } from '../account-form/busy';
 
 /** The newcomer's one screen after registering: avatar, battle name, slogan and the push choice. */
 @Component({
@@ -38,7 +39,21 @@ export class OnboardingPage {
   readonly slogan = signal('');
   readonly hasPush = signal(true);
 
-  async updateAvatar(): Promise<void> {
+  /** Each button starts once: a second tap waits for the first run to settle. */
+  private readonly saving = new Busy();
+  private readonly picking = new Busy();
+  readonly isSaving = this.saving.busy;
+  readonly isPicking = this.picking.busy;
+
+  updateAvatar(): Promise<void> {
+    return this.picking.run(() => this.pickAvatar());
+  }
+
+  saveProfileDetails(): Promise<void> {
+    return this.saving.run(() => this.saveProfile());
+  }
+
+  private async pickAvatar(): Promise<void> {
     if (!(await signedInOrSaySo(this.authService, this.notice))) return;
     const previous = this.avatarUrl();
     await pickAndUploadAvatar(this.imageService, this.userService, {
@@ -48,6 +63,7 @@ export class OnboardingPage {
         this.avatarUrl.set(previous);
         void this.notice.show(AVATAR_FAILED_MESSAGE, { lifted: true });
       },
+      unreadable: () => void this.notice.show(UNREADABLE_PICTURE_MESSAGE, { lifted: true }),
     });
   }
 
@@ -56,7 +72,7 @@ export class OnboardingPage {
     if (!(await confirmPushDisable(this.alertCtrl))) this.hasPush.set(true);
   }
 
-  async saveProfileDetails(): Promise<void> {
+  private async saveProfile(): Promise<void> {
     if (!(await signedInOrSaySo(this.authService, this.notice))) return;
     const loading = await presentEntryLoading(this.loadingCtrl);
     if (this.platform.isNativeShell()) {

@@ -1,4 +1,4 @@
-import { Component, inject, signal } from '@angular/core';
+import { Component, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { take } from 'rxjs';
@@ -9,12 +9,11 @@ import { User } from '../../services/user.model';
 import { UserService } from '../../services/user.service';
 import { messageOf } from '../../services/failure-text';
 import { NoticeService } from '../../shared/notice/notice.service';
-import { AVATAR_FAILED_MESSAGE, pickAndUploadAvatar } from '../account-form/avatar-upload';
+import { AVATAR_FAILED_MESSAGE, pickAndUploadAvatar, UNREADABLE_PICTURE_MESSAGE } from '../account-form/avatar-upload';
 import { presentEntryLoading } from '../entry-form/entry-feedback';
 import { signedInOrSaySo } from '../account-form/signed-in-check';
-
-/** The fields this page edits, and the only ones "Save" writes. */
-export type EditableProfile = Required<Pick<User, 'firstName' | 'lastName' | 'nickname' | 'slogan'>>;
+import { Busy } from '../account-form/busy';
+import { changedFields, CheckedField, editable, EditableProfile, FIELD_ERRORS, refusedFields } from './profile-checks';
 
 /** The signed-in user's names, battle name, slogan and avatar picture. */
 @Component({
@@ -37,10 +36,22 @@ export class ProfileEditPage {
   readonly slogan = signal('');
   /** The fields as the form got them: "Save" writes only what differs, so an old copy overwrites nothing. */
   private loaded: EditableProfile = editable(undefined);
+  /** The user the form was filled from, for the local copy when the device had none. */
+  private source?: User;
   readonly avatarUrl = signal(DEFAULT_PROFILE_IMAGE);
   readonly isUploading = signal(false);
   /** False until the stored user is known: saving a blank copy would wipe the stored fields. */
   readonly hasStoredUser = signal(false);
+
+  /** Each button starts once: a second tap waits for the first run to settle. */
+  private readonly saving = new Busy();
+  private readonly picking = new Busy();
+  readonly isSaving = this.saving.busy;
+  readonly isPicking = this.picking.busy;
+
+  /** Set by a refused "Save": from then on each refused field says so under it, as it is typed. */
+  private readonly checked = signal(false);
+  private readonly refused = computed(() => (this.checked() ? refusedFields(this.edited()) : []));
 
   constructor() {
     const local = this.userService.getUserFromLocal();
@@ -63,10 +74,26 @@ export class ProfileEditPage {
       });
   }
 
-  async save(): Promise<void> {
+  errorOf(field: CheckedField): string | undefined {
+    return this.refused().includes(field) ? FIELD_ERRORS[field] : undefined;
+  }
+
+  save(): Promise<void> {
+    return this.saving.run(() => this.saveProfile());
+  }
+
+  updateAvatar(): Promise<void> {
+    return this.picking.run(() => this.pickAvatar());
+  }
+
+  private async saveProfile(): Promise<void> {
     if (!(await signedInOrSaySo(this.authService, this.notice)) || !this.hasStoredUser()) return;
-    const loading = await presentEntryLoading(this.loadingCtrl);
     const edited = this.edited();
+    if (refusedFields(edited).length) {
+      this.checked.set(true);
+      return;
+    }
+    const loading = await presentEntryLoading(this.loadingCtrl);
     const changes = changedFields(this.loaded, edited);
     try {
       if (Object.keys(changes).length) await this.userService.updateUserData(changes);
@@ -76,11 +103,14 @@ export class ProfileEditPage {
       await this.notice.show(messageOf(err), { lifted: true });
       return;
     }
+    // The profile and this form read the local copy: it has the saved fields at once, as settings does.
+    const local = this.userService.getUserFromLocal() ?? this.source;
+    if (local) this.userService.setUserFromLocal({ ...local, ...changes });
     await loading.dismiss();
     await this.notice.show('Updated successfully', { lifted: true });
   }
 
-  async updateAvatar(): Promise<void> {
+  private async pickAvatar(): Promise<void> {
     if (!(await signedInOrSaySo(this.authService, this.notice))) return;
     const previous = this.avatarUrl();
     await pickAndUploadAvatar(this.imageService, this.userService, {
@@ -93,10 +123,12 @@ export class ProfileEditPage {
         if (!uploaded) this.avatarUrl.set(previous);
         void this.notice.show(uploaded ? 'Updated successfully' : AVATAR_FAILED_MESSAGE, { lifted: true });
       },
+      unreadable: () => void this.notice.show(UNREADABLE_PICTURE_MESSAGE, { lifted: true }),
     });
   }
 
   private fill(user: User): void {
+    this.source = user;
     this.loaded = editable(user);
     this.firstName.set(this.loaded.firstName);
     this.lastName.set(this.loaded.lastName);
@@ -109,19 +141,4 @@ export class ProfileEditPage {
   private edited(): EditableProfile {
     return { firstName: this.firstName(), lastName: this.lastName(), nickname: this.nickname(), slogan: this.slogan() };
   }
-}
-
-function changedFields(from: EditableProfile, to: EditableProfile): Partial<EditableProfile> {
-  const changes: Partial<EditableProfile> = {};
-  for (const key of Object.keys(to) as (keyof EditableProfile)[]) if (to[key] !== from[key]) changes[key] = to[key];
-  return changes;
-}
-
-function editable(user: User | undefined): EditableProfile {
-  return {
-    firstName: user?.firstName ?? '',
-    lastName: user?.lastName ?? '',
-    nickname: user?.nickname ?? '',
-    slogan: user?.slogan ?? '',
-  };
 }

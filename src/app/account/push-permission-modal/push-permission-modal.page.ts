@@ -3,6 +3,7 @@ import { AuthService } from '../../services/auth.service';
 import { PushRegistrationService } from '../../services/push-registration.service';
 import { NoticeService } from '../../shared/notice/notice.service';
 import { signedInOrSaySo } from '../account-form/signed-in-check';
+import { Busy } from '../account-form/busy';
 
 /** Stores this device's push token on the user, without asking for permission. */
 @Component({
@@ -15,7 +16,15 @@ export class PushPermissionModalPage {
   private readonly notice = inject(NoticeService);
   private readonly pushRegistration = inject(PushRegistrationService);
 
-  async enable(): Promise<void> {
+  /** A second tap waits for the first registration to settle. */
+  private readonly enabling = new Busy();
+  readonly busy = this.enabling.busy;
+
+  enable(): Promise<void> {
+    return this.enabling.run(() => this.storeToken());
+  }
+
+  private async storeToken(): Promise<void> {
     if (!(await signedInOrSaySo(this.authService, this.notice))) return;
     let stored = false;
     try {

@@ -8,6 +8,7 @@ import { messageOf } from '../../services/failure-text';
 import { NoticeService } from '../../shared/notice/notice.service';
 import { EntryFieldComponent, EntryFieldKind } from '../entry-form/entry-field.component';
 import { presentEntryLoading } from '../entry-form/entry-feedback';
+import { Busy } from '../account-form/busy';
 
 type Control = 'email' | 'firstName' | 'lastName' | 'password';
 
@@ -40,6 +41,10 @@ export class RegisterPage implements ViewDidEnter {
 
   readonly fields = FIELDS;
 
+  /** Registering: a second tap waits for the first call to settle. */
+  private readonly submitting = new Busy();
+  readonly busy = this.submitting.busy;
+
   /** The first field, "Email". */
   @ViewChild(EntryFieldComponent) emailField?: EntryFieldComponent;
 
@@ -52,7 +57,11 @@ export class RegisterPage implements ViewDidEnter {
     return c.invalid && c.touched;
   }
 
-  async doRegister(): Promise<void> {
+  doRegister(): Promise<void> {
+    return this.submitting.run(() => this.register());
+  }
+
+  private async register(): Promise<void> {
     if (this.loginForm.invalid) {
       this.loginForm.markAllAsTouched();
       return;

@@ -12,7 +12,7 @@ import { signUpUser, TestUser } from '../../services/testing/signed-up-user';
 import { User } from '../../services/user.model';
 import { UserService } from '../../services/user.service';
 import { NoticeService } from '../../shared/notice/notice.service';
-import { SettingsPage } from './settings.page';
+import { PUSH_REFUSED_MESSAGE, SettingsPage } from './settings.page';
 
 /** The settings page on an Android phone of `user`, whose alerts are answered with `answer`. */
 function settingsOnPhone(user: TestUser, answer: 'disable' | 'enable') {
@@ -97,6 +97,23 @@ describe('SettingsPage push switch on a phone', () => {
     expect(await tokens()).toEqual(['other-phone', 'fake-push-token']);
     expect(localStorage.getItem('pushDisabled')).toBeNull();
     expect(localStorage.getItem('hasPush')).toBe('1');
+    run.close();
+  });
+
+  it.each([
+    ['switched on', 'disable', false],
+    ['"Enable" in the alert', 'enable', true],
+  ] as const)('a refused permission, %s: the switch goes back off and says why', async (_case, answer, fromOn) => {
+    if (fromOn) localStorage.setItem('hasPush', '1');
+    const run = settingsOnPhone(me, answer);
+    run.native.push.granted = false;
+    const page = run.open();
+    await flushPromises();
+    page.hasPush.set(!fromOn);
+    await page.validatePushChange();
+    expect(page.hasPush()).toBe(false);
+    expect(run.toasts).toEqual([PUSH_REFUSED_MESSAGE]);
+    expect(await tokens()).toEqual(['other-phone']);
     run.close();
   });
 

@@ -1,5 +1,6 @@
 import { Component, inject, signal } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
+import { PlatformService } from '../../native/platform.service';
 import { AuthService } from '../../services/auth.service';
 import { PushRegistrationService } from '../../services/push-registration.service';
 import { User } from '../../services/user.model';
@@ -8,6 +9,10 @@ import { messageOf } from '../../services/failure-text';
 import { NoticeService } from '../../shared/notice/notice.service';
 import { confirmPushDisable } from '../account-form/push-choice-alert';
 import { signedInOrSaySo } from '../account-form/signed-in-check';
+
+/** Why the switch went back off: a browser never gets push; a phone did not allow it (or gave no token). */
+export const PUSH_BROWSER_MESSAGE = 'Push notifications come only to the Kestrova phone app.';
+export const PUSH_REFUSED_MESSAGE = "This phone did not allow push notifications. Allow them for Kestrova in the phone's settings, then turn this on again.";
 
 export type WeightMeasurement = NonNullable<User['weightMeasurement']>;
 
@@ -24,6 +29,7 @@ export class SettingsPage {
   private readonly alertCtrl = inject(AlertController);
   private readonly notice = inject(NoticeService);
   private readonly pushRegistration = inject(PushRegistrationService);
+  private readonly platform = inject(PlatformService);
 
   readonly hasPush = signal(false);
   readonly weightMeasurement = signal<WeightMeasurement>('kg');
@@ -46,18 +52,19 @@ export class SettingsPage {
     }
   }
 
-  async validatePushChange(): Promise<void> {
+  /** `toggle` is the switch the user turned, so that a change taken back shows on it at once. */
+  async validatePushChange(toggle?: { checked: boolean }): Promise<void> {
     if (!(await signedInOrSaySo(this.authService, this.notice))) {
-      this.hasPush.update((on) => !on);
+      this.setPush(!this.hasPush(), toggle);
       return;
     }
     if (this.hasPush()) {
-      await this.enablePush();
+      await this.enablePush(toggle);
       return;
     }
     if (!(await confirmPushDisable(this.alertCtrl))) {
-      this.hasPush.set(true);
-      await this.enablePush();
+      this.setPush(true, toggle);
+      await this.enablePush(toggle);
       return;
     }
     try {
@@ -86,12 +93,27 @@ export class SettingsPage {
     if (local) this.userService.setUserFromLocal({ ...local, weightMeasurement });
   }
 
-  private async enablePush(): Promise<void> {
+  private async enablePush(toggle?: { checked: boolean }): Promise<void> {
+    let stored: boolean;
     try {
-      await this.pushRegistration.enable();
+      stored = await this.pushRegistration.enable();
     } catch (err) {
       console.error('Push registration failed', err);
       await this.notice.show(messageOf(err), { lifted: true });
+      return;
     }
+    if (stored) return;
+    // Nothing was granted: the switch must not claim that push is on.
+    this.setPush(false, toggle);
+    await this.notice.show(this.platform.isNativeShell() ? PUSH_REFUSED_MESSAGE : PUSH_BROWSER_MESSAGE, { lifted: true });
+  }
+
+  /**
+   * Takes the user's turn back. The switch is told as well: the view may not have caught up with
+   * the turn yet, and then it would see no change in `hasPush` and leave the switch as turned.
+   */
+  private setPush(on: boolean, toggle?: { checked: boolean }): void {
+    this.hasPush.set(on);
+    if (toggle) toggle.checked = on;
   }
 }

@@ -1,5 +1,5 @@
 import { DOCUMENT, Injectable, inject } from '@angular/core';
-import { CameraService, PhotoOptions } from '../camera.service';
+import { CameraService, PhotoOptions, UnreadablePictureError } from '../camera.service';
 import { FileSystemService } from '../file-system.service';
 import { encodeImage, IMAGE_TYPES } from '../image-canvas';
 import { chooseImageFile } from '../image-file-input';
@@ -14,10 +14,10 @@ export class BrowserCameraService implements CameraService {
   private readonly files = inject(FileSystemService);
 
   async takePhoto(options: PhotoOptions): Promise<string | undefined> {
-    const file = await chooseImageFile(this.document, 'environment');
+    const file = await chooseImageFile(this.document, options.direction === 'front' ? 'user' : 'environment');
     if (!file) return undefined;
     const encoded = await encodeImage(file, IMAGE_TYPES[options.encoding]).catch(() => undefined);
-    if (!encoded) return undefined;
+    if (!encoded) throw new UnreadablePictureError();
     const dir = await this.files.directory('cache');
     return (await this.files.write(`${dir}${Date.now()}-photo.${options.encoding}`, encoded)).nativeURL;
   }

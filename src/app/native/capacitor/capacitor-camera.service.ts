@@ -1,6 +1,6 @@
 import { DOCUMENT, Injectable, inject } from '@angular/core';
-import { Camera, CameraResultType, CameraSource } from '@capacitor/camera';
-import { CameraService, PhotoOptions } from '../camera.service';
+import { Camera, CameraDirection, CameraResultType, CameraSource } from '@capacitor/camera';
+import { CameraService, PhotoOptions, UnreadablePictureError } from '../camera.service';
 import { FileSystemService } from '../file-system.service';
 import { encodeImage, IMAGE_TYPES } from '../image-canvas';
 import { chooseImageFile } from '../image-file-input';
@@ -18,6 +18,7 @@ export class CapacitorCameraService implements CameraService {
         quality: options.quality,
         resultType: CameraResultType.Uri,
         source: CameraSource.Camera,
+        direction: options.direction === 'front' ? CameraDirection.Front : CameraDirection.Rear,
         correctOrientation: options.correctOrientation,
         saveToGallery: false,
       });
@@ -29,7 +30,7 @@ export class CapacitorCameraService implements CameraService {
     if (!path || photo.format === options.encoding) return path;
     // The camera captures JPEG; the picture is re-encoded into the asked-for format beside it.
     const encoded = await this.files.read(path).then((photoFile) => encodeImage(photoFile, IMAGE_TYPES[options.encoding])).catch(() => undefined);
-    if (!encoded) return undefined;
+    if (!encoded) throw new UnreadablePictureError();
     const dir = await this.files.directory('cache');
     return (await this.files.write(`${dir}${Date.now()}-photo.${options.encoding}`, encoded)).nativeURL;
   }

@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { fakeNativeLayer, FakeNativeLayer } from '../../native/testing/fake-phone';
+import { UnreadablePictureError } from '../../native/camera.service';
 import { FILE_STORAGE } from '../backend/backend.tokens';
 import { ImageService } from './image.service';
 
@@ -79,6 +80,23 @@ describe('ImageService', () => {
     native.crop.result = null;
     expect(await service.showImageUploadOptions()).toBe(false);
     expect(loading.dismissed).toBe(3);
+  });
+
+  it('tells a cancelled pick from a picture that cannot be read; "Camera" may ask for the front camera', async () => {
+    const album = setUp('album');
+    album.native.camera.pickedFile = new File([new Uint8Array([1])], 'x.png');
+    album.native.crop.result = null;
+    expect(await album.service.pickSquareImage()).toEqual({ kind: 'unreadable' });
+    album.native.camera.pickedFile = undefined;
+    expect(await album.service.pickSquareImage()).toEqual({ kind: 'cancelled' });
+
+    const camera = setUp('camera');
+    expect(await camera.service.pickSquareImage({ camera: 'front' })).toEqual({ kind: 'picked', path: 'file:///phone/cache/photo.png-cropped-500x500.png' });
+    expect(camera.native.camera.photos).toEqual([{ quality: 85, encoding: 'png', correctOrientation: true, direction: 'front' }]);
+    camera.native.camera.takePhoto = () => Promise.reject(new UnreadablePictureError());
+    expect(await camera.service.pickSquareImage()).toEqual({ kind: 'unreadable' });
+    expect(await camera.service.showImageUploadOptions()).toBe(false);
+    expect(camera.loading.dismissed).toBe(3);
   });
 
   it('saves base64 (bare or a data URL with its own type) and reads it back as a data URL', async () => {

@@ -3,7 +3,7 @@ import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { addIcons } from 'ionicons';
 import { cameraOutline, close, imageOutline } from 'ionicons/icons';
-import { CameraService } from '../../native/camera.service';
+import { CameraService, PhotoOptions, UnreadablePictureError } from '../../native/camera.service';
 import { FileSystemService } from '../../native/file-system.service';
 import { ImageCropService } from '../../native/image-crop.service';
 import { FILE_STORAGE } from '../backend/backend.tokens';
@@ -13,6 +13,9 @@ import { safeFileName } from './safe-file-name';
 const CROP_TARGET = { width: 500, height: 500 };
 /** Base64 is turned into bytes this many characters at a time. */
 const SLICE = 512;
+
+/** What a pick gave: the cropped picture, nothing (the user cancelled), or a file that is no readable picture. */
+export type PickedImage = { kind: 'picked'; path: string } | { kind: 'cancelled' } | { kind: 'unreadable' };
 
 /** Picks, crops, converts, stores and uploads images and blobs. */
 @Injectable({ providedIn: 'root' })
@@ -30,18 +33,37 @@ export class ImageService {
 
   /** The device path of a picked image cropped to 500 x 500, or false when nothing was picked. */
   async showImageUploadOptions(): Promise<string | false> {
+    const pick = await this.pickSquareImage();
+    return pick.kind === 'picked' ? pick.path : false;
+  }
+
+  /**
+   * Camera or album, cropped to 500 x 500, telling a cancelled pick from a picture that cannot be
+   * read. `camera` picks the camera that "Camera" opens.
+   */
+  async pickSquareImage(options: { camera?: PhotoOptions['direction'] } = {}): Promise<PickedImage> {
+    const photo: PhotoOptions = { quality: 85, encoding: 'png', correctOrientation: true, ...(options.camera ? { direction: options.camera } : {}) };
+    let camera: Promise<string | undefined> | undefined;
     let album: Promise<string | undefined> | undefined;
     const sheet = await this.actionSheetCtrl.create({
       header: 'Upload Media from',
       buttons: [
-        { text: 'Camera', icon: 'camera-outline', role: 'camera' },
+        {
+          text: 'Camera',
+          icon: 'camera-outline',
+          role: 'camera',
+          // A browser's camera is a file input as well: it opens inside the tap too.
+          handler: () => {
+            camera = awaitedLater(this.camera.takePhoto(photo));
+          },
+        },
         {
           text: 'Album',
           icon: 'image-outline',
           role: 'album',
           // The picker has to open inside the tap, or the browser refuses it.
           handler: () => {
-            album = this.pickFromAlbum();
+            album = awaitedLater(this.pickFromAlbum());
           },
         },
         { text: 'Cancel', icon: 'close', role: 'cancel' },
@@ -49,15 +71,18 @@ export class ImageService {
     });
     await sheet.present();
     const { role } = await sheet.onDidDismiss();
-    if (role !== 'camera' && role !== 'album') return false;
+    if (role !== 'camera' && role !== 'album') return { kind: 'cancelled' };
 
     const loading = await this.loadingCtrl.create({ duration: 5000 });
     await loading.present();
     try {
-      const picked =
-        role === 'camera' ? await this.camera.takePhoto({ quality: 85, encoding: 'png', correctOrientation: true }) : await (album ?? Promise.resolve(undefined));
-      if (!picked) return false;
-      return (await this.cropper.crop(picked, CROP_TARGET)) || false;
+      const picked = await ((role === 'camera' ? camera : album) ?? Promise.resolve(undefined));
+      if (!picked) return { kind: 'cancelled' };
+      const cropped = await this.cropper.crop(picked, CROP_TARGET);
+      return cropped ? { kind: 'picked', path: cropped } : { kind: 'unreadable' };
+    } catch (err) {
+      if (err instanceof UnreadablePictureError) return { kind: 'unreadable' };
+      throw err;
     } finally {
       await loading.dismiss();
     }
@@ -119,6 +144,12 @@ export class ImageService {
     const cache = await this.files.directory('cache');
     return this.savebase64AsImageFile(cache, `${Date.now()}.png`, dataUrl, 'image/png');
   }
+}
+
+/** A pick started in the tap is awaited once the overlay shows: its failure must not count as unhandled meanwhile. */
+function awaitedLater<T>(pick: Promise<T>): Promise<T> {
+  pick.catch(() => undefined);
+  return pick;
 }
 
 function joinPath(directory: string, name: string): string {
