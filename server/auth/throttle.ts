@@ -65,7 +65,7 @@ export interface SignInThrottle {
  * sign-in (the fronts pass it on), so it holds however many fronts there are. A refused attempt
  * is not counted: it costs no password check and cannot push an address over its limit.
  */
-export function createSignInThrottle(now: () => number = Date.now): SignInThrottle {
+export function createSignInThrottle(now: () => number = () => Date.now()): SignInThrottle {
   const accounts = new Counter(ACCOUNT_FAILURES, now);
   const addresses = new Counter(ADDRESS_FAILURES, now);
   return {
