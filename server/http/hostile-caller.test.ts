@@ -1,6 +1,7 @@
 import { spawn } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { request } from 'node:http';
+import { createServer, type AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
@@ -62,9 +63,9 @@ function liveAnswer(message: string, options: WebSocket.ClientOptions = {}): Pro
 }
 
 /** The backend started again on `dataDir` (as a second one, or on a broken folder): how it ends. */
-function startAnother(dataDir: string): Promise<{ code: number | null; stderr: string }> {
+function startAnother(dataDir: string, env: Record<string, string> = {}): Promise<{ code: number | null; stderr: string }> {
   const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
-    env: { ...process.env, KESTROVA_HOST: '127.0.0.1', KESTROVA_PORT: '0', KESTROVA_DATA_DIR: dataDir, KESTROVA_SEED: '0', KESTROVA_FRONTS: '0' },
+    env: { ...process.env, KESTROVA_HOST: '127.0.0.1', KESTROVA_PORT: '0', KESTROVA_DATA_DIR: dataDir, KESTROVA_SEED: '0', KESTROVA_FRONTS: '0', ...env },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   let stderr = '';
@@ -201,6 +202,18 @@ describe('the data folder and what is acknowledged', () => {
     expect(stderr).toContain(named);
     for (const part of says) expect(stderr).toContain(part);
     expect(readdirAll(dir)).toEqual(before);
+  }, 30_000);
+
+  it('starting on a port another program listens on exits naming the port and the setting', async () => {
+    const taken = createServer();
+    await new Promise<void>((r) => taken.listen(0, '127.0.0.1', () => r()));
+    try {
+      const { port } = taken.address() as AddressInfo;
+      const { code, stderr } = await startAnother(freshDir(), { KESTROVA_PORT: String(port) });
+      expect([code, stderr.includes(`port ${port}`), stderr.includes('KESTROVA_PORT')]).toEqual([1, true, true]);
+    } finally {
+      taken.close();
+    }
   }, 30_000);
 
   it('acknowledges a commit only once it is on disk (a full sync of the log in each batch)', async () => {
