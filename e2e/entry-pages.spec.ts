@@ -90,6 +90,19 @@ test.describe('login', () => {
     await expect(page).toHaveURL(/\/tabs\/workouts$/);
   });
 
+  test('after ten wrong passwords in a minute, even the right one is answered with "too many attempts"', async ({ page, request }) => {
+    const email = freshEmail('guessed');
+    await request.post(`${LOCAL_ORIGIN}/api/auth/signup`, { data: { email, password: PASSWORD } });
+    for (let i = 0; i < 10; i++) await request.post(`${LOCAL_ORIGIN}/api/auth/signin`, { data: { email, password: `wrong-guess-${i}` } });
+
+    await page.goto('/login');
+    await field(page, 'email').fill(email);
+    await field(page, 'password').fill(PASSWORD);
+    await page.getByRole('button', { name: "Let's Go" }).click();
+    await expect(toast(page, 'Too many failed sign-in attempts. Wait a minute, then try again.')).toBeVisible();
+    await expect(page).toHaveURL(/\/login$/);
+  });
+
   test('the e-mail error shows only for a touched, non-empty, malformed address', async ({ page }) => {
     await page.goto('/login');
     const error = page.getByText('Your email does not look right');
@@ -116,6 +129,24 @@ test.describe('register page', () => {
     await page.getByRole('button', { name: "Let's Go" }).click();
     await expect(toast(page, "Registered successfully, let's get started!")).toBeVisible();
     await expect(page).toHaveURL(/\/tabs\/workouts$/);
+  });
+
+  test('the password field says what it takes; a short one is refused on the page, a common one by the backend', async ({ page }) => {
+    await page.goto('/register');
+    const hint = page.getByText('At least 8 characters, not a common password');
+    await expect(hint).toBeVisible();
+    await field(page, 'email').fill(freshEmail('weak'));
+    await field(page, 'firstName').fill('Ines');
+    await field(page, 'lastName').fill('Varga');
+    await field(page, 'password').fill('short');
+    await page.getByRole('button', { name: "Let's Go" }).click();
+    await expect(page.getByText('Your password needs at least 8 characters, not only spaces')).toBeVisible();
+    await expect(hint).toHaveCount(0);
+
+    await field(page, 'password').fill('password123');
+    await page.getByRole('button', { name: "Let's Go" }).click();
+    await expect(toast(page, 'This password is too common. Choose one that is harder to guess.')).toBeVisible();
+    await expect(page).toHaveURL(/\/register$/);
   });
 
   test('an address already in use shows the backend message and stays', async ({ page, browser }) => {

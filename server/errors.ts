@@ -15,8 +15,8 @@ export type ErrorCode =
   | 'internal'
   | `auth/${string}`;
 
-/** What a code alone does not say: a body too large rather than too many of something, a method a path does not take. */
-export type ErrorDetail = 'too-large' | 'wrong-method';
+/** What a code alone does not say: a body too large rather than too many of something, a method a path does not take, a host it does not serve. */
+export type ErrorDetail = 'too-large' | 'wrong-method' | 'wrong-host';
 
 /** A refusal the caller is told of: its code, a readable message, and a detail where the code needs one. */
 export class BackendError extends Error {

@@ -29,6 +29,15 @@ start()
     process.on('SIGTERM', stop);
   })
   .catch((err) => {
-    console.error('[backend] failed to start:', err instanceof Error ? err.message : err);
+    console.error('[backend] failed to start:', whyNotStarted(err));
     process.exit(1);
   });
+
+/** A start-up failure in words: what is wrong and what to do. */
+function whyNotStarted(err: unknown): string {
+  const { code, message } = (err ?? {}) as { code?: unknown; message?: unknown };
+  if (code === 'EADDRINUSE') return `the port ${settings.port} on ${settings.host} is in use by another program. Stop it, or choose another port (KESTROVA_PORT).`;
+  if (code === 'EADDRNOTAVAIL') return `this machine has no address ${settings.host}. Choose one it has (KESTROVA_HOST).`;
+  if (code === 'EACCES' && typeof message === 'string' && message.includes('listen')) return `this user may not listen on port ${settings.port}. Choose a port above 1023 (KESTROVA_PORT).`;
+  return err instanceof Error ? err.message : String(err);
+}

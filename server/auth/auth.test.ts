@@ -12,7 +12,7 @@ const signin = (email: unknown, password: unknown) => backend.api('/api/auth/sig
 
 describe('accounts', () => {
   it('signs up, reports the session, signs out and refuses the ended session', async () => {
-    const up = await signup('Ana@Example.com', 'secret1');
+    const up = await signup('Ana@Example.com', 'secret1-pass');
     expect(up.status).toBe(200);
     expect(up.body.user.uid).toMatch(/^[A-Za-z0-9]{28}$/);
     expect(up.body.user.email).toBe('ana@example.com');
@@ -28,9 +28,9 @@ describe('accounts', () => {
   });
 
   it('signs in with the address in any letter case and gives a new token each time', async () => {
-    const up = await signup('bo@example.com', 'secret2');
-    const a = await signin('BO@example.COM', 'secret2');
-    const b = await signin(' bo@example.com ', 'secret2');
+    const up = await signup('bo@example.com', 'secret2-pass');
+    const a = await signin('BO@example.COM', 'secret2-pass');
+    const b = await signin(' bo@example.com ', 'secret2-pass');
     expect(a.status).toBe(200);
     expect(a.body.user).toEqual(up.body.user);
     expect(a.body.token).not.toBe(b.body.token);
@@ -40,17 +40,17 @@ describe('accounts', () => {
   });
 
   it.each([
-    ['unknown address', () => signin('nobody@example.com', 'secret1'), 'auth/user-not-found', 'There is no user record corresponding to this identifier. The user may have been deleted.'],
+    ['unknown address', () => signin('nobody@example.com', 'secret1-pass'), 'auth/user-not-found', 'There is no user record corresponding to this identifier. The user may have been deleted.'],
     ['wrong password', () => signin('cy@example.com', 'not-it'), 'auth/wrong-password', 'The password is invalid or the user does not have a password.'],
     ['missing password', () => signin('cy@example.com', undefined), 'auth/wrong-password', undefined],
     ['address taken, other case', () => signup('CY@example.com', 'another1'), 'auth/email-already-in-use', 'The email address is already in use by another account.'],
-    ['short password', () => signup('new@example.com', '12345'), 'auth/weak-password', 'Password should be at least 6 characters'],
+    ['short password', () => signup('new@example.com', '12345'), 'auth/weak-password', 'The password must be at least 8 characters long.'],
     ['no password', () => signup('new@example.com', undefined), 'auth/weak-password', undefined],
-    ['malformed address', () => signup('not-an-address', 'secret1'), 'auth/invalid-email', 'The email address is badly formatted.'],
-    ['address without domain', () => signup('a@', 'secret1'), 'auth/invalid-email', undefined],
-    ['address not a text', () => signin(42, 'secret1'), 'auth/invalid-email', undefined],
+    ['malformed address', () => signup('not-an-address', 'secret1-pass'), 'auth/invalid-email', 'The email address is badly formatted.'],
+    ['address without domain', () => signup('a@', 'secret1-pass'), 'auth/invalid-email', undefined],
+    ['address not a text', () => signin(42, 'secret1-pass'), 'auth/invalid-email', undefined],
   ])('%s → %s', async (_name, call, code, message) => {
-    await signup('cy@example.com', 'secret3'); // may already exist
+    await signup('cy@example.com', 'secret3-pass'); // may already exist
     const res = await call();
     expect(res.status).toBe(400);
     expect(res.body.error.code).toBe(code);
@@ -77,11 +77,11 @@ describe('accounts', () => {
   });
 
   it('refuses an expired session', async () => {
-    const up = await signup('eve@example.com', 'secret4');
+    const up = await signup('eve@example.com', 'secret4-pass');
     backend.ctx.db.prepare('UPDATE auth_sessions SET expires = ? WHERE token_hash = ?').run(Date.now() - 1, hashToken(up.body.token));
     expect((await backend.api('/api/auth/session', undefined, up.body.token)).status).toBe(401);
     expect(backend.ctx.sessions.identify(up.body.token)).toBeNull();
-    const fresh = await signin('eve@example.com', 'secret4');
+    const fresh = await signin('eve@example.com', 'secret4-pass');
     const row = backend.ctx.db.prepare('SELECT expires - created AS life FROM auth_sessions WHERE token_hash = ?').get(hashToken(fresh.body.token)) as { life: number };
     expect(row.life).toBe(SESSION_LIFETIME_MS);
   });

@@ -8,8 +8,9 @@ export const authErrors = {
     new BackendError('auth/wrong-password', 'The password is invalid or the user does not have a password.'),
   emailInUse: () =>
     new BackendError('auth/email-already-in-use', 'The email address is already in use by another account.'),
-  weakPassword: () =>
-    new BackendError('auth/weak-password', 'Password should be at least 6 characters'),
+  weakPassword: (message: string) => new BackendError('auth/weak-password', message),
+  tooManyRequests: () =>
+    new BackendError('auth/too-many-requests', 'Too many failed sign-in attempts. Wait a minute, then try again.'),
   invalidEmail: () =>
     new BackendError('auth/invalid-email', 'The email address is badly formatted.'),
 };

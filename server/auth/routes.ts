@@ -3,7 +3,10 @@ import { readJson } from '../http/body';
 import { unauthenticated } from '../errors';
 import { sendJson } from '../http/reply';
 import type { Router } from '../http/router';
+import { clientAddress } from '../http/proxy';
 import { createAccount, signIn } from './accounts';
+import { authErrors } from './errors';
+import { createSignInThrottle } from './throttle';
 import { bearerToken, requestCaller } from './request';
 
 // Sign-up and sign-in bodies are tiny; a small limit keeps scrypt from being fed megabytes.
@@ -11,6 +14,7 @@ const AUTH_BODY_LIMIT = 16 * 1024;
 
 export function mountAuthRoutes(ctx: BackendContext, router: Router): void {
   const { db, sessions } = ctx;
+  const throttle = createSignInThrottle();
 
   router.post('/api/auth/signup', async (req, res) => {
     const body = await readJson(req, AUTH_BODY_LIMIT);
@@ -20,7 +24,17 @@ export function mountAuthRoutes(ctx: BackendContext, router: Router): void {
 
   router.post('/api/auth/signin', async (req, res) => {
     const body = await readJson(req, AUTH_BODY_LIMIT);
-    sendJson(res, 200, await signIn(db, sessions, { email: body['email'], password: body['password'] }));
+    const account = typeof body['email'] === 'string' ? body['email'].trim().toLowerCase() : '';
+    const address = clientAddress(req);
+    if (!throttle.admit(account, address)) throw authErrors.tooManyRequests();
+    let failed = true;
+    try {
+      const session = await signIn(db, sessions, { email: body['email'], password: body['password'] });
+      failed = false;
+      sendJson(res, 200, session);
+    } finally {
+      throttle.finish(account, address, failed);
+    }
   });
 
   router.post('/api/auth/signout', async (req, res) => {

@@ -24,7 +24,7 @@ afterAll(async () => {
 
 describe('sessions', () => {
   it('end on the writer at once; a reader refuses the ended one on its next request, and on its live updates once told', async () => {
-    const user = await createAccount(writer.db, { email: 'ana@example.com', password: 'secret1' });
+    const user = await createAccount(writer.db, { email: 'ana@example.com', password: 'secret1-pass' });
     const { token } = writer.sessions.start(user);
     const ended: string[] = [];
     writer.sessions.onEnded(() => ended.push('ended'));

@@ -1,18 +1,9 @@
 // A front process of the backend (started by the writer, see fronts.ts).
 import { settingsFromEnv } from '../settings';
-import type { FromFront, ToFront } from './messages';
-import { batched } from './batched';
+import { writerChannel } from './channel';
 import { startFront } from './front';
 
-// Each message between the processes is a list of those posted in one turn.
-const channel = {
-  send: batched((messages: FromFront[]) => { if (process.connected) process.send!(messages); }),
-  on: (event: 'message', listener: (msg: ToFront) => void) => {
-    process.on(event, (messages: ToFront[]) => { for (const msg of messages) listener(msg); });
-  },
-};
-
-startFront(settingsFromEnv(), channel)
+startFront(settingsFromEnv(), writerChannel(process))
   .then((front) => {
     const stop = () => front.close().then(() => process.exit(0));
     process.on('SIGINT', stop);

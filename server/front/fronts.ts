@@ -45,7 +45,11 @@ export async function startFronts(settings: Settings, count: number): Promise<Fr
   const fork = () => {
     const w = cluster.fork({ KESTROVA_PORT: String(settings.port), KESTROVA_HOST: settings.host });
     workers.add(w);
-    senders.set(w, batched((messages) => { if (w.isConnected()) w.send(messages); }));
+    senders.set(w, batched((messages) => {
+      if (!w.isConnected()) return;
+      // A front that has just gone is started again; the writer carries on.
+      try { w.send(messages, undefined, () => undefined); } catch (err) { console.error('[backend] could not reach a front:', err instanceof Error ? err.message : String(err)); }
+    }));
     w.on('message', (messages: FromFront[]) => { for (const msg of messages) answer(w, msg); });
     w.on('exit', (code, signal) => {
       workers.delete(w);

@@ -1,6 +1,7 @@
 import type { Change } from '../context';
 import { BackendError, unavailable } from '../errors';
 import type { StoreOptions } from '../store';
+import { checkCommit } from '../store/commits';
 import type { IndexSpec } from '../store/indexer';
 import type { FromFront, Question, ToFront } from './messages';
 
@@ -37,7 +38,11 @@ export function writerQuestions(send: (msg: FromFront) => void): WriterQuestions
   return {
     reader: {
       makeIndex,
-      commit: (writes, options) => ask({ type: 'commit', writes, caller: options.caller, preconditions: options.preconditions }),
+      commit: async (writes, options) => {
+        // A commit is checked here before it is sent on, so nothing malformed reaches the writer.
+        checkCommit(writes, options.preconditions);
+        return ask({ type: 'commit', writes, caller: options.caller, preconditions: options.preconditions });
+      },
     },
     answered(msg) {
       const waiting = asked.get(msg.id);

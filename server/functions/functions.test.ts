@@ -7,7 +7,7 @@ let backend: TestBackend;
 const users: Record<string, { uid: string; token: string }> = {};
 
 async function account(name: string) {
-  const { body } = await backend.api('/api/auth/signup', { email: `${name}@example.com`, password: 'secret1' });
+  const { body } = await backend.api('/api/auth/signup', { email: `${name}@example.com`, password: 'secret1-pass' });
   return (users[name] = { uid: body.user.uid, token: body.token });
 }
 
@@ -119,7 +119,7 @@ describe('functions host', () => {
       },
     });
     try {
-      const { body } = await other.api('/api/auth/signup', { email: 'who@example.com', password: 'secret1' });
+      const { body } = await other.api('/api/auth/signup', { email: 'who@example.com', password: 'secret1-pass' });
       const res = await other.api('/api/functions/testWhoAmI', { data: { x: 1, uid: 'forged' } }, body.token);
       expect(res.body.result).toEqual({ uid: body.user.uid, echo: 1 });
       expect(await (await fetch(`${other.url}/fn/testHello/bo`)).text()).toBe('hi bo');

@@ -1,5 +1,6 @@
 import type { IncomingMessage } from 'node:http';
 import { invalid, tooLarge } from '../errors';
+import { parseCallerJson } from './json';
 
 export const JSON_LIMIT = 1024 * 1024;
 
@@ -27,12 +28,7 @@ export async function readBody(req: IncomingMessage, limit: number): Promise<Buf
 /** Reads a JSON object body. */
 export async function readJson(req: IncomingMessage, limit = JSON_LIMIT): Promise<Record<string, unknown>> {
   const raw = await readBody(req, limit);
-  let parsed: unknown;
-  try {
-    parsed = raw.length ? JSON.parse(raw.toString('utf8')) : {};
-  } catch {
-    throw invalid('The request body is not valid JSON.');
-  }
+  const parsed = raw.length ? parseCallerJson(raw) : {};
   if (!parsed || typeof parsed !== 'object' || Array.isArray(parsed)) throw invalid('The request body must be a JSON object.');
   return parsed as Record<string, unknown>;
 }

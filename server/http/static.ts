@@ -1,6 +1,7 @@
 import { createReadStream, statSync } from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { basename, extname, join, normalize, sep } from 'node:path';
+import { PAGE_POLICY } from './security-headers';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8', '.js': 'text/javascript; charset=utf-8', '.mjs': 'text/javascript; charset=utf-8',
@@ -32,6 +33,7 @@ export function serveStatic(root: string, pathname: string, req: IncomingMessage
   }
   const type = TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream';
   const headers: Record<string, string | number> = { 'Content-Type': type, 'Cache-Control': cacheControl(file) };
+  if (type.startsWith('text/html')) headers['Content-Security-Policy'] = PAGE_POLICY;
   const encoded = pickEncoding(file, req.headers['accept-encoding']);
   if (encoded) {
     file = encoded.file;

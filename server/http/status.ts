@@ -17,6 +17,8 @@ const STATUS: Record<string, number> = {
 export function statusOf(err: BackendError): number {
   if (err.detail === 'too-large') return 413;
   if (err.detail === 'wrong-method') return 405;
+  if (err.detail === 'wrong-host') return 421;
+  if (err.code === 'auth/too-many-requests') return 429;
   if (err.code.startsWith('auth/')) return 400;
   return STATUS[err.code] ?? 500;
 }

@@ -13,7 +13,7 @@ beforeAll(async () => {
   backend = await startTestBackend({ seed: false });
   onUpload(backend.ctx, (u) => { landed.push(u); });
   const make = async (email: string) => {
-    const { body } = await backend.api('/api/auth/signup', { email, password: 'secret1' });
+    const { body } = await backend.api('/api/auth/signup', { email, password: 'secret1-pass' });
     return { uid: body.user.uid as string, token: body.token as string };
   };
   ana = await make('ana@example.com');

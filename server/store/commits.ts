@@ -145,10 +145,7 @@ export class Commits {
    * `bare` (no savepoint around it) marks the batch failed when a later step fails.
    */
   private commitWrites(writes: Write[], options: CommitOptions, bare = false): Change[] {
-    if (!Array.isArray(writes)) throw invalid('"writes" must be a list.');
-    if (!options.trusted && writes.length > MAX_WRITES) throw invalid(`A commit holds at most ${MAX_WRITES} writes.`);
-    const parsed = writes.map((w, i) => parseWrite(w, i));
-    const preconditions = parsePreconditions(options.preconditions);
+    const { parsed, preconditions } = checkCommit(writes, options.preconditions, options.trusted);
     const caller: Caller = options.caller ?? null;
     const now = timestampOf(Date.now());
 
@@ -199,6 +196,13 @@ export class Commits {
     options.within?.(changes);
     return changes;
   }
+}
+
+/** A commit's writes and preconditions checked, before anything is applied (or, in a front, sent on). */
+export function checkCommit(writes: unknown, rawPreconditions: unknown, trusted = false) {
+  if (!Array.isArray(writes)) throw invalid('"writes" must be a list.');
+  if (!trusted && writes.length > MAX_WRITES) throw invalid(`A commit holds at most ${MAX_WRITES} writes.`);
+  return { parsed: writes.map((w, i) => parseWrite(w, i)), preconditions: parsePreconditions(rawPreconditions) };
 }
 
 function parsePreconditions(raw: unknown): { path: string; version: number }[] {

@@ -3,6 +3,7 @@ import type { WebSocket } from 'ws';
 import type { Caller, StoreQuery } from '../context';
 import { BackendError, exhausted, invalid, unauthenticated, unimplemented } from '../errors';
 import type { Sessions } from '../auth/sessions';
+import { parseCallerJson } from '../http/json';
 import { parseQuery } from './query';
 import { isObject } from './values';
 import type { Watch, Watches } from './live-watch';
@@ -44,9 +45,9 @@ export function callerOf(conn: Connection, sessions: Sessions): Caller {
 export function handleMessage(conn: Connection, text: string | null, sessions: Sessions, watches: Watches): void {
   let msg: unknown;
   try {
-    msg = text === null ? undefined : JSON.parse(text);
-  } catch {
-    msg = undefined;
+    msg = text === null ? undefined : parseCallerJson(text, 'A message');
+  } catch (err) {
+    return fail(conn, null, err);
   }
   if (!isObject(msg)) return fail(conn, null, invalid('A message must be a JSON object.'));
   const id = msg['id'];

@@ -15,7 +15,7 @@ const KINDS: Record<EntryFieldKind, { type: 'email' | 'password' | 'text'; input
 
 /**
  * One field of the sign-in and registration forms, bound to the control `name` of the form
- * around it, with its error line under it while `showError` holds.
+ * around it, with its error line under it while `showError` holds (its hint, if any, otherwise).
  */
 @Component({
   selector: 'app-entry-field',
@@ -33,6 +33,8 @@ export class EntryFieldComponent {
   @Input() labelPlacement: 'stacked' | 'floating' = 'stacked';
   @Input() placeholder?: string;
   @Input() error?: string;
+  /** A line under the field saying what it takes, while no error shows. */
+  @Input() hint?: string;
   @Input() showError = false;
 
   @ViewChild(IonInput) private input?: IonInput;

@@ -12,11 +12,20 @@ import { Busy } from '../account-form/busy';
 
 type Control = 'email' | 'firstName' | 'lastName' | 'password';
 
-const FIELDS: readonly { name: Control; kind: EntryFieldKind; label: string; error: string }[] = [
+/** What the backend asks of a new password: long enough, and not blank. */
+export const MIN_PASSWORD_LENGTH = 8;
+
+const FIELDS: readonly { name: Control; kind: EntryFieldKind; label: string; error: string; hint?: string }[] = [
   { name: 'email', kind: 'email', label: 'Email', error: 'Your email does not look right' },
   { name: 'firstName', kind: 'given-name', label: 'First Name', error: 'Your First Name does not look right' },
   { name: 'lastName', kind: 'family-name', label: 'Last Name', error: 'Your Last Name does not look right' },
-  { name: 'password', kind: 'new-password', label: 'Password', error: 'Your password does not look right' },
+  {
+    name: 'password',
+    kind: 'new-password',
+    label: 'Password',
+    error: `Your password needs at least ${MIN_PASSWORD_LENGTH} characters, not only spaces`,
+    hint: `At least ${MIN_PASSWORD_LENGTH} characters, not a common password`,
+  },
 ];
 
 @Component({
@@ -36,7 +45,7 @@ export class RegisterPage implements ViewDidEnter {
     email: ['', [Validators.required, Validators.email]],
     firstName: ['', Validators.required],
     lastName: ['', Validators.required],
-    password: ['', Validators.required],
+    password: ['', [Validators.required, Validators.minLength(MIN_PASSWORD_LENGTH), Validators.pattern(/\S/)]],
   });
 
   readonly fields = FIELDS;

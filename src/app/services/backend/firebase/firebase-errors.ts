@@ -5,7 +5,8 @@ const READABLE: Record<string, string> = {
   'auth/wrong-password': 'The password is not correct.',
   'auth/invalid-credential': 'The e-mail address or the password is not correct.',
   'auth/email-already-in-use': 'An account with this e-mail address already exists.',
-  'auth/weak-password': 'The password must be at least 6 characters long.',
+  'auth/weak-password': 'The password is too weak: use at least 8 characters, not a common password.',
+  'auth/too-many-requests': 'Too many failed sign-in attempts. Wait a minute, then try again.',
   'auth/invalid-email': 'The e-mail address is not valid.',
   'auth/network-request-failed': 'The server cannot be reached. Check your connection and try again.',
 };
