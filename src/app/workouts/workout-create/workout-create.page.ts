@@ -188,7 +188,10 @@ export class WorkoutCreatePage implements OnInit, ViewWillEnter, ViewDidEnter {
       const id = await this.workoutService.putWorkout(workout);
       await loader.dismiss();
       await this.notice.show('Workout Saved', LIFTED);
-      void this.navCtrl.navigateBack(['/workout', id]);
+      if (this.workoutId) void this.navCtrl.navigateBack(['/workout', id]);
+      // A new workout's page takes the builder's place, so that Back returns to the library it
+      // was created from (a back navigation to a page not in the history would forget it).
+      else void this.navCtrl.navigateForward(['/workout', id], { replaceUrl: true });
     } catch (err) {
       await loader.dismiss();
       await this.notice.show(`The workout could not be saved: ${messageOf(err)}`, LIFTED);

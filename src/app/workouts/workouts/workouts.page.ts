@@ -136,6 +136,8 @@ export class WorkoutsPage implements ViewWillEnter, ViewWillLeave {
 
   /** The segment and search of the address last taken on entry. */
   private addressTaken: string | undefined;
+  /** The address the page last wrote to mirror its state. */
+  private addressShown: string | undefined;
   private readonly onSearchTopic: EventHandler = (text: unknown) => {
     if (typeof text === 'string' && text) this.runSearchQuery(text);
   };
@@ -151,6 +153,9 @@ export class WorkoutsPage implements ViewWillEnter, ViewWillLeave {
     this.events.unsubscribe('update:searchQuery', this.onSearchTopic);
     this.events.subscribe('update:searchQuery', this.onSearchTopic);
     this.userUid.set(this.authService.currentUserId);
+    // Coming back (to the tab, or from a page above) brings the address the page was entered by:
+    // the page stays as the user left it, and so does the address it wrote for that.
+    if (this.addressShown && this.addressOfRoute() === this.addressTaken) this.replaceAddress(this.addressShown);
     if (!this.library.following) this.searchQuery = '';
     this.library.enter();
     this.liked.enter();
@@ -182,9 +187,10 @@ export class WorkoutsPage implements ViewWillEnter, ViewWillLeave {
     const search = snapshot?.queryParamMap.get('search') ?? null;
     // Coming back to the tab lands on the address the page was entered by: what it asks for was
     // done then, and the page stays as the user left it. A new address is taken again.
-    const address = JSON.stringify([segment, search]);
+    const address = this.addressOfRoute();
     const isNew = address !== this.addressTaken;
     this.addressTaken = address;
+    if (isNew) this.addressShown = undefined;
     if (segment && isNew) this.view.set(segment as WorkoutSegment);
     else if (!this.view()) this.view.set('categories');
     if (search && isNew) {
@@ -352,7 +358,14 @@ export class WorkoutsPage implements ViewWillEnter, ViewWillLeave {
   /** The address mirrors the page's state; a picker leaves the address of the page beneath alone. */
   private replaceAddress(url: string): void {
     if (this.isSelectWorkout) return;
-    this.location.replaceState(url);
+    this.addressShown = url;
+    if (this.location.path() !== url) this.location.replaceState(url);
+  }
+
+  /** The segment and search the route asks for. */
+  private addressOfRoute(): string {
+    const snapshot = this.isSelectWorkout ? undefined : this.route?.snapshot;
+    return JSON.stringify([snapshot?.paramMap.get('segment') ?? null, snapshot?.queryParamMap.get('search') ?? null]);
   }
 }
 
