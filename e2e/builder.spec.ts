@@ -487,7 +487,7 @@ test.describe('workout builder at phone size', () => {
     const old = `old-${me.uid}`;
     await commit(request, me, [{
       op: 'set', path: `exercises/${old}`,
-      data: { name: 'Old Wall Sit', type: 'time', owner: me.uid, description: '<p>Lift&nbsp;the&nbsp;heels&nbsp;an\u00a0inch&nbsp;off&nbsp;the&nbsp;floor&nbsp;and&nbsp;hold&nbsp;it&nbsp;there&nbsp;for&nbsp;as&nbsp;long&nbsp;as&nbsp;you&nbsp;can</p>' },
+      data: { name: 'Old Wall Sit', type: ['time'], owner: me.uid, description: '<p>Lift&nbsp;the&nbsp;heels&nbsp;an\u00a0inch&nbsp;off&nbsp;the&nbsp;floor&nbsp;and&nbsp;hold&nbsp;it&nbsp;there&nbsp;for&nbsp;as&nbsp;long&nbsp;as&nbsp;you&nbsp;can</p>' },
     }]);
     await page.goto(`/exercise/${old}`);
     const description = visible(page, 'app-exercise').locator('.description');

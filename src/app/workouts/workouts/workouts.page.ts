@@ -1,6 +1,7 @@
 import { Location } from '@angular/common';
 import { Component, computed, DestroyRef, inject, Input, signal } from '@angular/core';
-import { ActivatedRoute, Router } from '@angular/router';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ActivatedRoute, NavigationEnd, Router } from '@angular/router';
 import type { ViewWillEnter, ViewWillLeave } from '@ionic/angular';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
@@ -136,8 +137,9 @@ export class WorkoutsPage implements ViewWillEnter, ViewWillLeave {
 
   /** The segment and search of the address last taken on entry. */
   private addressTaken: string | undefined;
-  /** The address the page last wrote to mirror its state. */
+  /** The address the page last wrote to mirror its state, and the router's one it was entered by. */
   private addressShown: string | undefined;
+  private enteredUrl: string | undefined;
   private readonly onSearchTopic: EventHandler = (text: unknown) => {
     if (typeof text === 'string' && text) this.runSearchQuery(text);
   };
@@ -145,6 +147,12 @@ export class WorkoutsPage implements ViewWillEnter, ViewWillLeave {
   constructor() {
     addIcons({ add, arrowBack, close, closeCircle, createOutline, filter, shareSocialOutline, trashOutline });
     inject(DestroyRef).onDestroy(() => this.events.unsubscribe('update:searchQuery', this.onSearchTopic));
+    // Coming back (to the tab, or from a page above it) brings the address the page was entered
+    // by: the page stays as the user left it, and so does the address it wrote for that. The page
+    // inside the tabs is not told it is entered again when the tabs come back, so the router says.
+    this.router.events.pipe(takeUntilDestroyed()).subscribe((event) => {
+      if (event instanceof NavigationEnd && this.addressShown && event.urlAfterRedirects === this.enteredUrl) this.replaceAddress(this.addressShown);
+    });
   }
 
   // ---------- entering and leaving ----------
@@ -153,9 +161,6 @@ export class WorkoutsPage implements ViewWillEnter, ViewWillLeave {
     this.events.unsubscribe('update:searchQuery', this.onSearchTopic);
     this.events.subscribe('update:searchQuery', this.onSearchTopic);
     this.userUid.set(this.authService.currentUserId);
-    // Coming back (to the tab, or from a page above) brings the address the page was entered by:
-    // the page stays as the user left it, and so does the address it wrote for that.
-    if (this.addressShown && this.addressOfRoute() === this.addressTaken) this.replaceAddress(this.addressShown);
     if (!this.library.following) this.searchQuery = '';
     this.library.enter();
     this.liked.enter();
@@ -190,7 +195,10 @@ export class WorkoutsPage implements ViewWillEnter, ViewWillLeave {
     const address = this.addressOfRoute();
     const isNew = address !== this.addressTaken;
     this.addressTaken = address;
-    if (isNew) this.addressShown = undefined;
+    if (isNew) {
+      this.addressShown = undefined;
+      this.enteredUrl = this.router.url;
+    }
     if (segment && isNew) this.view.set(segment as WorkoutSegment);
     else if (!this.view()) this.view.set('categories');
     if (search && isNew) {
