@@ -290,6 +290,8 @@ export class WorkoutsPage implements ViewWillEnter, ViewWillLeave {
     this.searchQuery = '';
     // Inside the picker the page beneath the dialog must stay where it is.
     if (this.isSelectWorkout) return;
+    // The library's own address from now on: not one to bring back over it.
+    this.addressShown = undefined;
     void this.router.navigateByUrl('/tabs/workouts', { replaceUrl: true });
   }
 
