@@ -423,9 +423,16 @@ test.describe('workout builder at phone size', () => {
   test('focus, the wide type alert, the measure dialog over the picker and the hint on a measure that cannot be added', async ({ page }) => {
     await signedIn(page, 'phone-builder');
     await page.goto('/tabs/workouts');
-    await navigateInApp(page, '/workout-create');
-    await expect(builder(page).locator('ion-title')).toHaveText('Create Workout');
-    await expect(builder(page).locator('ion-input.workout-name input')).toBeFocused();
+    // Each time the builder opens, not only the first time in the document.
+    for (let opening = 0; opening < 2; opening++) {
+      await navigateInApp(page, '/workout-create');
+      await expect(builder(page).locator('ion-title')).toHaveText('Create Workout');
+      await expect(builder(page).locator('ion-input.workout-name input')).toBeFocused();
+      if (opening === 0) {
+        await builder(page).locator('ion-back-button').click();
+        await expect(builder(page)).toHaveCount(0);
+      }
+    }
 
     // Each type's label stays on one line.
     await builder(page).locator('ion-select.workout-type').click();
