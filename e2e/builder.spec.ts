@@ -35,7 +35,9 @@ const entryNames = (page: Page) => builder(page).locator('ion-reorder-group > io
 
 const SHOTS = process.env['BUILDER_SHOTS'] === '1';
 async function shot(page: Page, name: string): Promise<void> {
-  if (SHOTS) await page.screenshot({ path: `test-results/builder-shots/${name}.png` });
+  if (!SHOTS) return;
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+  await page.screenshot({ path: `test-results/builder-shots/${name}.png` });
 }
 
 async function input(scope: Locator, cls: string): Promise<Locator> {

@@ -42,7 +42,9 @@ async function search(page: Page, text: string): Promise<void> {
 
 const SHOTS = process.env['WORKOUTS_SHOTS'] === '1';
 async function shot(page: Page, name: string): Promise<void> {
-  if (SHOTS) await page.screenshot({ path: `test-results/workouts-shots/${name}.png` });
+  if (!SHOTS) return;
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+  await page.screenshot({ path: `test-results/workouts-shots/${name}.png` });
 }
 
 test.use({ viewport: { width: 390, height: 844 } });
