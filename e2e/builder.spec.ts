@@ -1,5 +1,5 @@
 import { APIRequestContext, Browser, expect, Locator, Page, test } from '@playwright/test';
-import { field, signedIn, toast } from './support/entry';
+import { field, navigateInApp, signedIn, toast } from './support/entry';
 
 interface Session {
   token: string;
@@ -35,7 +35,9 @@ const entryNames = (page: Page) => builder(page).locator('ion-reorder-group > io
 
 const SHOTS = process.env['BUILDER_SHOTS'] === '1';
 async function shot(page: Page, name: string): Promise<void> {
-  if (SHOTS) await page.screenshot({ path: `test-results/builder-shots/${name}.png` });
+  if (!SHOTS) return;
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+  await page.screenshot({ path: `test-results/builder-shots/${name}.png` });
 }
 
 async function input(scope: Locator, cls: string): Promise<Locator> {
@@ -384,5 +386,137 @@ test.describe('workout builder', () => {
     await expect(form.locator('.read-only-note')).toBeVisible();
     await expect(form.locator('ion-button.save')).toHaveCount(0);
     await expect(await input(form, 'exercise-name')).toBeDisabled();
+  });
+});
+
+test.describe('workout builder at phone size', () => {
+  test('the administrator\'s removal of a derived target or equipment is what is saved, and what shows on the next edit', async ({ browser, request }) => {
+    const admin = await signInAsAdmin(browser);
+    const me = await sessionOf(admin);
+    await openBuilder(admin);
+    await (await input(builder(admin), 'workout-name')).fill('Squat And Hold');
+    await addFromCatalogue(admin, 'Back Squat');
+    await addFromCatalogue(admin, 'Plank');
+    const targets = builder(admin).locator('.derived.targets ion-chip');
+    const equipment = builder(admin).locator('.derived.equipment ion-chip');
+    await expect(targets).toHaveText(['Legs', 'Core']);
+    await expect(equipment).toHaveText(['Barbell', 'Squat Rack', 'Gym mat']);
+    await targets.filter({ hasText: 'Core' }).click();
+    await equipment.filter({ hasText: 'Gym mat' }).click();
+    // Typing elsewhere in the form keeps the lists as edited.
+    await (await input(builder(admin), 'notes')).fill('Slow and steady');
+    await expect(targets).toHaveText(['Legs']);
+    await expect(equipment).toHaveText(['Barbell', 'Squat Rack']);
+    await shot(admin, 'derived-removed');
+    const id = await save(admin);
+    expect(await readDoc(request, me, `workouts/${id}`)).toMatchObject({ targets: ['Legs'], equipment: ['Barbell', 'Squat Rack'] });
+
+    // The next edit shows the lists as saved; a change of the entries derives them again.
+    await openBuilder(admin, `/workout-create/${id}`);
+    await expect(targets).toHaveText(['Legs']);
+    await expect(equipment).toHaveText(['Barbell', 'Squat Rack']);
+    await entryRows(admin).nth(1).locator('ion-button.delete').click();
+    await expect(equipment).toHaveText(['Barbell', 'Squat Rack']);
+    await addFromCatalogue(admin, 'Plank');
+    await expect(targets).toHaveText(['Legs', 'Core']);
+    await admin.context().close();
+  });
+
+  test('focus, the wide type alert, the measure dialog over the picker and the hint on a measure that cannot be added', async ({ page }) => {
+    await signedIn(page, 'phone-builder');
+    await page.goto('/tabs/workouts');
+    // Each time the builder opens, not only the first time in the document.
+    for (let opening = 0; opening < 2; opening++) {
+      await navigateInApp(page, '/workout-create');
+      await expect(builder(page).locator('ion-title')).toHaveText('Create Workout');
+      await expect(builder(page).locator('ion-input.workout-name input')).toBeFocused();
+      if (opening === 0) {
+        await builder(page).locator('ion-back-button').click();
+        await expect(builder(page)).toHaveCount(0);
+      }
+    }
+
+    // Each type's label stays on one line.
+    await builder(page).locator('ion-select.workout-type').click();
+    const alert = page.locator('ion-alert.alert-wide');
+    await expect(alert.locator('.alert-radio-label')).toHaveCount(9);
+    await expect(alert.locator('.alert-radio-label', { hasText: 'EMOM (every minute on the minute)' })).toBeVisible();
+    await shot(page, 'type-alert');
+    const heights = await alert.locator('.alert-radio-label').evaluateAll((labels) => labels.map((l) => l.getBoundingClientRect().height));
+    expect(Math.max(...heights) - Math.min(...heights)).toBeLessThan(2);
+    await alert.locator('.alert-button-group button', { hasText: /^cancel$/i }).click();
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+
+    // The measure dialog stands out over the picker: its own backdrop and a shadow.
+    await builder(page).locator('ion-button.add-exercise').click();
+    await page.locator('ion-popover ion-item.add-exercise-option').click();
+    const picker = topModal(page).locator('app-exercises');
+    await picker.locator('ion-searchbar input').fill('Back Squat');
+    await picker.locator('ion-item.exercise-row', { hasText: 'Back Squat' }).first().click();
+    const measure = page.locator('ion-modal', { has: page.locator('app-modal-exercise-meta') });
+    await expect(measure.locator('.exercise-name')).toHaveText('Back Squat');
+    await expect(measure.locator('ion-backdrop')).toHaveCSS('opacity', '0.4');
+    await expect(measure.locator('.modal-wrapper')).not.toHaveCSS('box-shadow', 'none');
+
+    // An amount that cannot be added says what it must be.
+    const reps = await input(measure.locator('.reps-row'), 'amount');
+    await reps.fill('12.5');
+    await expect(measure.locator('ion-button.add')).toHaveAttribute('disabled', '');
+    await expect(measure.locator('.amount-hint')).toHaveText('Reps must be a whole number from 1 to 10000.');
+    await shot(page, 'measure-over-picker');
+    await reps.fill('12');
+    await expect(measure.locator('.amount-hint')).toHaveCount(0);
+    await expect(measure.locator('ion-button.add')).not.toHaveAttribute('disabled', '');
+  });
+
+  test('a description typed in the exercise form keeps plain spaces, and one stored with the editor\'s spaces reads plainly', async ({ page, request }) => {
+    await signedIn(page, 'describer');
+    const me = await sessionOf(page);
+    const name = `Wall Sit ${Date.now().toString(36)}`;
+    await page.goto('/exercises');
+    await visible(page, 'app-exercises').locator('ion-fab-button.create-exercise').click();
+    const form = topModal(page).locator('app-exercise-create');
+    await expect(form.locator('ion-input.exercise-name input')).toBeFocused();
+    await form.locator('ion-input.exercise-name input').fill(name);
+    const editor = form.locator('quill-editor .ql-editor');
+    await editor.click();
+    await editor.pressSequentially('Slide down until the knees bend, then lift the heels an inch off the floor');
+    await form.locator('ion-button.save').click();
+    await expect(toast(page, 'Added exercise')).toBeVisible();
+
+    const res = await request.post('/api/store/query', {
+      headers: { authorization: `Bearer ${me.token}` },
+      data: { collection: 'exercises', query: { where: [['owner', '==', me.uid]] } },
+    });
+    const docs = ((await res.json()) as { docs: { id: string; data: Record<string, any> }[] }).docs;
+    const typed = docs.find((d) => d.data['name'] === name)!;
+    expect(typed.data['description']).toBe('<p>Slide down until the knees bend, then lift the heels an inch off the floor</p>');
+
+    // Saved before the mend: every space an entity, or a character read back into the editor.
+    const old = `old-${me.uid}`;
+    await commit(request, me, [{
+      op: 'set', path: `exercises/${old}`,
+      data: { name: 'Old Wall Sit', type: ['time'], owner: me.uid, description: '<p>Lift&nbsp;the&nbsp;heels&nbsp;an\u00a0inch&nbsp;off&nbsp;the&nbsp;floor&nbsp;and&nbsp;hold&nbsp;it&nbsp;there&nbsp;for&nbsp;as&nbsp;long&nbsp;as&nbsp;you&nbsp;can</p>' },
+    }]);
+    await page.goto(`/exercise/${old}`);
+    const description = visible(page, 'app-exercise').locator('.description');
+    await expect(description).toHaveText('Lift the heels an inch off the floor and hold it there for as long as you can');
+    expect(await description.evaluate((el) => el.innerHTML)).not.toMatch(/&nbsp;|\u00a0/);
+    // Lines break between words: every line of the text ends at a space.
+    const lines = await description.locator('p').evaluate((p) => {
+      const text = p.firstChild!;
+      const range = document.createRange();
+      const tops = new Map<number, string>();
+      for (let i = 0; i < text.textContent!.length; i++) {
+        range.setStart(text, i);
+        range.setEnd(text, i + 1);
+        const top = Math.round(range.getBoundingClientRect().top);
+        tops.set(top, (tops.get(top) ?? '') + text.textContent![i]);
+      }
+      return [...tops.values()];
+    });
+    expect(lines.length).toBeGreaterThan(1);
+    for (const line of lines.slice(0, -1)) expect(line).toMatch(/ $/);
+    await shot(page, 'exercise-description');
   });
 });

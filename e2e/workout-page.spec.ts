@@ -209,12 +209,11 @@ test.describe('workout page', () => {
     expect(entry).toMatchObject({ workoutUid: 'row-for-distance', result: 2450, expectedResultFormat: 'meters', note: '' });
     expect((await readDoc(request, session, `users/${session.uid}`))?.['xp']).toBe(90);
 
-    // A workout that does not exist shows an empty page whose "Start" does nothing.
+    // A workout that does not exist says so, and offers nothing to do with it.
     await page.goto('/workout/no-such-workout');
-    await expect(workoutPage(page).locator('app-workout-detail')).toBeVisible();
+    await expect(workoutPage(page).locator('.not-found')).toHaveText('This workout could not be found.');
     await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 8000 });
-    await workoutPage(page).locator('ion-button.start').click();
-    await expect(page.locator('ion-alert')).toHaveCount(0);
+    await expect(workoutPage(page).locator('ion-button.start')).toHaveCount(0);
     await expect(workoutPage(page).locator('ion-title')).toHaveText('');
 
     // One's own workout: the backend gives it a poster, so it opens under the poster header with share and edit.
@@ -235,6 +234,43 @@ test.describe('workout page', () => {
     await expect(dialog(page)).toHaveCount(0);
     await ownHeader.locator('ion-button.edit').click();
     await expect(page).toHaveURL(new RegExp(`/workout-create/${own}$`));
+  });
+
+  test('the liked heart shows in the liked colour over the poster, open and folded', async ({ page }) => {
+    await signedIn(page, 'heart');
+    await page.goto('/workout/twenty-one-fifteen-nine');
+    const header = workoutPage(page).locator('ion-header.parallax-header');
+    const like = header.locator('ion-button.like');
+    await expect(like.locator('ion-icon')).toHaveCSS('color', 'rgb(255, 255, 255)');
+    await like.click();
+    await expect(like).toHaveClass(/liked/);
+    await expect(like.locator('ion-icon')).toHaveCSS('color', 'rgb(255, 107, 107)');
+    await shot(page, 'liked-poster');
+    await workoutPage(page).locator('ion-content').evaluate((c) => (c as HTMLIonContentElement).scrollToPoint(0, 400));
+    await expect(header).toHaveClass(/parallax-collapsed/);
+    await expect(like.locator('ion-icon')).toHaveCSS('color', 'rgb(255, 107, 107)');
+    await shot(page, 'liked-folded');
+  });
+
+  test('a missing or deleted workout says it could not be found and offers no action', async ({ page, request }) => {
+    await signedIn(page, 'missing');
+    const session = await sessionOf(page);
+    const gone = `gone-${session.uid}`;
+    await commit(request, session, [{
+      op: 'set', path: `workouts/${gone}`,
+      data: { uid: gone, name: 'Soon Gone', type: 'timed', exercises: [], owner: session.uid, viewers: [session.uid], isGlobal: false, created: { __op: 'serverTime' } },
+    }]);
+    await commit(request, session, [{ op: 'delete', path: `workouts/${gone}` }]);
+    for (const uid of ['no-such-workout', gone]) {
+      await page.goto(`/workout/${uid}`);
+      await expect(toast(page, 'This workout could not be found.')).toBeVisible();
+      await expect(workoutPage(page).locator('.not-found')).toHaveText('This workout could not be found.');
+      await expect(workoutPage(page).locator('ion-button.start')).toHaveCount(0);
+      await expect(workoutPage(page).locator('ion-button.share')).toHaveCount(0);
+      await expect(workoutPage(page).locator('ion-button.edit')).toHaveCount(0);
+      await expect(workoutPage(page).locator('app-workout-detail')).toHaveCount(0);
+    }
+    await shot(page, 'missing');
   });
 
   test('shares a workout with a friend picked from the friends list, who finds it under "Received"', async ({ browser, request }) => {

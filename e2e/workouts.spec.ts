@@ -42,7 +42,9 @@ async function search(page: Page, text: string): Promise<void> {
 
 const SHOTS = process.env['WORKOUTS_SHOTS'] === '1';
 async function shot(page: Page, name: string): Promise<void> {
-  if (SHOTS) await page.screenshot({ path: `test-results/workouts-shots/${name}.png` });
+  if (!SHOTS) return;
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+  await page.screenshot({ path: `test-results/workouts-shots/${name}.png` });
 }
 
 test.use({ viewport: { width: 390, height: 844 } });
@@ -267,6 +269,44 @@ test.describe('workouts library, coming back', () => {
     await leaveAndComeBack();
     await expect(rows(page)).toHaveText(['Classic Tabata Core', 'Mobility Reset', 'Plank Standoff']);
     await shot(page, 'come-back');
+  });
+});
+
+test.describe('workouts library, the address and the way back', () => {
+  const checked = (page: Page) => library(page).locator('ion-segment-button.segment-button-checked');
+
+  test('the address names the segment on show after coming back to the tab, and a reload keeps it', async ({ page }) => {
+    await signedIn(page, 'address');
+    await page.goto('/tabs/workouts/custom');
+    await expect(checked(page)).toHaveText('Custom');
+    await chooseSegment(page, 'Kestrova');
+    await expect(page).toHaveURL(/\/tabs\/workouts\/kestrova$/);
+    await page.locator('ion-tab-button[tab="friends"]').click();
+    await expect(library(page)).toHaveCount(0);
+    await page.locator('ion-tab-button[tab="workouts"]').click();
+    await expect(checked(page)).toHaveText('Kestrova');
+    await expect(page).toHaveURL(/\/tabs\/workouts\/kestrova$/);
+    await shot(page, 'address-after-return');
+    await page.reload();
+    await expect(checked(page)).toHaveText('Kestrova');
+  });
+
+  test('after creating a workout, Back lands on "Custom" with the new workout in view', async ({ page }) => {
+    await signedIn(page, 'created');
+    await page.goto('/tabs/workouts');
+    await expect(checked(page)).toHaveText('Categories');
+    await chooseSegment(page, 'Custom');
+    await library(page).locator('ion-button.create-workout').click();
+    const builder = visiblePage(page, 'app-workout-create');
+    await builder.locator('ion-input.workout-name input').fill('Stair Sprints');
+    await builder.locator('ion-button.save').click();
+    const workout = visiblePage(page, 'app-workout');
+    await expect(workout.locator('ion-title')).toHaveText('Stair Sprints');
+    await workout.locator('ion-back-button').click();
+    await expect(checked(page)).toHaveText('Custom');
+    await expect(page).toHaveURL(/\/tabs\/workouts\/custom$/);
+    await expect(library(page).locator('app-workout-list-item', { hasText: 'Stair Sprints' })).toBeVisible();
+    await shot(page, 'back-after-create');
   });
 });
 

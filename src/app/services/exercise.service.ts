@@ -5,6 +5,7 @@ import { AuthService } from './auth.service';
 import { DOCUMENT_STORE } from './backend/backend.tokens';
 import { attempt, checkId, checkRecord, checkUidOf, invalidArgument, issued, optionalId, without } from './argument-checks';
 import { Exercise } from './exercise.model';
+import { withPlainDescription } from './exercise-description';
 import { EXERCISE_CATEGORIES, EXERCISE_COMPONENTS, EXERCISE_EQUIPMENT, EXERCISE_MUSCLE_GROUPS } from './exercise-vocabularies';
 import { listWhileSignedIn, signedInUid, watchVisibleDoc } from './signed-in-user';
 
@@ -38,7 +39,9 @@ export class ExerciseService {
 
   /** Live exercise data (no id added); undefined while it does not exist or is not in the user's catalogue. */
   getExercise(id: string): Observable<Exercise | undefined> {
-    return defer(() => watchVisibleDoc<Exercise>(this.authService, this.store, `exercises/${checkId(id, 'exercise id')}`));
+    return defer(() => watchVisibleDoc<Exercise>(this.authService, this.store, `exercises/${checkId(id, 'exercise id')}`)).pipe(
+      map((exercise) => withPlainDescription(exercise)),
+    );
   }
 
   /** The signed-in user's catalogue: their own exercises and the global ones, by name. */
@@ -46,7 +49,7 @@ export class ExerciseService {
     return listWhileSignedIn(this.authService, (me) =>
       this.store
         .watchQuery<Exercise>('exercises', { where: [['owner', 'in', [me, 'global']]], orderBy: { field: 'name', direction: 'asc' } })
-        .pipe(map((entries) => entries.map((e) => ({ ...e.data, uid: e.id })))),
+        .pipe(map((entries) => entries.map((e) => withPlainDescription({ ...e.data, uid: e.id })))),
     );
   }
 

@@ -1,7 +1,9 @@
-import { Component, DestroyRef, ElementRef, inject, Input, OnInit, signal } from '@angular/core';
+import { Component, DestroyRef, ElementRef, inject, Input, OnInit, signal, ViewChild } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup } from '@angular/forms';
 import { ActivatedRoute } from '@angular/router';
+import type { ViewDidEnter } from '@ionic/angular';
+import type { IonInput } from '@ionic/angular/ion-input';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
@@ -9,6 +11,7 @@ import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
 import { messageOf } from '../../services/auth.service';
 import type { Exercise } from '../../services/exercise.model';
+import { withPlainSpaces } from '../../services/exercise-description';
 import { ExerciseService } from '../../services/exercise.service';
 import { UserService } from '../../services/user.service';
 import { NoticeService } from '../../shared/notice/notice.service';
@@ -39,7 +42,7 @@ const CONTROLS: Record<string, unknown> = {
   styleUrls: ['./exercise-create.page.scss'],
   standalone: false,
 })
-export class ExerciseCreatePage implements OnInit {
+export class ExerciseCreatePage implements OnInit, ViewDidEnter {
   private readonly route = inject(ActivatedRoute, { optional: true });
   private readonly exerciseService = inject(ExerciseService);
   private readonly userService = inject(UserService);
@@ -51,6 +54,7 @@ export class ExerciseCreatePage implements OnInit {
 
   /** The dialog parameter; the route parameter wins. */
   @Input() uid: string | null | undefined;
+  @ViewChild('nameField') nameField?: IonInput;
 
   readonly categories = this.exerciseService.exerciseCategories;
   readonly components = this.exerciseService.exerciseComponents;
@@ -107,11 +111,17 @@ export class ExerciseCreatePage implements OnInit {
       });
   }
 
+  // The input's own autofocus works only for the first page of a document load, not for a dialog.
+  ionViewDidEnter(): void {
+    if (!this.readOnly()) void this.nameField?.setFocus();
+  }
+
   async save(): Promise<void> {
     if (this.readOnly()) return;
     const loader = await this.loadingCtrl.create({ duration: 4000 });
     await loader.present();
-    const values = this.exerciseForm.getRawValue() as Exercise;
+    const raw = this.exerciseForm.getRawValue() as Exercise;
+    const values = typeof raw.description === 'string' ? { ...raw, description: withPlainSpaces(raw.description) } : raw;
     try {
       await this.exerciseService.putExercise(values);
       if (this.inDialog) await this.modalCtrl.dismiss({ role: 'created', ...values });

@@ -1,4 +1,4 @@
-import { buildExerciseMeta, initialCapture, MeasureCapture, toWorkoutExercise } from './exercise-meta';
+import { amountHint, buildExerciseMeta, initialCapture, MeasureCapture, toWorkoutExercise } from './exercise-meta';
 
 const start = (type: unknown, changes: Partial<MeasureCapture> = {}): MeasureCapture => ({
   ...initialCapture({ type: type as never }),
@@ -54,5 +54,23 @@ describe('buildExerciseMeta', () => {
     expect(toWorkoutExercise(exercise, buildExerciseMeta(start(exercise.type, { captureTime: true }))!)).toMatchObject({
       uid: 'ex1', name: 'Run', category: 'Legs', type: 'time', time: 10, timeMeasure: 'minutes',
     });
+  });
+});
+
+describe('amountHint', () => {
+  const base = initialCapture({ type: ['reps', 'time', 'distance'] });
+  it.each<[string, Partial<MeasureCapture>, boolean, string | undefined]>([
+    ['every amount readable', {}, true, undefined],
+    ['a fraction of a distance', { captureDistance: true, distance: '12.5' }, true, 'Distance must be a whole number from 1 to 10000.'],
+    ['emptied reps', { reps: '' }, true, 'Reps must be a whole number from 1 to 10000.'],
+    ['reps as max need no amount', { reps: '', repMeasure: 'max' }, true, undefined],
+    ['an unticked time is not looked at', { time: 'abc' }, true, undefined],
+    ['too heavy a weight', { weight: '1200' }, true, 'Weight must be a whole number from 0 to 1000.'],
+    ['a weight the exercise cannot have', { weight: '1200' }, false, undefined],
+  ])('%s', (_name, change, canHaveWeight, hint) => {
+    const capture = { ...base, ...change };
+    expect(amountHint(capture, canHaveWeight)).toBe(hint);
+    // The hint stands exactly while no measure can be made.
+    expect(buildExerciseMeta(capture, canHaveWeight) === undefined).toBe(hint !== undefined);
   });
 });

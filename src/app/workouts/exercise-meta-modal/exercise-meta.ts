@@ -150,6 +150,23 @@ export function buildExerciseMeta(capture: MeasureCapture, canHaveWeight = true)
   return meta;
 }
 
+/**
+ * Why "Add To Workout" cannot be used yet: the first captured amount, in the order of the rows,
+ * that is not a whole number in its field's range. Undefined when every captured amount can be read.
+ */
+export function amountHint(capture: MeasureCapture, canHaveWeight = true): string | undefined {
+  const rows: [boolean, string, TypedAmount, { min: number; max: number }][] = [
+    [capture.captureReps && capture.repMeasure !== 'max', 'Reps', capture.reps, AMOUNT_RANGE],
+    [capture.captureTime && capture.timeMeasure !== 'max', 'Time', capture.time, AMOUNT_RANGE],
+    [capture.captureDistance && !isMaxForm(capture.distanceMeasure), 'Distance', capture.distance, AMOUNT_RANGE],
+    [canHaveWeight && weightCaptured(capture) && !isMaxForm(capture.weightMeasure), 'Weight', capture.weight, WEIGHT_RANGE],
+  ];
+  const unread = rows.find(([captured, , typed, range]) => captured && wholeAmount(typed, range) === undefined);
+  if (!unread) return undefined;
+  const [, label, , range] = unread;
+  return `${label} must be a whole number from ${range.min} to ${range.max}.`;
+}
+
 /** The workout entry: the picked exercise with its measure laid over it, field by field. */
 export function toWorkoutExercise(exercise: Exercise, meta: ExerciseMeta): WorkoutExercise {
   return { ...exercise, ...meta } as WorkoutExercise;

@@ -2,7 +2,7 @@ import { Component, inject, Input } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 import type { Exercise } from '../../services/exercise.model';
 import {
-  buildExerciseMeta, DISTANCE_UNITS, initialCapture, isMaxForm, measuredBy, MeasureCapture, REP_UNITS, TIME_UNITS, WEIGHT_UNITS,
+  amountHint, buildExerciseMeta, DISTANCE_UNITS, initialCapture, isMaxForm, measuredBy, MeasureCapture, REP_UNITS, TIME_UNITS, WEIGHT_UNITS,
 } from './exercise-meta';
 
 /** The kinds an exercise is measured in, one row each: which of the capture's fields the row edits. */
@@ -49,6 +49,11 @@ export class ModalExerciseMetaComponent {
   /** The measure "Add To Workout" would give; none while an amount cannot be read. */
   get meta() {
     return buildExerciseMeta(this.capture, this.canHaveWeight);
+  }
+
+  /** Says what the amount must be while "Add To Workout" is disabled. */
+  get hint(): string | undefined {
+    return amountHint(this.capture, this.canHaveWeight);
   }
 
   set(): void {

@@ -1,8 +1,9 @@
-import { Component, DestroyRef, inject, OnInit, signal } from '@angular/core';
+import { Component, DestroyRef, inject, OnInit, signal, ViewChild } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup } from '@angular/forms';
 import { ActivatedRoute } from '@angular/router';
-import type { ViewWillEnter } from '@ionic/angular';
+import type { ViewDidEnter, ViewWillEnter } from '@ionic/angular';
+import type { IonInput } from '@ionic/angular/ion-input';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
@@ -40,7 +41,7 @@ const ADMIN_CONTROLS = ['calories', 'credit', 'tags'];
   styleUrls: ['./workout-create.page.scss'],
   standalone: false,
 })
-export class WorkoutCreatePage implements OnInit, ViewWillEnter {
+export class WorkoutCreatePage implements OnInit, ViewWillEnter, ViewDidEnter {
   private readonly route = inject(ActivatedRoute);
   private readonly workoutService = inject(WorkoutService);
   private readonly userService = inject(UserService);
@@ -59,6 +60,7 @@ export class WorkoutCreatePage implements OnInit, ViewWillEnter {
   readonly tagSuggestions = TAG_SUGGESTIONS;
   readonly blockTitleShown = blockTitleShown;
   readonly isBlock = isBlock;
+  @ViewChild('nameField') nameField?: IonInput;
 
   workoutId: string | undefined = this.route.snapshot.paramMap.get('uid') ?? undefined;
   readonly workoutForm = new FormGroup<Record<string, FormControl>>({
@@ -115,10 +117,9 @@ export class WorkoutCreatePage implements OnInit, ViewWillEnter {
 
   ngOnInit(): void {
     if (this.workoutId) this.workoutForm.addControl('uid', new FormControl(this.workoutId));
-    this.workoutForm.valueChanges.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => {
-      this.showEntries();
-      this.derive();
-    });
+    this.workoutForm.valueChanges.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => this.showEntries());
+    // Only a change of the entries derives the lists again: the administrator's removals hold until then.
+    this.workoutForm.controls['exercises'].valueChanges.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => this.derive());
     if (this.userService.getUserFromLocal()?.admin === true) {
       for (const name of ADMIN_CONTROLS) this.workoutForm.addControl(name, new FormControl(name === 'tags' ? [] : null));
       this.isAdmin = true;
@@ -130,6 +131,11 @@ export class WorkoutCreatePage implements OnInit, ViewWillEnter {
     // Held until the page is destroyed, so an entry added from an exercise page opened above it lands here.
     this.events.unsubscribe('update:exercises', this.onExercise);
     this.events.subscribe('update:exercises', this.onExercise);
+  }
+
+  // The input's own autofocus works only for the first page of a document load.
+  ionViewDidEnter(): void {
+    void this.nameField?.setFocus();
   }
 
   private async loadWorkout(id: string): Promise<void> {
@@ -148,6 +154,9 @@ export class WorkoutCreatePage implements OnInit, ViewWillEnter {
     this.loadedTimeLimit = loaded.timeLimit;
     this.workoutForm.patchValue(loaded.values);
     this.derive();
+    // The lists as last saved, with the administrator's removals; derived when none were stored.
+    if (Array.isArray(workout.targets)) this.targets.set([...workout.targets]);
+    if (Array.isArray(workout.equipment)) this.equipment.set([...workout.equipment]);
     this.isOwner.set(!!me && workout.owner === me);
     this.isLive.set(workout.owner === 'global');
     this.workoutLoaded = true;
@@ -166,20 +175,23 @@ export class WorkoutCreatePage implements OnInit, ViewWillEnter {
     const loader = await this.loadingCtrl.create({ duration: 5000 });
     await loader.present();
     const form = this.workoutForm.getRawValue();
-    const derived = deriveTargetsAndEquipment(this.storedEntries);
     const workout = {
       ...form,
       ...timingAtSave(form, this.timeLimitMeasure(), this.loadedTimeLimit),
       difficulty: DIFFICULTIES.includes(form['difficulty']) ? form['difficulty'] : null,
       ...(this.isAdmin ? { calories: numberOrNull(form['calories']) } : {}),
-      targets: derived.targets,
-      equipment: derived.equipment,
+      // As shown: derived from the entries, then edited by the administrator.
+      targets: this.targets() ?? [],
+      equipment: this.equipment() ?? [],
     } as Workout;
     try {
       const id = await this.workoutService.putWorkout(workout);
       await loader.dismiss();
       await this.notice.show('Workout Saved', LIFTED);
-      void this.navCtrl.navigateBack(['/workout', id]);
+      if (this.workoutId) void this.navCtrl.navigateBack(['/workout', id]);
+      // A new workout's page takes the builder's place, so that Back returns to the library it
+      // was created from (a back navigation to a page not in the history would forget it).
+      else void this.navCtrl.navigateForward(['/workout', id], { replaceUrl: true });
     } catch (err) {
       await loader.dismiss();
       await this.notice.show(`The workout could not be saved: ${messageOf(err)}`, LIFTED);

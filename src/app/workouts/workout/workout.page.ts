@@ -61,6 +61,7 @@ export class WorkoutPage implements OnInit, ViewWillEnter, ViewWillLeave {
         first(),
         tap((workout) => {
           this.workout.set({ ...workout, uid: this.workoutUid });
+          if (!this.workoutReady()) void this.notice.show('This workout could not be found.');
           setTimeout(() => void this.loader?.dismiss(), LOADER_LINGER_MS);
           if (workout.owner && workout.owner === this.authService.currentUserId) this.canAmend.set(true);
         }),
@@ -101,6 +102,9 @@ export class WorkoutPage implements OnInit, ViewWillEnter, ViewWillLeave {
     const workout = this.workout();
     return !!workout && Object.keys(workout).some((key) => key !== 'uid');
   });
+
+  /** Read and not there: nothing on the page can be done with it. */
+  readonly missing = computed(() => !!this.workout() && !this.workoutReady());
 
   /** The like count as shown beside the heart: absent for none. */
   readonly likesShown = computed(() => {

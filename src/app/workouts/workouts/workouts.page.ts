@@ -1,6 +1,7 @@
 import { Location } from '@angular/common';
 import { Component, computed, DestroyRef, inject, Input, signal } from '@angular/core';
-import { ActivatedRoute, Router } from '@angular/router';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ActivatedRoute, NavigationEnd, Router } from '@angular/router';
 import type { ViewWillEnter, ViewWillLeave } from '@ionic/angular';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
@@ -136,6 +137,9 @@ export class WorkoutsPage implements ViewWillEnter, ViewWillLeave {
 
   /** The segment and search of the address last taken on entry. */
   private addressTaken: string | undefined;
+  /** The address the page last wrote to mirror its state, and the router's one it was entered by. */
+  private addressShown: string | undefined;
+  private enteredUrl: string | undefined;
   private readonly onSearchTopic: EventHandler = (text: unknown) => {
     if (typeof text === 'string' && text) this.runSearchQuery(text);
   };
@@ -143,6 +147,12 @@ export class WorkoutsPage implements ViewWillEnter, ViewWillLeave {
   constructor() {
     addIcons({ add, arrowBack, close, closeCircle, createOutline, filter, shareSocialOutline, trashOutline });
     inject(DestroyRef).onDestroy(() => this.events.unsubscribe('update:searchQuery', this.onSearchTopic));
+    // Coming back (to the tab, or from a page above it) brings the address the page was entered
+    // by: the page stays as the user left it, and so does the address it wrote for that. The page
+    // inside the tabs is not told it is entered again when the tabs come back, so the router says.
+    this.router.events.pipe(takeUntilDestroyed()).subscribe((event) => {
+      if (event instanceof NavigationEnd && this.addressShown && event.urlAfterRedirects === this.enteredUrl) this.replaceAddress(this.addressShown);
+    });
   }
 
   // ---------- entering and leaving ----------
@@ -182,9 +192,13 @@ export class WorkoutsPage implements ViewWillEnter, ViewWillLeave {
     const search = snapshot?.queryParamMap.get('search') ?? null;
     // Coming back to the tab lands on the address the page was entered by: what it asks for was
     // done then, and the page stays as the user left it. A new address is taken again.
-    const address = JSON.stringify([segment, search]);
+    const address = this.addressOfRoute();
     const isNew = address !== this.addressTaken;
     this.addressTaken = address;
+    if (isNew) {
+      this.addressShown = undefined;
+      this.enteredUrl = this.router.url;
+    }
     if (segment && isNew) this.view.set(segment as WorkoutSegment);
     else if (!this.view()) this.view.set('categories');
     if (search && isNew) {
@@ -276,6 +290,8 @@ export class WorkoutsPage implements ViewWillEnter, ViewWillLeave {
     this.searchQuery = '';
     // Inside the picker the page beneath the dialog must stay where it is.
     if (this.isSelectWorkout) return;
+    // The library's own address from now on: not one to bring back over it.
+    this.addressShown = undefined;
     void this.router.navigateByUrl('/tabs/workouts', { replaceUrl: true });
   }
 
@@ -352,7 +368,14 @@ export class WorkoutsPage implements ViewWillEnter, ViewWillLeave {
   /** The address mirrors the page's state; a picker leaves the address of the page beneath alone. */
   private replaceAddress(url: string): void {
     if (this.isSelectWorkout) return;
-    this.location.replaceState(url);
+    this.addressShown = url;
+    if (this.location.path() !== url) this.location.replaceState(url);
+  }
+
+  /** The segment and search the route asks for. */
+  private addressOfRoute(): string {
+    const snapshot = this.isSelectWorkout ? undefined : this.route?.snapshot;
+    return JSON.stringify([snapshot?.paramMap.get('segment') ?? null, snapshot?.queryParamMap.get('search') ?? null]);
   }
 }
 
