@@ -8,7 +8,10 @@ import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 
 import { AppRoutingModule } from './core/app-routing.module';
 import { AppComponent } from './core/app.component';
+import { provideFeatureDialogs } from './core/dialogs/provide-feature-dialogs';
+import { RouteTableAddresses } from './core/tabs/route-table-addresses';
 import { provideNativeLayer } from './native/provide-native-layer';
+import { AppAddresses } from './shared/app-addresses/app-addresses';
 import { provideBackend } from './services/backend/provide-backend';
 import { CommonUtils } from './services/common-utils';
 import { environment } from '../environments/environment';
@@ -28,6 +31,8 @@ import { environment } from '../environments/environment';
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideBackend(environment),
     provideNativeLayer(),
+    provideFeatureDialogs(),
+    { provide: AppAddresses, useClass: RouteTableAddresses },
     CommonUtils,
   ],
   bootstrap: [AppComponent],

@@ -14,9 +14,10 @@ import { ConfigService } from '../../services/config.service';
 import { eventually, signUpUser, TestUser } from '../../services/testing/signed-up-user';
 import { ImageService } from '../../services/media/image.service';
 import { WorkoutService } from '../../services/workout.service';
+import { TimelapseCapture } from '../../shared/timelapse-capture/timelapse-capture';
 import { TimelapseRecorder } from '../../timelapse/capture/timelapse-recorder';
 import { WorkoutTimer } from '../timers/workout-timer';
-import type { WorkoutLogDialogOptions } from '../workout-log-modal/workout-log-dialog.model';
+import type { WorkoutLogDialogOptions } from '../../shared/dialogs/log-dialog';
 import { WorkoutLogDialog } from '../workout-log-modal/workout-log-dialog.service';
 import { WorkoutEntryPage } from './workout-entry.page';
 
@@ -50,7 +51,7 @@ function openPage(user: TestUser, native: boolean, query: Record<string, string>
       ...layer.providers,
       ConfigService,
       ImageService,
-      TimelapseRecorder,
+      { provide: TimelapseCapture, useClass: TimelapseRecorder },
       { provide: FILE_STORAGE, useValue: {} },
       { provide: LoadingController, useValue: { create: async () => ({ present: async () => undefined, dismiss: async () => true }) } },
       { provide: WorkoutService, useValue: user.get(WorkoutService) },

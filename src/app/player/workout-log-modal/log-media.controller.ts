@@ -5,7 +5,7 @@ import { CommonUtils } from '../../services/common-utils';
 import { ImageService } from '../../services/media/image.service';
 import { NoticeService } from '../../shared/notice/notice.service';
 import { TimelapseUploadService } from './timelapse-upload.service';
-import type { GeneratedTimelapse } from './workout-log-dialog.model';
+import type { GeneratedTimelapse } from '../../shared/timelapse-capture/timelapse-capture';
 
 /**
  * The log dialog's media: the run's timelapse (preview, file on the device, upload) and the cover

@@ -16,7 +16,8 @@ import { eventually, signUpUser, TestUser } from '../../services/testing/signed-
 import { UserService } from '../../services/user.service';
 import type { WorkoutLog } from '../../services/workout-log.model';
 import { WorkoutService } from '../../services/workout.service';
-import type { WorkoutLogDialogOptions } from './workout-log-dialog.model';
+import { FriendPicker } from '../../shared/dialogs/friend-picker';
+import type { WorkoutLogDialogOptions } from '../../shared/dialogs/log-dialog';
 import { WorkoutLogModalComponent } from './workout-log-modal.component';
 import { WorkoutLogModalModule } from './workout-log-modal.module';
 
@@ -49,6 +50,7 @@ beforeEach(async () => {
     providers: [
       provideIonicAngular(),
       ...native.providers,
+      { provide: FriendPicker, useValue: { open: async () => pickerAnswers.shift() } },
       { provide: FILE_STORAGE, useFactory: () => heldStorage(user.get(FILE_STORAGE), held) },
       { provide: FUNCTIONS, useFactory: () => user.get(FUNCTIONS) },
       { provide: WorkoutService, useFactory: () => user.get(WorkoutService) },
@@ -59,7 +61,6 @@ beforeEach(async () => {
         provide: ModalController,
         useValue: {
           dismiss: async (data: unknown) => dismissed.push(data),
-          create: async () => ({ present: async () => undefined, onDidDismiss: async () => ({ data: pickerAnswers.shift() }) }),
         },
       },
       // The photo sheet is answered with "Camera"; the fake camera and cropper give the photo.

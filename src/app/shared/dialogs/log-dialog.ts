@@ -1,11 +1,5 @@
 import type { WorkoutLogInput } from '../../services/workout-log.model';
-
-/** The finished timelapse of a run, handed from the player to the log dialog. */
-export interface GeneratedTimelapse {
-  type: 'gif' | 'webm' | 'mp4';
-  blob: Blob;
-  contentType: string;
-}
+import type { GeneratedTimelapse } from '../timelapse-capture/timelapse-capture';
 
 /** A log as the dialog holds it: the result may still be the typed text or "DONE". */
 export type WorkoutLogDraft = Partial<WorkoutLogInput> & { result?: number | string | null };
@@ -30,4 +24,10 @@ export interface WorkoutLogDialogAnswer {
 export function isWorkoutLogDialogAnswer(value: unknown): value is WorkoutLogDialogAnswer {
   const v = value as Partial<WorkoutLogDialogAnswer> | null | undefined;
   return !!v && v.action === 'save' && typeof v.data === 'object' && v.data !== null;
+}
+
+/** The workout log dialog, for every screen that logs a result; the player feature implements it. */
+export abstract class LogDialog {
+  /** Resolves when the dialog closes: with the saved log after a save, else with nothing. */
+  abstract open(options: WorkoutLogDialogOptions): Promise<WorkoutLogDialogAnswer | undefined>;
 }
