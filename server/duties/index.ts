@@ -1,4 +1,4 @@
-import type { BackendContext } from '../context';
+import type { BackendContext } from '../backend-context';
 import { onUpload } from '../storage';
 import { backendDuties } from './all';
 import { storePosters } from './local-posters';

@@ -2,7 +2,8 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { randomBytes } from 'node:crypto';
-import type { BackendContext } from '../context';
+import type { BackendContext } from '../backend-context';
+import type { Conversions } from './conversion-queue';
 import { fileOnDisk, getFile, putFile, type Upload } from '../storage';
 import { timelapseLogUid } from '../rules/storage.rules';
 
@@ -63,18 +64,6 @@ export function runFfmpeg(program: string, args: string[], track: (child: ChildP
     });
   });
 }
-
-/** The encodes of one backend, as its context holds them. */
-export interface Conversions {
-  queue: string[];
-  running?: Promise<void>;
-  child?: ChildProcess;
-  stopped: boolean;
-  idle: Promise<void>;
-  settle: () => void;
-}
-
-export const createConversions = (): Conversions => ({ queue: [], stopped: false, idle: Promise.resolve(), settle: () => undefined });
 
 const conversionsOf = (ctx: BackendContext): Conversions => ctx.conversions;
 
