@@ -14,6 +14,8 @@ import { provideNativeLayer } from './native/provide-native-layer';
 import { AppAddresses } from './shared/app-addresses/app-addresses';
 import { provideBackend } from './services/backend/provide-backend';
 import { CommonUtils } from './services/common-utils';
+import { DeviceProfiles } from './services/config/device-profile';
+import { DEVICE_PROFILES } from './services/device-capability/capability-profile';
 import { environment } from '../environments/environment';
 
 @NgModule({
@@ -34,6 +36,7 @@ import { environment } from '../environments/environment';
     provideFeatureDialogs(),
     { provide: AppAddresses, useClass: RouteTableAddresses },
     CommonUtils,
+    { provide: DeviceProfiles, useValue: DEVICE_PROFILES },
   ],
   bootstrap: [AppComponent],
 })

@@ -2,10 +2,12 @@ import { TestBed } from '@angular/core/testing';
 import { DeviceInfoService } from '../native/device-info.service';
 import { FakeDeviceInfoService } from '../native/testing/device-info.service.fake';
 import { ConfigService } from './config.service';
+import { DeviceProfiles } from './config/device-profile';
+import { DEVICE_PROFILES } from './device-capability/capability-profile';
 
 describe('ConfigService', () => {
   const configOn = (device: FakeDeviceInfoService) => {
-    TestBed.configureTestingModule({ providers: [{ provide: DeviceInfoService, useValue: device }] });
+    TestBed.configureTestingModule({ providers: [{ provide: DeviceInfoService, useValue: device }, { provide: DeviceProfiles, useValue: DEVICE_PROFILES }] });
     return TestBed.inject(ConfigService);
   };
 

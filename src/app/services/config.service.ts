@@ -1,12 +1,12 @@
 import { Injectable, inject } from '@angular/core';
-import { CapabilityProfile, capabilityProfile } from './device-capability/capability-profile';
-import { TimelapseThreshold } from './device-capability/timelapse-threshold';
+import { CapabilityProfile, DeviceProfiles, TimelapseThreshold } from './config/device-profile';
 import { DeviceInfoService } from '../native/device-info.service';
 
 /** What this phone may do for the timelapse. */
 @Injectable({ providedIn: 'root' })
 export class ConfigService {
   private readonly deviceInfo = inject(DeviceInfoService);
+  private readonly profiles = inject(DeviceProfiles);
   private profile?: Promise<CapabilityProfile>;
 
   /** Timelapse capture is offered on every device. */
@@ -26,7 +26,7 @@ export class ConfigService {
   /** The device does not change while the app runs: read it once. A failed read is tried again. */
   private capabilities(): Promise<CapabilityProfile> {
     this.profile ??= this.deviceInfo.getInfo().then(
-      (info) => capabilityProfile(info),
+      (info) => this.profiles.profileOf(info),
       (error: unknown) => {
         this.profile = undefined;
         throw error;

@@ -14,6 +14,8 @@ import { ConfigService } from '../../services/config.service';
 import { eventually, signUpUser, TestUser } from '../../services/testing/signed-up-user';
 import { ImageService } from '../../services/media/image.service';
 import { WorkoutService } from '../../services/workout.service';
+import { DeviceProfiles } from '../../services/config/device-profile';
+import { DEVICE_PROFILES } from '../../services/device-capability/capability-profile';
 import { TimelapseCapture } from '../../shared/timelapse-capture/timelapse-capture';
 import { TimelapseRecorder } from '../../timelapse/capture/timelapse-recorder';
 import { WorkoutTimer } from '../timers/workout-timer';
@@ -50,6 +52,7 @@ function openPage(user: TestUser, native: boolean, query: Record<string, string>
     [
       ...layer.providers,
       ConfigService,
+      { provide: DeviceProfiles, useValue: DEVICE_PROFILES },
       ImageService,
       { provide: TimelapseCapture, useClass: TimelapseRecorder },
       { provide: FILE_STORAGE, useValue: {} },

@@ -1,18 +1,6 @@
 import { iosModelClass } from './ios-model-class';
-import { SNAPSHOT_INTERVAL_S, TIMELAPSE_PHOTO_LIMITS, TimelapseThreshold } from './timelapse-threshold';
-
-/** The part of the device information that decides what the phone may do. */
-export interface DeviceModel {
-  platform: string;
-  model: string;
-}
-
-export interface CapabilityProfile {
-  platform: string;
-  /** The model class of the identifier (meaningful on iOS). */
-  modelClass: number;
-  timelapse: TimelapseThreshold;
-}
+import type { CapabilityProfile, DeviceModel, DeviceProfiles } from '../config/device-profile';
+import { SNAPSHOT_INTERVAL_S, TIMELAPSE_PHOTO_LIMITS } from './timelapse-threshold';
 
 export function capabilityProfile(device: DeviceModel): CapabilityProfile {
   const modelClass = iosModelClass(device.model);
@@ -28,3 +16,6 @@ export function capabilityProfile(device: DeviceModel): CapabilityProfile {
     timelapse: { max_photos: maxPhotos, interval: SNAPSHOT_INTERVAL_S },
   };
 }
+
+/** The profiles as the app's services ask for them. */
+export const DEVICE_PROFILES: DeviceProfiles = { profileOf: capabilityProfile };

@@ -1,11 +1,3 @@
-/** How far one timelapse may run on a phone. */
-export interface TimelapseThreshold {
-  /** Most snapshots one timelapse may hold. */
-  max_photos: number;
-  /** Seconds between snapshots. */
-  interval: number;
-}
-
 export const SNAPSHOT_INTERVAL_S = 1;
 
 /** Older iPhones run out of memory on long captures, so they get shorter ones. */

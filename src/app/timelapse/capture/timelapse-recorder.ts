@@ -4,7 +4,7 @@ import { CameraPreviewService } from '../../native/camera-preview.service';
 import { DeviceInfoService } from '../../native/device-info.service';
 import { FileSystemService } from '../../native/file-system.service';
 import { ConfigService } from '../../services/config.service';
-import type { TimelapseThreshold } from '../../services/device-capability/timelapse-threshold';
+import type { TimelapseThreshold } from '../../services/config/device-profile';
 import { ImageService } from '../../services/media/image.service';
 import type { GeneratedTimelapse, TimelapseCapture, TimelapseRun } from '../../shared/timelapse-capture/timelapse-capture';
 import { encodeTimelapse, EncodeProgress, ENCODE_TIMEOUT_MS } from './timelapse-encoders';
