@@ -13,9 +13,9 @@ import { RouteTableAddresses } from './core/tabs/route-table-addresses';
 import { provideNativeLayer } from './native/provide-native-layer';
 import { AppAddresses } from './shared/app-addresses/app-addresses';
 import { provideBackend } from './services/backend/provide-backend';
-import { CommonUtils } from './services/common-utils';
+import { CommonUtils } from './services/util/common-utils';
 import { DeviceProfiles } from './services/config/device-profile';
-import { DEVICE_PROFILES } from './services/device-capability/capability-profile';
+import { DEVICE_PROFILES } from './core/device-capability/capability-profile';
 import { environment } from '../environments/environment';
 
 @NgModule({

@@ -1,5 +1,5 @@
 import { Component, inject, signal } from '@angular/core';
-import { UserService } from '../../services/user.service';
+import { UserService } from '../../services/users/user.service';
 import { NoticeService } from '../../shared/notice/notice.service';
 
 export const FEEDBACK_FAILED_MESSAGE = 'Your feedback could not be sent. Please try again.';

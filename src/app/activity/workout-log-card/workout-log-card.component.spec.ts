@@ -4,9 +4,9 @@ import { provideRouter } from '@angular/router';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import { LogDialog } from '../../shared/dialogs/log-dialog';
-import { AuthService } from '../../services/auth.service';
+import { AuthService } from '../../services/auth/auth.service';
 import { FUNCTIONS } from '../../services/backend/backend.tokens';
-import { WorkoutLogFeedService } from '../../services/workout-log-feed.service';
+import { WorkoutLogFeedService } from '../../services/feed/workout-log-feed.service';
 import { ActivityComponentsModule } from '../activity-components.module';
 import { CardEntry, WorkoutLogCardComponent } from './workout-log-card.component';
 

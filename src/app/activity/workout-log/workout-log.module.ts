@@ -14,7 +14,7 @@ import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { WorkoutLogFeedService } from '../../services/workout-log-feed.service';
+import { WorkoutLogFeedService } from '../../services/feed/workout-log-feed.service';
 import { ActivityComponentsModule } from '../activity-components.module';
 import { WorkoutLogPage } from './workout-log.page';
 

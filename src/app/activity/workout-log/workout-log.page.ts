@@ -2,12 +2,12 @@ import { Component, inject, signal } from '@angular/core';
 import type { RefresherCustomEvent } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { cloudUploadOutline } from 'ionicons/icons';
-import { AuthService } from '../../services/auth.service';
-import { Events } from '../../services/events.service';
+import { AuthService } from '../../services/auth/auth.service';
+import { Events } from '../../services/events/events.service';
 import { LogDialog } from '../../shared/dialogs/log-dialog';
 import { WorkoutPicker } from '../../shared/dialogs/workout-picker';
-import { FRIENDS_FEED } from '../../services/workout-log-feed.service';
-import type { Workout } from '../../services/workout.model';
+import { FRIENDS_FEED } from '../../services/feed/workout-log-feed.service';
+import type { Workout } from '../../services/workouts/workout.model';
 import { REFRESH_LOG_TOPIC } from '../workout-log-feed/workout-log-feed.component';
 
 const REFRESH_SPINNER_MS = 2100;

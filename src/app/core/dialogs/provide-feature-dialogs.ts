@@ -1,5 +1,5 @@
 import { EnvironmentInjector, inject, Injectable, Provider, Type } from '@angular/core';
-import type { Workout } from '../../services/workout.model';
+import type { Workout } from '../../services/workouts/workout.model';
 import { FriendPicker, FriendPickerOptions, FriendPickerResult } from '../../shared/dialogs/friend-picker';
 import { LogDialog, WorkoutLogDialogAnswer, WorkoutLogDialogOptions } from '../../shared/dialogs/log-dialog';
 import { WorkoutPicker } from '../../shared/dialogs/workout-picker';

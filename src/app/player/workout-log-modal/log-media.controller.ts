@@ -1,7 +1,7 @@
 import { DestroyRef, Injectable, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FileSystemService } from '../../native/file-system.service';
-import { CommonUtils } from '../../services/common-utils';
+import { CommonUtils } from '../../services/util/common-utils';
 import { ImageService } from '../../services/media/image.service';
 import { NoticeService } from '../../shared/notice/notice.service';
 import { TimelapseUploadService } from './timelapse-upload.service';

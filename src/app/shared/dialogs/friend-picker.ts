@@ -1,4 +1,4 @@
-import type { FriendSummary } from '../../services/social.model';
+import type { FriendSummary } from '../../services/social/social.model';
 
 /** What the picker hands back: the chosen friend, "share-to-socials", or nothing when closed. */
 export type FriendPickerResult = FriendSummary | 'share-to-socials' | undefined;

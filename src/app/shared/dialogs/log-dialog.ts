@@ -1,4 +1,4 @@
-import type { WorkoutLogInput } from '../../services/workout-log.model';
+import type { WorkoutLogInput } from '../../services/feed/workout-log.model';
 import type { GeneratedTimelapse } from '../timelapse-capture/timelapse-capture';
 
 /** A log as the dialog holds it: the result may still be the typed text or "DONE". */

@@ -1,4 +1,4 @@
-import type { Workout } from '../../services/workout.model';
+import type { Workout } from '../../services/workouts/workout.model';
 
 /** The workout library as a picker; the workouts feature implements it. */
 export abstract class WorkoutPicker {

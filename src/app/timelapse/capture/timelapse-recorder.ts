@@ -3,7 +3,7 @@ import { AlertController } from '@ionic/angular/alert-controller';
 import { CameraPreviewService } from '../../native/camera-preview.service';
 import { DeviceInfoService } from '../../native/device-info.service';
 import { FileSystemService } from '../../native/file-system.service';
-import { ConfigService } from '../../services/config.service';
+import { ConfigService } from '../../services/config/config.service';
 import type { TimelapseThreshold } from '../../services/config/device-profile';
 import { ImageService } from '../../services/media/image.service';
 import type { GeneratedTimelapse, TimelapseCapture, TimelapseRun } from '../../shared/timelapse-capture/timelapse-capture';

@@ -1,7 +1,7 @@
 import { Injectable } from '@angular/core';
 import { injectModalControllerOf } from '../../shared/overlay-controllers.module';
 import { WorkoutPicker } from '../../shared/dialogs/workout-picker';
-import type { Workout } from '../../services/workout.model';
+import type { Workout } from '../../services/workouts/workout.model';
 import { WorkoutsPageComponentModule } from './workouts-page-component.module';
 import { WorkoutsPage } from './workouts.page';
 
