@@ -1,5 +1,6 @@
 import { APIRequestContext, Browser, expect, Locator, Page, test } from '@playwright/test';
 import { field, navigateInApp, signedIn, toast } from './support/entry';
+import { commit } from './support/stored-docs';
 
 interface Session {
   token: string;
@@ -20,11 +21,6 @@ async function readDoc(request: APIRequestContext, s: Session, path: string): Pr
   const res = await request.post('/api/store/get', { headers: { authorization: `Bearer ${s.token}` }, data: { path } });
   const body = await res.json();
   return body.data ?? {};
-}
-
-async function commit(request: APIRequestContext, s: Session, writes: unknown[]): Promise<void> {
-  const res = await request.post('/api/store/commit', { headers: { authorization: `Bearer ${s.token}` }, data: { writes } });
-  expect(res.ok(), await res.text()).toBe(true);
 }
 
 const visible = (page: Page, selector: string) => page.locator(`${selector}:not(.ion-page-hidden)`);

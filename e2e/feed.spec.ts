@@ -1,6 +1,7 @@
 import { APIRequestContext, Browser, expect, Locator, Page, test } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { signedIn } from './support/entry';
+import { commit } from './support/stored-docs';
 
 test.use({ viewport: { width: 390, height: 844 } });
 
@@ -22,11 +23,6 @@ async function member(browser: Browser, tag: string): Promise<Member> {
   const saved = await page.evaluate(() => localStorage.getItem('kestrova.session'));
   const parsed = JSON.parse(saved ?? 'null') as { token: string; user: { uid: string } };
   return { page, session: { token: parsed.token, uid: parsed.user.uid } };
-}
-
-async function commit(request: APIRequestContext, s: Session, writes: unknown[]): Promise<void> {
-  const res = await request.post('/api/store/commit', { headers: { authorization: `Bearer ${s.token}` }, data: { writes } });
-  expect(res.ok(), await res.text()).toBe(true);
 }
 
 async function query(request: APIRequestContext, s: Session, collection: string, q: unknown) {

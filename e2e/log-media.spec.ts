@@ -2,13 +2,9 @@ import { APIRequestContext, expect, Page, test } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { LOCAL_ORIGIN, toast } from './support/entry';
 import { newPerson as person, PHONE, type Person } from './support/people';
+import { commit } from './support/stored-docs';
 
 type Doc = Record<string, unknown>;
-
-async function commit(request: APIRequestContext, who: Person, writes: unknown[]): Promise<void> {
-  const res = await request.post(`${LOCAL_ORIGIN}/api/store/commit`, { headers: { authorization: `Bearer ${who.token}` }, data: { writes } });
-  expect(res.ok(), await res.text()).toBe(true);
-}
 
 async function readDoc(request: APIRequestContext, who: Person, path: string): Promise<Doc | undefined> {
   const res = await request.post(`${LOCAL_ORIGIN}/api/store/get`, { headers: { authorization: `Bearer ${who.token}` }, data: { path } });

@@ -1,5 +1,6 @@
 import { APIRequestContext, expect, Locator, Page, test } from '@playwright/test';
 import { signedIn, toast } from './support/entry';
+import { commit } from './support/stored-docs';
 
 interface Session { token: string; uid: string }
 type Doc = Record<string, unknown>;
@@ -9,11 +10,6 @@ async function sessionOf(page: Page): Promise<Session> {
   const parsed = JSON.parse(saved ?? 'null') as { token: string; user: { uid: string } } | null;
   if (!parsed) throw new Error('No saved session');
   return { token: parsed.token, uid: parsed.user.uid };
-}
-
-async function commit(request: APIRequestContext, s: Session, writes: unknown[]): Promise<void> {
-  const res = await request.post('/api/store/commit', { headers: { authorization: `Bearer ${s.token}` }, data: { writes } });
-  expect(res.ok(), await res.text()).toBe(true);
 }
 
 async function ownEntries(request: APIRequestContext, s: Session): Promise<{ id: string; data: Doc }[]> {

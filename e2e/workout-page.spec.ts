@@ -1,6 +1,7 @@
 import { APIRequestContext, expect, Page, test } from '@playwright/test';
 import { signedIn, toast } from './support/entry';
 import { befriend, callAs, newPerson } from './support/people';
+import { commit } from './support/stored-docs';
 
 interface Session { token: string; uid: string }
 type Doc = Record<string, unknown>;
@@ -15,11 +16,6 @@ async function sessionOf(page: Page): Promise<Session> {
 async function readDoc(request: APIRequestContext, s: Session, path: string): Promise<Doc | undefined> {
   const res = await request.post('/api/store/get', { headers: { authorization: `Bearer ${s.token}` }, data: { path } });
   return ((await res.json()) as { data?: Doc }).data;
-}
-
-async function commit(request: APIRequestContext, s: Session, writes: unknown[]): Promise<void> {
-  const res = await request.post('/api/store/commit', { headers: { authorization: `Bearer ${s.token}` }, data: { writes } });
-  expect(res.ok(), await res.text()).toBe(true);
 }
 
 async function ownEntries(request: APIRequestContext, s: Session): Promise<Doc[]> {

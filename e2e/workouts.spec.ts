@@ -1,5 +1,6 @@
 import { APIRequestContext, expect, Page, test } from '@playwright/test';
 import { signedIn } from './support/entry';
+import { commit } from './support/stored-docs';
 
 interface Session {
   token: string;
@@ -12,11 +13,6 @@ async function sessionOf(page: Page): Promise<Session> {
   const parsed = JSON.parse(saved ?? 'null') as { token: string; user: { uid: string } } | null;
   if (!parsed) throw new Error('No saved session');
   return { token: parsed.token, uid: parsed.user.uid };
-}
-
-async function commit(request: APIRequestContext, s: Session, writes: unknown[]): Promise<void> {
-  const res = await request.post('/api/store/commit', { headers: { authorization: `Bearer ${s.token}` }, data: { writes } });
-  expect(res.ok(), await res.text()).toBe(true);
 }
 
 async function readDoc(request: APIRequestContext, s: Session, path: string): Promise<{ exists: boolean; data?: Record<string, unknown> }> {

@@ -16,6 +16,10 @@ totals.push(['server', server?.numPassedTests ?? 0, server ? server.numFailedTes
 // The local backend type-checked on its own, strictly (its tests and tools included).
 const serverTypes = run('npx', ['tsc', '-p', 'server/tsconfig.json'], { allowFail: true }) === 0;
 totals.push(['server types', serverTypes ? 1 : 0, serverTypes ? 0 : 1]);
+// The import boundaries of the app and the backend: no cycle, features meet only through shared/,
+// layers point down, nothing that ships imports test support (rules in .dependency-cruiser.cjs).
+const boundaries = run('npx', ['depcruise', 'src', 'server', '--config', '.dependency-cruiser.cjs', '--output-type', 'err'], { allowFail: true }) === 0;
+totals.push(['boundaries', boundaries ? 1 : 0, boundaries ? 0 : 1]);
 
 // 2. Unit and service tests of the app; service tests talk to a fresh local backend.
 const dataDir = mkdtempSync(join(tmpdir(), 'kestrova-unit-'));

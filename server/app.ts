@@ -1,5 +1,6 @@
 import { createServer, type Server } from 'node:http';
-import type { BackendContext, Settings } from './context';
+import type { BackendContext } from './backend-context';
+import type { Settings } from './context';
 import { createContext } from './core/context';
 import { createDispatcher } from './http/dispatcher';
 import { routeTable } from './routes';

@@ -1,8 +1,4 @@
-import type Database from 'better-sqlite3';
-import type { Sessions } from './auth/sessions';
-import type { Conversions } from './duties/timelapse-conversion';
-import type { Files } from './storage/listeners';
-import type { LocalStore } from './store/store';
+// The records every module of the backend passes around; imports nothing, so anything may import it.
 
 /** Who is calling: the signed-in account, or null for an anonymous caller. */
 export type Caller = { uid: string; email: string | null } | null;
@@ -74,19 +70,4 @@ export interface StoreApi {
   onChanges(listener: (changes: Change[]) => void): void;
   /** Called after every committed write, with its changes, outside the write's transaction. */
   onCommit(listener: (changes: Change[]) => void): void;
-}
-
-/**
- * What every module of one backend process shares, made whole by `createContext()`: the
- * database, the store over it, the sessions, the file storage's listeners and the encodes.
- */
-export interface BackendContext {
-  readonly settings: Settings;
-  readonly db: Database.Database;
-  readonly store: LocalStore;
-  readonly sessions: Sessions;
-  readonly files: Files;
-  readonly conversions: Conversions;
-  /** For its owner: closes the database once nothing uses it any more. */
-  close(): Promise<void>;
 }

@@ -1,4 +1,4 @@
-import type { BackendContext } from './context';
+import type { BackendContext } from './backend-context';
 import { mountAuthRoutes } from './auth';
 import { mountFunctions, type FunctionList } from './functions';
 import { Router } from './http/router';

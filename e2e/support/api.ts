@@ -1,5 +1,6 @@
 import { APIRequestContext, expect } from '@playwright/test';
 import { LOCAL_ORIGIN, PASSWORD } from './entry';
+import { commit as commitAs } from './stored-docs';
 
 /** The backend API, as one user would call it with their own session. */
 export async function apiUser(request: APIRequestContext, email: string, signUp: boolean) {
@@ -7,10 +8,7 @@ export async function apiUser(request: APIRequestContext, email: string, signUp:
   expect(res.ok()).toBe(true);
   const { token, user } = (await res.json()) as { token: string; user: { uid: string } };
   const headers = { Authorization: `Bearer ${token}` };
-  const commit = async (writes: unknown[]) => {
-    const r = await request.post(`${LOCAL_ORIGIN}/api/store/commit`, { headers, data: { writes } });
-    expect(r.ok(), await r.text()).toBe(true);
-  };
+  const commit = (writes: unknown[]) => commitAs(request, { token }, writes);
   const query = async (collection: string, q: unknown) => {
     const r = await request.post(`${LOCAL_ORIGIN}/api/store/query`, { headers, data: { collection, query: q } });
     expect(r.ok(), await r.text()).toBe(true);

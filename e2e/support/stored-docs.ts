@@ -17,7 +17,8 @@ export async function readDoc(request: APIRequestContext, s: Session, path: stri
   return ((await res.json()) as { data?: Doc }).data;
 }
 
-export async function commit(request: APIRequestContext, s: Session, writes: unknown[]): Promise<void> {
-  const res = await request.post('/api/store/commit', { headers: { authorization: `Bearer ${s.token}` }, data: { writes } });
+/** Commits the writes as the session's user (through the access rules); a refused commit fails the test. */
+export async function commit(request: APIRequestContext, who: { token: string }, writes: unknown[]): Promise<void> {
+  const res = await request.post('/api/store/commit', { headers: { authorization: `Bearer ${who.token}` }, data: { writes } });
   expect(res.ok(), await res.text()).toBe(true);
 }

@@ -11,7 +11,9 @@ import { FileSystemService } from '../../src/app/native/file-system.service';
 import { PlatformService } from '../../src/app/native/platform.service';
 import { provideNativeLayer } from '../../src/app/native/provide-native-layer';
 import { FILE_STORAGE } from '../../src/app/services/backend/backend.tokens';
-import { ConfigService } from '../../src/app/services/config.service';
+import { ConfigService } from '../../src/app/services/config/config.service';
+import { DeviceProfiles } from '../../src/app/services/config/device-profile';
+import { DEVICE_PROFILES } from '../../src/app/core/device-capability/capability-profile';
 import { ImageService } from '../../src/app/services/media/image.service';
 import { TimelapseRecorder } from '../../src/app/timelapse/capture/timelapse-recorder';
 
@@ -29,6 +31,7 @@ const injector = createEnvironmentInjector(
     { provide: LoadingController, useValue: {} },
     { provide: FILE_STORAGE, useValue: {} },
     ConfigService,
+    { provide: DeviceProfiles, useValue: DEVICE_PROFILES },
     ImageService,
     TimelapseRecorder,
   ],

@@ -1,5 +1,6 @@
 import type { IncomingMessage } from 'node:http';
-import type { BackendContext, Caller } from '../context';
+import type { BackendContext } from '../backend-context';
+import type { Caller } from '../context';
 
 /** The token of an "Authorization: Bearer <token>" header. */
 export function bearerToken(req: IncomingMessage): string | undefined {

@@ -1,4 +1,4 @@
-import type { BackendContext } from '../context';
+import type { BackendContext } from '../backend-context';
 import { readJson } from '../http/body';
 import { unauthenticated } from '../errors';
 import { sendJson } from '../http/reply';

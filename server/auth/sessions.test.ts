@@ -2,7 +2,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { BackendContext } from '../context';
+import type { BackendContext } from '../backend-context';
 import { createContext } from '../core/context';
 import { settingsFromEnv } from '../settings';
 import { createAccount } from './accounts';

@@ -1,7 +1,8 @@
-import type { BackendContext, Settings } from '../context';
+import type { BackendContext } from '../backend-context';
+import type { Settings } from '../context';
 import { createAuthTables, createSessions } from '../auth';
 import { createPushOutbox } from '../duties/push-outbox';
-import { createConversions } from '../duties/timelapse-conversion';
+import { createConversions } from '../duties/conversion-queue';
 import { createFiles, createFileTables } from '../storage';
 import { createStore, type StoreOptions } from '../store';
 import { openDatabase } from './database';

@@ -1,4 +1,4 @@
-import type { BackendContext } from '../context';
+import type { BackendContext } from '../backend-context';
 import { onUpload } from '../storage';
 import type { Duty } from './env';
 import { backendDuties } from './all';

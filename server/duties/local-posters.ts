@@ -1,4 +1,4 @@
-import type { BackendContext } from '../context';
+import type { BackendContext } from '../backend-context';
 import { posterPng } from '../assets';
 import { POSTERS } from '../assets/posters';
 import { getFile, putFile } from '../storage';

@@ -1,4 +1,5 @@
-import type { BackendContext, Json } from '../context';
+import type { BackendContext } from '../backend-context';
+import type { Json } from '../context';
 import { deleteFile, getFile } from '../storage';
 import type { Duty } from './env';
 import { convertedPath } from './timelapse-conversion';

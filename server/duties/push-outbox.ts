@@ -1,5 +1,5 @@
 import type Database from 'better-sqlite3';
-import type { BackendContext } from '../context';
+import type { BackendContext } from '../backend-context';
 import type { PushMessage } from './env';
 
 export interface PushSender { send(messages: PushMessage[]): void }

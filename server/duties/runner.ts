@@ -1,4 +1,5 @@
-import type { BackendContext, Write } from '../context';
+import type { BackendContext } from '../backend-context';
+import type { Write } from '../context';
 import { BackendError } from '../errors';
 import { randomId } from '../ids';
 import { compilePattern, matchPattern, type PathPattern } from '../path-pattern';

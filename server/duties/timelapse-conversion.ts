@@ -1,11 +1,11 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import { copyFileSync, readFileSync, rmSync } from 'node:fs';
 import { extname, join } from 'node:path';
-import type { BackendContext } from '../context';
+import type { BackendContext } from '../backend-context';
+import type { Conversions } from './conversion-queue';
 import { fileOnDisk, getFile, putFile, type Upload } from '../storage';
 import { MAX_BYTES } from '../storage/limits';
 import { timelapseLogUid } from '../rules/storage.rules';
-import { TIMELAPSE_PHOTO_LIMITS } from '../../src/app/services/device-capability/timelapse-threshold';
 import { FairQueue } from './timelapse-queue';
 import { endLeftoverJobs, newJobDir, notePid } from './timelapse-workdir';
 
@@ -25,8 +25,11 @@ export function convertibleTimelapse(path: string): string | undefined {
 /** A timelapse plays one snapshot (a second of the workout) per frame at this rate. */
 export const TIMELAPSE_FPS = 20;
 
-/** The most snapshots any phone takes for one timelapse; an encode stops after that many frames. */
-export const MAX_TIMELAPSE_FRAMES = Math.max(...Object.values(TIMELAPSE_PHOTO_LIMITS));
+/**
+ * The most snapshots any phone takes for one timelapse (the app's own limits are checked against
+ * this by a test); an encode stops after that many frames.
+ */
+export const MAX_TIMELAPSE_FRAMES = 1210;
 
 /** The longest a converted timelapse runs. */
 export const MAX_TIMELAPSE_SECONDS = MAX_TIMELAPSE_FRAMES / TIMELAPSE_FPS;
@@ -100,18 +103,6 @@ export function runFfmpeg(
     });
   });
 }
-
-/** The encodes of one backend, as its context holds them. */
-export interface Conversions {
-  queue: FairQueue;
-  running?: Promise<void>;
-  child?: ChildProcess;
-  stopped: boolean;
-  idle: Promise<void>;
-  settle: () => void;
-}
-
-export const createConversions = (): Conversions => ({ queue: new FairQueue(), stopped: false, idle: Promise.resolve(), settle: () => undefined });
 
 const conversionsOf = (ctx: BackendContext): Conversions => ctx.conversions;
 

@@ -1,6 +1,6 @@
 import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import type { BackendContext } from '../context';
+import type { BackendContext } from '../backend-context';
 
 /** Where conversions work: a folder of its own for each, holding the copied input and FFmpeg's output. */
 export const workRoot = (ctx: BackendContext) => join(ctx.settings.dataDir, 'work');

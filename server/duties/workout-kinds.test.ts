@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { WORKOUT_KINDS } from '../../src/app/services/workout-kinds';
-import { WORKOUT_TYPES as APP_TYPES } from '../../src/app/services/workout.model';
+import { WORKOUT_KINDS } from '../../src/app/services/workouts/workout-kinds';
+import { WORKOUT_TYPES as APP_TYPES } from '../../src/app/services/workouts/workout.model';
 import { WORKOUT_TYPES } from '../rules/workouts.rules';
 import { resultFormatOf } from './workout-result-format.duty';
 

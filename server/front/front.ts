@@ -1,5 +1,6 @@
 import { createServer, type Server } from 'node:http';
-import type { BackendContext, Change, Settings } from '../context';
+import type { BackendContext } from '../backend-context';
+import type { Change, Settings } from '../context';
 import { createContext } from '../core/context';
 import { createDispatcher, type RequestHandler } from '../http/dispatcher';
 import { proxyTo } from '../http/proxy';

@@ -1,4 +1,4 @@
-import type { BackendContext } from '../context';
+import type { BackendContext } from '../backend-context';
 import { requestCaller } from '../auth';
 import { readJson } from '../http/body';
 import { invalid, unimplemented } from '../errors';

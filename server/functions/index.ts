@@ -1,4 +1,4 @@
-import type { BackendContext } from '../context';
+import type { BackendContext } from '../backend-context';
 import { mountFunctionsHost } from './host';
 import { allCallables } from './callables';
 import { avatarImage } from './avatar';

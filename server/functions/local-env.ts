@@ -1,4 +1,4 @@
-import type { BackendContext } from '../context';
+import type { BackendContext } from '../backend-context';
 import { directEnv } from '../duties';
 import type { CallableEnv } from './registry';
 import { createUserSearchIndex, searchUserIndex } from './user-search-index';

@@ -1,4 +1,5 @@
-import type { BackendContext, Caller } from '../context';
+import type { BackendContext } from '../backend-context';
+import type { Caller } from '../context';
 import type { DirectEnv } from '../duties/env';
 import type { Handler } from '../http/router';
 import type { UserSearchHit } from './user-search-index';

@@ -1,4 +1,5 @@
-import type { BackendContext, Change, Json } from '../context';
+import type { BackendContext } from '../backend-context';
+import type { Change, Json } from '../context';
 
 /** What the search may show of a user; nothing private (e-mail, push tokens, device) is kept. */
 export interface UserSearchHit {

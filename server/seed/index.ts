@@ -1,6 +1,7 @@
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import type { BackendContext, Write } from '../context';
+import type { BackendContext } from '../backend-context';
+import type { Write } from '../context';
 import { accountExists, createAccount } from '../auth';
 import { posterPng } from '../assets';
 import { POSTERS } from '../assets/posters';

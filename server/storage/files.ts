@@ -2,21 +2,11 @@ import { mkdirSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { randomBytes, timingSafeEqual } from 'node:crypto';
 import { randomToken } from '../ids';
-import type { BackendContext } from '../context';
+import type { BackendContext } from '../backend-context';
 import { isSafeStoredPath } from './paths';
 import { emitUpload } from './listeners';
 import { incomingDir } from './incoming';
-
-export interface StoredFile {
-  path: string;
-  contentType: string;
-  size: number;
-  owner: string | null;
-  updated: number;
-  version: number;
-  /** The secret part of the file's download address. */
-  token: string;
-}
+import type { StoredFile } from './stored-file';
 
 /** Made once, when the writer opens the database. */
 export function createFileTables(ctx: Pick<BackendContext, 'db'>): void {

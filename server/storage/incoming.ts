@@ -2,7 +2,7 @@ import { createWriteStream, mkdirSync, rmSync } from 'node:fs';
 import type { IncomingMessage } from 'node:http';
 import { join } from 'node:path';
 import { randomBytes } from 'node:crypto';
-import type { BackendContext } from '../context';
+import type { BackendContext } from '../backend-context';
 import { type BackendError, invalid } from '../errors';
 import { HEAD_BYTES } from './sniff';
 

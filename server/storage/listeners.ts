@@ -1,5 +1,4 @@
-import type { BackendContext } from '../context';
-import type { StoredFile } from './files';
+import type { StoredFile } from './stored-file';
 
 export interface Upload extends StoredFile { downloadUrl: string }
 export type UploadListener = (upload: Upload) => void | Promise<void>;
@@ -14,11 +13,11 @@ export const createFiles = (): Files => ({ uploadListeners: [] });
  * backend's own files), once the file is on disk and recorded, before the upload is answered.
  * A failing listener is logged and does not fail the upload.
  */
-export function onUpload(ctx: Pick<BackendContext, 'files'>, listener: UploadListener): void {
+export function onUpload(ctx: { readonly files: Files }, listener: UploadListener): void {
   ctx.files.uploadListeners.push(listener);
 }
 
-export async function emitUpload(ctx: Pick<BackendContext, 'files'>, upload: Upload): Promise<void> {
+export async function emitUpload(ctx: { readonly files: Files }, upload: Upload): Promise<void> {
   for (const listener of ctx.files.uploadListeners) {
     try {
       await listener(upload);

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Kind, Shape } from './indexer';
+import type { Kind, Shape } from './index-shape';
 
 /**
  * The indexes the operator declares. Every index costs rows on each write to its collection, so

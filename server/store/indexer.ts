@@ -5,13 +5,10 @@ import { appIndexes, type IndexDeclaration } from './declared-indexes';
 import { encodeKey } from './keys';
 import { RetryLater } from './retry-later';
 import type { Data } from './values';
+import { KIND_ELEMENT, KIND_VALUE, type Kind, type Shape } from './index-shape';
 
-export const KIND_VALUE = 0;
-export const KIND_ELEMENT = 1;
-export type Kind = typeof KIND_VALUE | typeof KIND_ELEMENT;
+export { KIND_ELEMENT, KIND_VALUE, type Kind, type Shape };
 
-/** A query shape: the fields it fixes (sorted), and the field it orders by (null: by document path). */
-export interface Shape { fields: [string, Kind][]; order: string | null }
 export interface CompositeDef { id: number; cid: string; shape: Shape }
 
 const EMPTY: Buffer = Buffer.alloc(0);

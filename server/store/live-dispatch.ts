@@ -1,10 +1,10 @@
 import type { Duplex } from 'node:stream';
 import type { Caller, Change } from '../context';
 import type { Sessions } from '../auth/sessions';
-import { callerOf, fail, type Connection } from './live-protocol';
+import { callerOf, fail, type Connection, type Watch } from './live-connection';
 import { anchorOf, concerns, keysAt } from './live-match';
 import { parentOf } from './paths';
-import type { Watch, Watches } from './live-watch';
+import type { Watches } from './live-watch';
 
 /**
  * The changes of one flush, looked up by collection, and (made when a watch asks) by the keys of

@@ -1,45 +1,13 @@
-import type { Duplex } from 'node:stream';
-import type { WebSocket } from 'ws';
 import type { Caller, StoreQuery } from '../context';
-import { BackendError, exhausted, invalid, unauthenticated, unimplemented } from '../errors';
+import { exhausted, invalid, unimplemented } from '../errors';
 import type { Sessions } from '../auth/sessions';
 import { parseCallerJson } from '../http/json';
 import { parseQuery } from './query';
 import { isObject } from './values';
-import type { Watch, Watches } from './live-watch';
+import { callerOf, fail, type Connection, type Watch } from './live-connection';
+import type { Watches } from './live-watch';
 
 const MAX_WATCHES = 1000;
-
-export interface Connection {
-  ws: WebSocket;
-  /** The connection under it (from the upgrade): held while a flush sends, so its messages leave in one write. */
-  socket: Duplex;
-  token: string | null;
-  watches: Map<string | number, Watch>;
-}
-
-export function sendText(conn: Connection, text: string): void {
-  if (conn.ws.readyState === conn.ws.OPEN) conn.ws.send(text);
-}
-
-export function send(conn: Connection, msg: unknown): void {
-  sendText(conn, JSON.stringify(msg));
-}
-
-/** Tells the client a message or a watch failed; only refusals say why. */
-export function fail(conn: Connection, id: string | number | null, err: unknown): void {
-  const e = err instanceof BackendError ? err : new BackendError('internal', 'The backend failed to run this watch.');
-  if (!(err instanceof BackendError)) console.error('[live] watch failed:', err instanceof Error ? err.stack ?? err.message : String(err));
-  send(conn, { type: 'error', id, code: e.code, message: e.message });
-}
-
-/** The caller a connection has signed in as; a session that has ended is refused. */
-export function callerOf(conn: Connection, sessions: Sessions): Caller {
-  if (conn.token === null) return null;
-  const caller = sessions.identifyWatching(conn.token);
-  if (!caller) throw unauthenticated('The session has ended; sign in again.');
-  return caller;
-}
 
 /** One message from a client: sign in (or out), watch a document or a query, or stop watching. */
 export function handleMessage(conn: Connection, text: string | null, sessions: Sessions, watches: Watches): void {

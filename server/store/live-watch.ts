@@ -1,32 +1,13 @@
-import type { Caller, Change, StoreQuery } from '../context';
+import type { Caller, Change } from '../context';
 import type { Sessions } from '../auth/sessions';
 import { encodeCursor } from './cursor';
-import { callerOf, fail, send, sendText, type Connection } from './live-protocol';
+import { callerOf, fail, send, sendText, type Connection, type Row, type Watch } from './live-connection';
 import { compareRows, matchesQuery, orderKey } from './live-match';
 import { lastSegment, parentOf } from './paths';
 import type { ParsedQuery } from './query';
 import { RetryLater } from './retry-later';
 import type { LocalStore } from './store';
 import { jsonOf, type Data } from './values';
-
-/** One document of a query's result as last sent: its data as JSON, and its whole entry as JSON. */
-export interface Row { path: string; pkey: Buffer; okey: Buffer; shown: string; json: string; version: number }
-
-export interface Watch {
-  id: string | number;
-  kind: 'doc' | 'query';
-  path: string;
-  query?: StoreQuery;
-  parsed?: ParsedQuery;
-  /** Documents outside the watched collection that the last answer read (rules looking elsewhere). */
-  deps: Set<string>;
-  /** Doc watches: what the last snapshot showed. Query watches: the result last sent, in order. */
-  last?: string;
-  rows?: Row[];
-  paths?: Set<string>;
-  /** Waiting for what its query needs (an index being made): answered whole once that is there. */
-  waiting?: boolean;
-}
 
 /** A result entry as the query reply carries it ({id, path, data, version, cursor}), as JSON. */
 function rowOf(path: string, data: Data, version: number, okey: Buffer): Row {

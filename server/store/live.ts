@@ -1,10 +1,12 @@
 import type { Server } from 'node:http';
 import type { Duplex } from 'node:stream';
 import { WebSocketServer, type WebSocket } from 'ws';
-import type { BackendContext, Change } from '../context';
+import type { BackendContext } from '../backend-context';
+import type { Change } from '../context';
 import { originAllowed } from '../http/origin';
 import { dispatchChanges } from './live-dispatch';
-import { handleMessage, type Connection } from './live-protocol';
+import type { Connection } from './live-connection';
+import { handleMessage } from './live-protocol';
 import { Watches } from './live-watch';
 
 export interface LiveServer { close(): void }

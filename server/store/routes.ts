@@ -1,4 +1,5 @@
-import type { BackendContext, StoredDoc, Write } from '../context';
+import type { BackendContext } from '../backend-context';
+import type { StoredDoc, Write } from '../context';
 import { readJson } from '../http/body';
 import { invalid } from '../errors';
 import { sendJson } from '../http/reply';

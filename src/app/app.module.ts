@@ -8,9 +8,14 @@ import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 
 import { AppRoutingModule } from './core/app-routing.module';
 import { AppComponent } from './core/app.component';
+import { provideFeatureDialogs } from './core/dialogs/provide-feature-dialogs';
+import { RouteTableAddresses } from './core/tabs/route-table-addresses';
 import { provideNativeLayer } from './native/provide-native-layer';
+import { AppAddresses } from './shared/app-addresses/app-addresses';
 import { provideBackend } from './services/backend/provide-backend';
-import { CommonUtils } from './services/common-utils';
+import { CommonUtils } from './services/util/common-utils';
+import { DeviceProfiles } from './services/config/device-profile';
+import { DEVICE_PROFILES } from './core/device-capability/capability-profile';
 import { environment } from '../environments/environment';
 
 @NgModule({
@@ -28,7 +33,10 @@ import { environment } from '../environments/environment';
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideBackend(environment),
     provideNativeLayer(),
+    provideFeatureDialogs(),
+    { provide: AppAddresses, useClass: RouteTableAddresses },
     CommonUtils,
+    { provide: DeviceProfiles, useValue: DEVICE_PROFILES },
   ],
   bootstrap: [AppComponent],
 })

@@ -4,6 +4,7 @@ import { AuthGuard } from './auth.guard';
 import { AuthRule } from './auth-rule';
 import { DownloadRedirectGuard } from './download-redirect.guard';
 import { IdlePreloading } from './idle-preloading';
+import { workoutEntry } from './workout-entry-route';
 
 /** A route behind the auth guard; without a rule only signed-in users get in. */
 function guarded(route: Route, rule?: AuthRule): Route {
@@ -47,7 +48,7 @@ export const routes: Routes = [
   guarded({ path: 'exercise-create', loadChildren: exerciseCreate }, 'to-get-started'),
   guarded({ path: 'exercise-create/:uid', loadChildren: exerciseCreate }, 'to-get-started'),
   guarded({ path: 'exercise/:uid', loadChildren: () => import('../workouts/exercise/exercise.module').then((m) => m.ExercisePageModule) }, 'to-get-started'),
-  guarded({ path: 'workout-entry/:uid', loadChildren: () => import('../player/workout-entry/workout-entry.module').then((m) => m.WorkoutEntryPageModule) }, 'to-get-started'),
+  guarded({ path: 'workout-entry/:uid', loadChildren: workoutEntry }, 'to-get-started'),
   guarded({ path: 'battles', loadChildren: () => import('../battles/battles/battles.module').then((m) => m.BattlesPageModule) }, 'to-get-started'),
   guarded({ path: 'friends', loadChildren: () => import('../battles/friends/friends.module').then((m) => m.FriendsPageModule) }, 'to-get-started'),
   guarded({ path: 'profile', loadChildren: profile }, 'to-get-started'),

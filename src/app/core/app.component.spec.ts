@@ -10,9 +10,9 @@ import { FakeDeepLinkService } from '../native/testing/deep-link.service.fake';
 import { ExternalBrowserService } from '../native/external-browser.service';
 import { PlatformService } from '../native/platform.service';
 import { FakePlatformService } from '../native/testing/platform.service.fake';
-import { AuthService } from '../services/auth.service';
-import { Events } from '../services/events.service';
-import { UserService } from '../services/user.service';
+import { AuthService } from '../services/auth/auth.service';
+import { Events } from '../services/events/events.service';
+import { UserService } from '../services/users/user.service';
 import { AppComponent } from './app.component';
 
 function setUp(native: boolean) {

@@ -8,9 +8,9 @@ import { BadgeService } from '../native/badge.service';
 import { DeepLinkService } from '../native/deep-link.service';
 import { ExternalBrowserService } from '../native/external-browser.service';
 import { PlatformService } from '../native/platform.service';
-import { AuthService } from '../services/auth.service';
-import { Events } from '../services/events.service';
-import { UserService } from '../services/user.service';
+import { AuthService } from '../services/auth/auth.service';
+import { Events } from '../services/events/events.service';
+import { UserService } from '../services/users/user.service';
 import { dismissBootSplashAfterFirstNavigation } from './boot-splash';
 import { whenIdle } from './when-idle';
 

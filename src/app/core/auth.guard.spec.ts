@@ -3,7 +3,7 @@ import { ActivatedRouteSnapshot, provideRouter, Router, UrlTree } from '@angular
 import { Platform } from '@ionic/angular/platform';
 import { PlatformService } from '../native/platform.service';
 import { FakePlatformService } from '../native/testing/platform.service.fake';
-import { AuthService } from '../services/auth.service';
+import { AuthService } from '../services/auth/auth.service';
 import { AuthGuard } from './auth.guard';
 import { AuthRule } from './auth-rule';
 import { DownloadRedirectGuard, PAGE_LOCATION } from './download-redirect.guard';

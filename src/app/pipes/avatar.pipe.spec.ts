@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { FUNCTIONS } from '../services/backend/backend.tokens';
-import { DEFAULT_PROFILE_IMAGE } from '../services/default-profile-image';
+import { DEFAULT_PROFILE_IMAGE } from '../services/users/default-profile-image';
 import { AvatarPipe, avatarUrl } from './avatar.pipe';
 
 describe('avatar', () => {

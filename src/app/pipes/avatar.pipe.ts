@@ -1,6 +1,6 @@
 import { Injectable, Pipe, PipeTransform, inject } from '@angular/core';
 import { FUNCTIONS } from '../services/backend/backend.tokens';
-import { DEFAULT_PROFILE_IMAGE } from '../services/default-profile-image';
+import { DEFAULT_PROFILE_IMAGE } from '../services/users/default-profile-image';
 
 /**
  * A user's avatar address on the functions host. The host serves the image last uploaded for that

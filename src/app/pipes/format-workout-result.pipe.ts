@@ -1,6 +1,6 @@
 import { Injectable, Pipe, PipeTransform } from '@angular/core';
 import { durationText } from './duration-text.pipe';
-import { isCountedKind, isTimedKind } from '../services/workout-kinds';
+import { isCountedKind, isTimedKind } from '../services/workouts/workout-kinds';
 import { toFiniteNumber } from './value-parsing';
 
 /** A logged result as one line of text, e.g. for the share image. */

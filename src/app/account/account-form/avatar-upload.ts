@@ -1,5 +1,5 @@
 import { ImageService } from '../../services/media/image.service';
-import { UserService } from '../../services/user.service';
+import { UserService } from '../../services/users/user.service';
 
 export const AVATAR_FAILED_MESSAGE = 'Your picture could not be uploaded, so the previous one stays. Please try again.';
 export const UNREADABLE_PICTURE_MESSAGE = 'That picture could not be read. Please choose another one.';

@@ -1,4 +1,4 @@
-import { AuthService } from '../../services/auth.service';
+import { AuthService } from '../../services/auth/auth.service';
 import { NoticeService } from '../../shared/notice/notice.service';
 
 export const SIGNED_OUT_MESSAGE = 'You are not signed in, so nothing was saved.';

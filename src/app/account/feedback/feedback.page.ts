@@ -1,5 +1,5 @@
 import { Component, computed, inject, signal } from '@angular/core';
-import { UserService } from '../../services/user.service';
+import { UserService } from '../../services/users/user.service';
 import { NoticeService } from '../../shared/notice/notice.service';
 import { Busy } from '../account-form/busy';
 import { canSendFeedback, feedbackProblem, MAX_FEEDBACK_LENGTH } from './feedback-checks';

@@ -1,4 +1,4 @@
-import { User } from '../../services/user.model';
+import { User } from '../../services/users/user.model';
 
 /** The fields profile edit changes, and the only ones "Save" writes. */
 export type EditableProfile = Required<Pick<User, 'firstName' | 'lastName' | 'nickname' | 'slogan'>>;

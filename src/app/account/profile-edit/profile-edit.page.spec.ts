@@ -3,11 +3,11 @@ import { TestBed } from '@angular/core/testing';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { Observable, of, throwError } from 'rxjs';
-import { AuthService } from '../../services/auth.service';
+import { AuthService } from '../../services/auth/auth.service';
 import { ImageService } from '../../services/media/image.service';
 import { flushPromises } from '../../services/testing/flush-promises';
-import { User } from '../../services/user.model';
-import { UserService } from '../../services/user.service';
+import { User } from '../../services/users/user.model';
+import { UserService } from '../../services/users/user.service';
 import { NoticeService } from '../../shared/notice/notice.service';
 import { ProfileEditPage } from './profile-edit.page';
 

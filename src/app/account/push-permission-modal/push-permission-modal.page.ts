@@ -1,6 +1,6 @@
 import { Component, inject } from '@angular/core';
-import { AuthService } from '../../services/auth.service';
-import { PushRegistrationService } from '../../services/push-registration.service';
+import { AuthService } from '../../services/auth/auth.service';
+import { PushRegistrationService } from '../../services/notifications/push-registration.service';
 import { NoticeService } from '../../shared/notice/notice.service';
 import { signedInOrSaySo } from '../account-form/signed-in-check';
 import { Busy } from '../account-form/busy';

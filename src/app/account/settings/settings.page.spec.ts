@@ -3,14 +3,14 @@ import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { fakeNativeLayer } from '../../native/testing/fake-phone';
-import { AuthService } from '../../services/auth.service';
+import { AuthService } from '../../services/auth/auth.service';
 import { DOCUMENT_STORE } from '../../services/backend/backend.tokens';
 import { FieldTransform } from '../../services/backend/ports';
-import { PushRegistrationService } from '../../services/push-registration.service';
+import { PushRegistrationService } from '../../services/notifications/push-registration.service';
 import { flushPromises } from '../../services/testing/flush-promises';
 import { signUpUser, TestUser } from '../../services/testing/signed-up-user';
-import { User } from '../../services/user.model';
-import { UserService } from '../../services/user.service';
+import { User } from '../../services/users/user.model';
+import { UserService } from '../../services/users/user.service';
 import { NoticeService } from '../../shared/notice/notice.service';
 import { PUSH_REFUSED_MESSAGE, SettingsPage } from './settings.page';
 

@@ -1,11 +1,11 @@
 import { Component, inject, signal } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { PlatformService } from '../../native/platform.service';
-import { AuthService } from '../../services/auth.service';
-import { PushRegistrationService } from '../../services/push-registration.service';
-import { User } from '../../services/user.model';
-import { UserService } from '../../services/user.service';
-import { messageOf } from '../../services/failure-text';
+import { AuthService } from '../../services/auth/auth.service';
+import { PushRegistrationService } from '../../services/notifications/push-registration.service';
+import { User } from '../../services/users/user.model';
+import { UserService } from '../../services/users/user.service';
+import { messageOf } from '../../services/util/failure-text';
 import { NoticeService } from '../../shared/notice/notice.service';
 import { confirmPushDisable } from '../account-form/push-choice-alert';
 import { signedInOrSaySo } from '../account-form/signed-in-check';

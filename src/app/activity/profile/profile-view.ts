@@ -1,4 +1,4 @@
-import type { Friend } from '../../services/social.model';
+import type { Friend } from '../../services/social/social.model';
 
 /** A counter as the profile shows it: "--" for 0 or nothing. */
 export function counterText(value: unknown): string {

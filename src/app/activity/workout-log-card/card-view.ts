@@ -1,4 +1,4 @@
-import type { WorkoutLogMention } from '../../services/workout-log.model';
+import type { WorkoutLogMention } from '../../services/feed/workout-log.model';
 
 export type CardMedia = { kind: 'video'; src: string } | { kind: 'picture'; src: string };
 

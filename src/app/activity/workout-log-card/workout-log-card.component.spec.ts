@@ -3,10 +3,10 @@ import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { PopoverController } from '@ionic/angular/popover-controller';
-import { WorkoutLogDialog } from '../../player/workout-log-modal/workout-log-dialog.service';
-import { AuthService } from '../../services/auth.service';
+import { LogDialog } from '../../shared/dialogs/log-dialog';
+import { AuthService } from '../../services/auth/auth.service';
 import { FUNCTIONS } from '../../services/backend/backend.tokens';
-import { WorkoutLogFeedService } from '../../services/workout-log-feed.service';
+import { WorkoutLogFeedService } from '../../services/feed/workout-log-feed.service';
 import { ActivityComponentsModule } from '../activity-components.module';
 import { CardEntry, WorkoutLogCardComponent } from './workout-log-card.component';
 
@@ -41,7 +41,7 @@ function mount() {
       { provide: AuthService, useValue: { currentUserId: 'me' } },
       { provide: FUNCTIONS, useValue: { hostUrl: 'http://functions.test', call: vi.fn() } },
       { provide: WorkoutLogFeedService, useValue: feed },
-      { provide: WorkoutLogDialog, useValue: dialog },
+      { provide: LogDialog, useValue: dialog },
       { provide: ModalController, useValue: { create: vi.fn() } },
       { provide: PopoverController, useValue: { create: vi.fn() } },
     ],

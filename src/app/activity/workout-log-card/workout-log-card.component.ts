@@ -5,12 +5,12 @@ import { Platform } from '@ionic/angular/platform';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import { addIcons } from 'ionicons';
 import { chevronForwardOutline, ellipsisVertical } from 'ionicons/icons';
-import { WorkoutLogDialog } from '../../player/workout-log-modal/workout-log-dialog.service';
-import { AuthService } from '../../services/auth.service';
-import { Events } from '../../services/events.service';
-import type { User } from '../../services/user.model';
-import type { WorkoutLog, WorkoutLogComment, WorkoutLogMention } from '../../services/workout-log.model';
-import { WorkoutLogFeedService } from '../../services/workout-log-feed.service';
+import { AuthService } from '../../services/auth/auth.service';
+import { Events } from '../../services/events/events.service';
+import type { User } from '../../services/users/user.model';
+import type { WorkoutLog, WorkoutLogComment, WorkoutLogMention } from '../../services/feed/workout-log.model';
+import { WorkoutLogFeedService } from '../../services/feed/workout-log-feed.service';
+import { LogDialog } from '../../shared/dialogs/log-dialog';
 import { COMMENTS_LENGTH_TOPIC, CommentsComponent } from '../../shared/comments/comments.component';
 import { LikesComponent } from '../../shared/likes/likes.component';
 import { ShareOptionsComponent } from '../../shared/share-options/share-options.component';
@@ -34,7 +34,7 @@ export class WorkoutLogCardComponent {
   private readonly events = inject(Events);
   private readonly modalCtrl = inject(ModalController);
   private readonly popoverCtrl = inject(PopoverController);
-  private readonly logDialog = inject(WorkoutLogDialog);
+  private readonly logDialog = inject(LogDialog);
 
   /** The entry as its list holds it; the card never changes it, its own changes live below. */
   readonly workoutLog = input.required<CardEntry>();

@@ -1,11 +1,11 @@
 import { runInInjectionContext, EnvironmentInjector } from '@angular/core';
-import type { FeedItem } from '../../services/feed-item.model';
+import type { FeedItem } from '../../services/feed/feed-item.model';
 import { DOCUMENT_STORE } from '../../services/backend/backend.tokens';
-import { Events } from '../../services/events.service';
+import { Events } from '../../services/events/events.service';
 import { makeFriends } from '../../services/testing/friends';
 import { eventually, signUpUser, TestUser } from '../../services/testing/signed-up-user';
-import { FRIENDS_FEED } from '../../services/workout-log-feed.service';
-import { WorkoutService } from '../../services/workout.service';
+import { FRIENDS_FEED } from '../../services/feed/workout-log-feed.service';
+import { WorkoutService } from '../../services/workouts/workout.service';
 import { FEED_FAILURE_TEXT, feedState, noWorkoutsText, REFRESH_LOG_TOPIC, WorkoutLogFeedComponent } from './workout-log-feed.component';
 
 describe('WorkoutLogFeedComponent', () => {

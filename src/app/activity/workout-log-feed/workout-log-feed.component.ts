@@ -1,9 +1,9 @@
 import { Component, computed, DestroyRef, inject, Input, OnDestroy, OnInit, signal } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import type { InfiniteScrollCustomEvent } from '@ionic/angular';
-import { Events } from '../../services/events.service';
-import type { FeedItem } from '../../services/feed-item.model';
-import { FRIENDS_FEED, WorkoutLogFeedService } from '../../services/workout-log-feed.service';
+import { Events } from '../../services/events/events.service';
+import type { FeedItem } from '../../services/feed/feed-item.model';
+import { FRIENDS_FEED, WorkoutLogFeedService } from '../../services/feed/workout-log-feed.service';
 import { failed, ListState, LOADING } from '../../shared/list-state/list-state';
 import { NoticeService } from '../../shared/notice/notice.service';
 

@@ -14,8 +14,7 @@ import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { WorkoutLogFeedService } from '../../services/workout-log-feed.service';
-import { WorkoutsPageComponentModule } from '../../workouts/workouts/workouts-page-component.module';
+import { WorkoutLogFeedService } from '../../services/feed/workout-log-feed.service';
 import { ActivityComponentsModule } from '../activity-components.module';
 import { WorkoutLogPage } from './workout-log.page';
 
@@ -25,7 +24,6 @@ import { WorkoutLogPage } from './workout-log.page';
   imports: [
     CommonModule,
     ActivityComponentsModule,
-    WorkoutsPageComponentModule,
     IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonMenuButton, IonIcon,
     IonSegment, IonSegmentButton, IonLabel, IonContent, IonRefresher, IonRefresherContent,
     RouterModule.forChild([{ path: '', component: WorkoutLogPage }]),

@@ -1,14 +1,13 @@
 import { Component, inject, signal } from '@angular/core';
 import type { RefresherCustomEvent } from '@ionic/angular';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { cloudUploadOutline } from 'ionicons/icons';
-import { WorkoutLogDialog } from '../../player/workout-log-modal/workout-log-dialog.service';
-import { AuthService } from '../../services/auth.service';
-import { Events } from '../../services/events.service';
-import { FRIENDS_FEED } from '../../services/workout-log-feed.service';
-import type { Workout } from '../../services/workout.model';
-import { WorkoutsPage } from '../../workouts/workouts/workouts.page';
+import { AuthService } from '../../services/auth/auth.service';
+import { Events } from '../../services/events/events.service';
+import { LogDialog } from '../../shared/dialogs/log-dialog';
+import { WorkoutPicker } from '../../shared/dialogs/workout-picker';
+import { FRIENDS_FEED } from '../../services/feed/workout-log-feed.service';
+import type { Workout } from '../../services/workouts/workout.model';
 import { REFRESH_LOG_TOPIC } from '../workout-log-feed/workout-log-feed.component';
 
 const REFRESH_SPINNER_MS = 2100;
@@ -23,8 +22,8 @@ const REFRESH_SPINNER_MS = 2100;
 export class WorkoutLogPage {
   private readonly authService = inject(AuthService);
   private readonly events = inject(Events);
-  private readonly modalCtrl = inject(ModalController);
-  private readonly logDialog = inject(WorkoutLogDialog);
+  private readonly workoutPicker = inject(WorkoutPicker);
+  private readonly logDialog = inject(LogDialog);
 
   readonly friendsFeed = FRIENDS_FEED;
   readonly view = signal<'me' | typeof FRIENDS_FEED>('me');
@@ -45,14 +44,8 @@ export class WorkoutLogPage {
   }
 
   async showWorkouts(): Promise<void> {
-    const picker = await this.modalCtrl.create({
-      component: WorkoutsPage,
-      componentProps: { isSelectWorkout: true, pageTitle: 'Log a workout result' },
-      canDismiss: true,
-    });
-    await picker.present();
-    const { data } = await picker.onDidDismiss<Workout>();
-    if (data && typeof data === 'object') await this.presentWorkoutLogModal(data);
+    const workout = await this.workoutPicker.open('Log a workout result');
+    if (workout) await this.presentWorkoutLogModal(workout);
   }
 
   async presentWorkoutLogModal(workout: Workout): Promise<void> {

@@ -5,12 +5,14 @@ import { LoadingController } from '@ionic/angular/loading-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { of, Subject } from 'rxjs';
-import { AuthService } from '../../services/auth.service';
-import type { Battle } from '../../services/battle.model';
-import { BattleService } from '../../services/battle.service';
-import { UserService } from '../../services/user.service';
-import type { Workout } from '../../services/workout.model';
-import { WorkoutService } from '../../services/workout.service';
+import { AuthService } from '../../services/auth/auth.service';
+import type { Battle } from '../../services/battles/battle.model';
+import { BattleService } from '../../services/battles/battle.service';
+import { UserService } from '../../services/users/user.service';
+import type { Workout } from '../../services/workouts/workout.model';
+import { WorkoutService } from '../../services/workouts/workout.service';
+import { FriendPicker } from '../../shared/dialogs/friend-picker';
+import { WorkoutPicker } from '../../shared/dialogs/workout-picker';
 import { NoticeService } from '../../shared/notice/notice.service';
 import { BattleCreatePage } from './battle-create.page';
 
@@ -32,6 +34,8 @@ function setUp(putBattle: (b: Battle) => Promise<string>) {
       { provide: ActivatedRoute, useValue: { snapshot: { queryParamMap: convertToParamMap({ workoutUid: 'w1' }) } } },
       { provide: Router, useValue: { navigate: (...args: unknown[]) => (navigations.push(args), Promise.resolve(true)) } },
       { provide: ModalController, useValue: {} },
+      { provide: FriendPicker, useValue: {} },
+      { provide: WorkoutPicker, useValue: {} },
       { provide: LoadingController, useValue: { create: () => Promise.resolve({ present: () => (loaders.push('shown'), Promise.resolve()), dismiss: () => (loaders.push('gone'), Promise.resolve(true)) }) } },
       { provide: ToastController, useValue: { create: (o: { message: string }) => Promise.resolve({ present: () => (toasts.push(o.message), Promise.resolve()) }) } },
     ],

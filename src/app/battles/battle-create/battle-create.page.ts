@@ -3,20 +3,19 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Router } from '@angular/router';
 import type { ViewWillEnter } from '@ionic/angular';
 import { LoadingController } from '@ionic/angular/loading-controller';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { add } from 'ionicons/icons';
 import { catchError, EMPTY, first, firstValueFrom, map, Subject, switchMap } from 'rxjs';
-import type { Battle, BattlePlayer } from '../../services/battle.model';
-import { BattleService } from '../../services/battle.service';
-import { AuthService } from '../../services/auth.service';
-import type { Workout } from '../../services/workout.model';
-import { WorkoutService } from '../../services/workout.service';
-import { UserService } from '../../services/user.service';
+import type { Battle, BattlePlayer } from '../../services/battles/battle.model';
+import { BattleService } from '../../services/battles/battle.service';
+import { AuthService } from '../../services/auth/auth.service';
+import type { Workout } from '../../services/workouts/workout.model';
+import { WorkoutService } from '../../services/workouts/workout.service';
+import { UserService } from '../../services/users/user.service';
+import { FriendPicker } from '../../shared/dialogs/friend-picker';
+import { WorkoutPicker } from '../../shared/dialogs/workout-picker';
 import { NoticeService } from '../../shared/notice/notice.service';
-import { openFriendPicker } from '../friends/friend-picker';
 import { creatorPlayer } from './creator-player';
-import { openWorkoutPicker } from './workout-picker';
 
 const SAVE_LIMIT_MS = 5000;
 
@@ -34,9 +33,10 @@ export class BattleCreatePage implements OnInit, ViewWillEnter {
   private readonly authService = inject(AuthService);
   private readonly route = inject(ActivatedRoute);
   private readonly router = inject(Router);
-  private readonly modalCtrl = inject(ModalController);
   private readonly loadingCtrl = inject(LoadingController);
   private readonly notice = inject(NoticeService);
+  private readonly friendPicker = inject(FriendPicker);
+  private readonly workoutPicker = inject(WorkoutPicker);
 
   workoutUid: string | null = null;
   readonly workout = signal<Workout | undefined>(undefined);
@@ -108,12 +108,12 @@ export class BattleCreatePage implements OnInit, ViewWillEnter {
   }
 
   async selectPlayer(): Promise<void> {
-    const picked = await openFriendPicker(this.modalCtrl, { pageTitle: 'Add Friend to Battle' });
+    const picked = await this.friendPicker.open({ pageTitle: 'Add Friend to Battle' });
     if (picked && picked !== 'share-to-socials') this.addPlayer({ ...picked });
   }
 
   async showWorkouts(): Promise<void> {
-    const picked = await openWorkoutPicker(this.modalCtrl, 'Select Workout');
+    const picked = await this.workoutPicker.open('Select Workout');
     if (!picked?.uid) return;
     this.workoutUid = picked.uid;
     this.battle.update((b) => ({ ...b, workoutUid: picked.uid, workoutName: picked.name, workoutType: picked.type }));

@@ -1,5 +1,5 @@
-import type { BattlePlayer } from '../../services/battle.model';
-import type { User } from '../../services/user.model';
+import type { BattlePlayer } from '../../services/battles/battle.model';
+import type { User } from '../../services/users/user.model';
 
 /**
  * The creator's player record from the local user copy: no status, and a battle name only when

@@ -1,4 +1,4 @@
-import type { BattlePlayer } from '../../services/battle.model';
+import type { BattlePlayer } from '../../services/battles/battle.model';
 import { avatarMarkers, isPlayerLive, playerRowParts, PlayerRowParts } from './battle-player-state';
 
 const LABELS: [keyof PlayerRowParts, string][] = [

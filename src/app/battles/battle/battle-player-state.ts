@@ -1,4 +1,4 @@
-import type { BattlePlayer } from '../../services/battle.model';
+import type { BattlePlayer } from '../../services/battles/battle.model';
 import { toMillis } from '../../pipes/value-parsing';
 
 /** A player counts as live (green ring) this long after the last status report. */

@@ -3,7 +3,7 @@ import { LoadingController } from '@ionic/angular/loading-controller';
 import { environment } from '../../../environments/environment';
 import { DeepLinkService } from '../../native/deep-link.service';
 import { ShareService } from '../../native/share.service';
-import type { BattleChatMessage } from '../../services/battle.model';
+import type { BattleChatMessage } from '../../services/battles/battle.model';
 import { FileService } from '../../services/media/file.service';
 import { NoticeService } from '../../shared/notice/notice.service';
 

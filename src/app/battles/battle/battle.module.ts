@@ -19,7 +19,6 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { WorkoutLogModalModule } from '../../player/workout-log-modal/workout-log-modal.module';
 import { SharedComponentsModule } from '../../shared/shared-components.module';
 import { BattlePage } from './battle.page';
 import { BattleChatComponent } from './chat/battle-chat.component';
@@ -31,7 +30,6 @@ import { PlayerAvatarModule } from './player-avatar/player-avatar.module';
   imports: [
     CommonModule,
     SharedComponentsModule,
-    WorkoutLogModalModule,
     PlayerAvatarModule,
     IonHeader,
     IonToolbar,

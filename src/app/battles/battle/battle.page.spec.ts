@@ -5,14 +5,15 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { Platform } from '@ionic/angular/platform';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { BehaviorSubject, of, Subject } from 'rxjs';
-import { WorkoutLogDialog } from '../../player/workout-log-modal/workout-log-dialog.service';
-import { AuthService } from '../../services/auth.service';
-import type { Battle, BattleChatMessage } from '../../services/battle.model';
-import { BattleService } from '../../services/battle.service';
+import { FriendPicker } from '../../shared/dialogs/friend-picker';
+import { LogDialog } from '../../shared/dialogs/log-dialog';
+import { AuthService } from '../../services/auth/auth.service';
+import type { Battle, BattleChatMessage } from '../../services/battles/battle.model';
+import { BattleService } from '../../services/battles/battle.service';
 import { ImageService } from '../../services/media/image.service';
-import { NotificationService } from '../../services/notification.service';
+import { NotificationService } from '../../services/notifications/notification.service';
 import { flushPromises } from '../../services/testing/flush-promises';
-import { WorkoutService } from '../../services/workout.service';
+import { WorkoutService } from '../../services/workouts/workout.service';
 import { NoticeService } from '../../shared/notice/notice.service';
 import { BattlePage } from './battle.page';
 import { BattleSharing } from './battle-sharing.service';
@@ -61,7 +62,8 @@ function setUp(service: Partial<Record<keyof BattleService, unknown>> = {}) {
       { provide: AuthService, useValue: { currentUserId: 'me' } },
       { provide: ImageService, useValue: { showImageUploadOptions: () => Promise.resolve('/cache/p.png'), toDataURL: () => Promise.resolve('data:image/png;base64,AAAA') } },
       { provide: BattleSharing, useValue: {} },
-      { provide: WorkoutLogDialog, useValue: {} },
+      { provide: LogDialog, useValue: {} },
+      { provide: FriendPicker, useValue: {} },
       { provide: ActivatedRoute, useValue: { snapshot: { paramMap: convertToParamMap({ uid: 'b1' }), queryParamMap: convertToParamMap({}) } } },
       { provide: Router, useValue: { url: '/battle/b1' } },
       { provide: ModalController, useValue: {} },

@@ -7,17 +7,17 @@ import { Platform } from '@ionic/angular/platform';
 import { addIcons } from 'ionicons';
 import { add, imageOutline, send } from 'ionicons/icons';
 import { firstValueFrom, tap } from 'rxjs';
-import { WorkoutLogDialog } from '../../player/workout-log-modal/workout-log-dialog.service';
-import { AuthService } from '../../services/auth.service';
-import type { Battle, BattleChatMessage, BattlePlayer } from '../../services/battle.model';
-import { BattleService } from '../../services/battle.service';
-import { NotificationService } from '../../services/notification.service';
-import type { FriendSummary } from '../../services/social.model';
-import type { Workout } from '../../services/workout.model';
-import { WorkoutService } from '../../services/workout.service';
+import { AuthService } from '../../services/auth/auth.service';
+import type { Battle, BattleChatMessage, BattlePlayer } from '../../services/battles/battle.model';
+import { BattleService } from '../../services/battles/battle.service';
+import { NotificationService } from '../../services/notifications/notification.service';
+import type { FriendSummary } from '../../services/social/social.model';
+import type { Workout } from '../../services/workouts/workout.model';
+import { WorkoutService } from '../../services/workouts/workout.service';
+import { FriendPicker } from '../../shared/dialogs/friend-picker';
+import { LogDialog } from '../../shared/dialogs/log-dialog';
 import { NoticeService } from '../../shared/notice/notice.service';
 import { whileShown } from '../../shared/page-streams/while-shown';
-import { openFriendPicker } from '../friends/friend-picker';
 import { hasResult, isPlayerLive, playerRowParts, PlayerRowParts } from './battle-player-state';
 import { BattleSharing, ResultSummary } from './battle-sharing.service';
 import { BattleChatController } from './chat/battle-chat-controller';
@@ -41,7 +41,8 @@ export class BattlePage implements OnInit, ViewWillEnter, ViewWillLeave, OnDestr
   private readonly notificationService = inject(NotificationService);
   private readonly authService = inject(AuthService);
   private readonly sharing = inject(BattleSharing);
-  private readonly workoutLogDialog = inject(WorkoutLogDialog);
+  private readonly workoutLogDialog = inject(LogDialog);
+  private readonly friendPicker = inject(FriendPicker);
   private readonly route = inject(ActivatedRoute);
   private readonly router = inject(Router);
   private readonly modalCtrl = inject(ModalController);
@@ -209,7 +210,7 @@ export class BattlePage implements OnInit, ViewWillEnter, ViewWillLeave, OnDestr
   }
 
   async selectPlayer(): Promise<void> {
-    const picked = await openFriendPicker(this.modalCtrl, { pageTitle: 'Add Friend to Battle' });
+    const picked = await this.friendPicker.open({ pageTitle: 'Add Friend to Battle' });
     if (picked && picked !== 'share-to-socials') await this.addPlayer(picked);
   }
 

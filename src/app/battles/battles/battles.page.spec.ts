@@ -2,9 +2,9 @@ import { createEnvironmentInjector, EnvironmentInjector, runInInjectionContext }
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { EMPTY, Observable, of, throwError } from 'rxjs';
-import type { Battle } from '../../services/battle.model';
-import { BattleService } from '../../services/battle.service';
-import { NotificationService } from '../../services/notification.service';
+import type { Battle } from '../../services/battles/battle.model';
+import { BattleService } from '../../services/battles/battle.service';
+import { NotificationService } from '../../services/notifications/notification.service';
 import { BattlesPage } from './battles.page';
 
 const battle = (uid: string, status: string): Battle => ({ uid, status, workoutUid: 'w1', players: [], playersList: [] });

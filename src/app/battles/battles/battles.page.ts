@@ -6,10 +6,10 @@ import { addIcons } from 'ionicons';
 import { add, notifications } from 'ionicons/icons';
 import { filter } from 'rxjs';
 import { battlesWithStatus } from '../../pipes/battle-status-filter.pipe';
-import type { Battle } from '../../services/battle.model';
-import { BattleService } from '../../services/battle.service';
-import { NotificationService } from '../../services/notification.service';
-import type { Notification } from '../../services/social.model';
+import type { Battle } from '../../services/battles/battle.model';
+import { BattleService } from '../../services/battles/battle.service';
+import { NotificationService } from '../../services/notifications/notification.service';
+import type { Notification } from '../../services/social/social.model';
 import { itemsOf, LOADING, ListState, listOf, toListState } from '../../shared/list-state/list-state';
 import { whileShown } from '../../shared/page-streams/while-shown';
 

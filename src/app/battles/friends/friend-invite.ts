@@ -1,4 +1,4 @@
-import { isWellFormedId } from '../../services/argument-checks';
+import { isWellFormedId } from '../../services/util/argument-checks';
 
 /** What an invite link or a friend QR code carries: whose it is and their secret invite code. */
 export interface FriendInvite {

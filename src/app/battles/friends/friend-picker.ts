@@ -1,25 +1,21 @@
-import { ModalController } from '@ionic/angular/modal-controller';
-import { FriendSummary } from '../../services/social.model';
+import { Injectable } from '@angular/core';
+import type { FriendPickerOptions, FriendPickerResult } from '../../shared/dialogs/friend-picker';
+import { FriendPicker } from '../../shared/dialogs/friend-picker';
+import { injectModalControllerOf } from '../../shared/overlay-controllers.module';
+import { FriendsPage, FriendsPageComponentModule } from './friends-page-component.module';
 
-/** What the picker hands back: the chosen friend, "share-to-socials", or nothing when closed. */
-export type FriendPickerResult = FriendSummary | 'share-to-socials' | undefined;
+/** Opens the friends list as a picker; screens reach it through `FriendPicker`, which loads this file. */
+@Injectable({ providedIn: 'root' })
+export class FriendPickerDialog extends FriendPicker {
+  private readonly modalCtrl = injectModalControllerOf(FriendsPageComponentModule);
 
-export interface FriendPickerOptions {
-  /** The picker's title, e.g. "Add Friend to Battle". */
-  pageTitle: string;
-  /** Offers "Share to Socials" in place of inviting, for sharing a workout. */
-  isWorkoutShare?: boolean;
-}
-
-/** Opens the friends list as a picker and resolves with what it was closed with. */
-export async function openFriendPicker(modalCtrl: ModalController, options: FriendPickerOptions): Promise<FriendPickerResult> {
-  // The module, not the page file alone: the page's template needs the module's declarations.
-  const { FriendsPage } = await import('./friends-page-component.module');
-  const modal = await modalCtrl.create({
-    component: FriendsPage,
-    componentProps: { isSelectFriend: true, pageTitle: options.pageTitle, isWorkoutShare: !!options.isWorkoutShare },
-  });
-  await modal.present();
-  const { data } = await modal.onDidDismiss<FriendPickerResult>();
-  return data === 'share-to-socials' || (data && typeof data === 'object' && typeof data.uid === 'string') ? data : undefined;
+  async open(options: FriendPickerOptions): Promise<FriendPickerResult> {
+    const modal = await this.modalCtrl.create({
+      component: FriendsPage,
+      componentProps: { isSelectFriend: true, pageTitle: options.pageTitle, isWorkoutShare: !!options.isWorkoutShare },
+    });
+    await modal.present();
+    const { data } = await modal.onDidDismiss<FriendPickerResult>();
+    return data === 'share-to-socials' || (data && typeof data === 'object' && typeof data.uid === 'string') ? data : undefined;
+  }
 }

@@ -2,8 +2,8 @@ import { inject, Injectable } from '@angular/core';
 import { environment } from '../../../environments/environment';
 import { DeepLinkService } from '../../native/deep-link.service';
 import { FUNCTIONS } from '../../services/backend/backend.tokens';
-import { FriendService } from '../../services/friend.service';
-import { User } from '../../services/user.model';
+import { FriendService } from '../../services/social/friend.service';
+import { User } from '../../services/users/user.model';
 import { inviteIdentifier, inviteUrl } from './friend-invite';
 
 const INVITE_DESCRIPTION =

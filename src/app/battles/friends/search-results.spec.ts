@@ -1,5 +1,5 @@
-import { FriendSummary } from '../../services/social.model';
-import { UserSearchHit } from '../../services/user.model';
+import { FriendSummary } from '../../services/social/social.model';
+import { UserSearchHit } from '../../services/users/user.model';
 import { greetingName, toSearchResults } from './search-results';
 
 const hit = (id: string): UserSearchHit => ({ objectID: id, uid: id, firstName: id.toUpperCase(), lastName: 'L' });

@@ -1,5 +1,5 @@
-import { FriendSummary } from '../../services/social.model';
-import { UserSearchHit } from '../../services/user.model';
+import { FriendSummary } from '../../services/social/social.model';
+import { UserSearchHit } from '../../services/users/user.model';
 
 /** A search hit as the friends page shows it: marked with the friendship it already has, if any. */
 export type FriendSearchResult = UserSearchHit & { isFriend: boolean; friendStatus: string; uid: string };

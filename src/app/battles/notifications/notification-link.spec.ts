@@ -1,4 +1,5 @@
 import { routes } from '../../core/app-routing.module';
+import { toAppAddress } from '../../core/tabs/app-address';
 import { tabChildren } from '../../core/tabs/tab-children';
 import { notificationTarget, readMarksFor } from './notification-link';
 
@@ -15,7 +16,7 @@ describe('notificationTarget', () => {
     ['/admin', undefined],
     [undefined, undefined],
   ])('%s → %s', (link, expected) => {
-    expect(notificationTarget(link, routes, tabChildren)).toBe(expected);
+    expect(notificationTarget(link, (path) => toAppAddress(path, routes, tabChildren))).toBe(expected);
   });
 });
 

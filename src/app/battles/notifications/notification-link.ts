@@ -1,12 +1,10 @@
-import { Routes } from '@angular/router';
-import { toAppAddress } from '../../core/tabs/app-address';
 
 /** Where a notification leads: an address of the app's own routes with its query, or nothing. */
-export function notificationTarget(deepLink: unknown, rootRoutes: Routes, tabsChildren: Routes): string | undefined {
+export function notificationTarget(deepLink: unknown, toAppAddress: (path: string) => string | undefined): string | undefined {
   if (typeof deepLink !== 'string') return undefined;
   const [withQuery] = deepLink.split('#');
   const [path, query = ''] = withQuery.split('?');
-  const address = toAppAddress(path, rootRoutes, tabsChildren);
+  const address = toAppAddress(path);
   if (!address) return undefined;
   const params = new URLSearchParams(query).toString();
   return params ? `${address}?${params}` : address;

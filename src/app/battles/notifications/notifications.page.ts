@@ -5,10 +5,10 @@ import { LoadingController } from '@ionic/angular/loading-controller';
 import { addIcons } from 'ionicons';
 import { chevronForward, trashBinOutline } from 'ionicons/icons';
 import { map } from 'rxjs';
-import { tabChildren } from '../../core/tabs/tab-children';
-import { AuthService } from '../../services/auth.service';
-import { isUnread, NotificationService } from '../../services/notification.service';
-import { Notification } from '../../services/social.model';
+import { AuthService } from '../../services/auth/auth.service';
+import { isUnread, NotificationService } from '../../services/notifications/notification.service';
+import { Notification } from '../../services/social/social.model';
+import { AppAddresses } from '../../shared/app-addresses/app-addresses';
 import { itemsOf, LOADING, ListState, toListState } from '../../shared/list-state/list-state';
 import { NoticeService } from '../../shared/notice/notice.service';
 import { whileShown } from '../../shared/page-streams/while-shown';
@@ -27,6 +27,7 @@ export class NotificationsPage implements ViewWillEnter, ViewWillLeave {
   private readonly notificationService = inject(NotificationService);
   private readonly authService = inject(AuthService);
   private readonly router = inject(Router);
+  private readonly addresses = inject(AppAddresses);
   private readonly loadingCtrl = inject(LoadingController);
   private readonly notice = inject(NoticeService);
 
@@ -73,7 +74,7 @@ export class NotificationsPage implements ViewWillEnter, ViewWillLeave {
       void this.notificationService.setNotificationToRead(mark).catch((err: unknown) => console.error('Marking read failed', err));
     }
     // Only addresses of the app's own routes: a notification's text comes from outside.
-    const target = notificationTarget(link, this.router.config, tabChildren);
+    const target = notificationTarget(link, (path) => this.addresses.toAppAddress(path));
     if (target) void this.router.navigateByUrl(target);
   }
 

@@ -5,7 +5,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { closeOutline } from 'ionicons/icons';
 import jsQR, { QRCode } from 'jsqr';
-import { AuthService } from '../../services/auth.service';
+import { AuthService } from '../../services/auth/auth.service';
 import { NoticeService } from '../../shared/notice/notice.service';
 import { InviteConnectService } from '../qr-friend/invite-connect.service';
 

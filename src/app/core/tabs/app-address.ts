@@ -1,5 +1,5 @@
 import { Route, Routes } from '@angular/router';
-import { isWellFormedId } from '../../services/argument-checks';
+import { isWellFormedId } from '../../services/util/argument-checks';
 
 /**
  * An address from outside the app (a push message, an opening link) as an address of the app's

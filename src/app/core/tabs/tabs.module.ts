@@ -7,7 +7,7 @@ import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 import { IonTabButton } from '@ionic/angular/ion-tab-button';
 import { IonTabs } from '@ionic/angular/ion-tabs';
 import { PipesModule } from '../../pipes/pipes.module';
-import { FriendService } from '../../services/friend.service';
+import { FriendService } from '../../services/social/friend.service';
 import { SharedModule } from '../../shared/shared.module';
 import { LiveUpdateFlow } from './live-update-flow.service';
 import { PushHandlers } from './push-handlers.service';

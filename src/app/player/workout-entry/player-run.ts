@@ -1,5 +1,5 @@
 import { Signal, signal } from '@angular/core';
-import type { GeneratedTimelapse } from '../workout-log-modal/workout-log-dialog.model';
+import type { GeneratedTimelapse } from '../../shared/timelapse-capture/timelapse-capture';
 
 export type Clock = () => number;
 

@@ -1,5 +1,5 @@
-import { isTimedKind, workoutKind } from '../../services/workout-kinds';
-import type { Workout } from '../../services/workout.model';
+import { isTimedKind, workoutKind } from '../../services/workouts/workout-kinds';
+import type { Workout } from '../../services/workouts/workout.model';
 
 /** Which timer runs a workout: "countdown" is the time-limit timer. */
 export type TimerKind = 'interval' | 'countdown' | 'stopwatch';

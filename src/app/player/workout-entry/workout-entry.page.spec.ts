@@ -7,16 +7,19 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { fakeNativeLayer } from '../../native/testing/fake-phone';
-import { BattleService } from '../../services/battle.service';
+import { BattleService } from '../../services/battles/battle.service';
 import { FILE_STORAGE } from '../../services/backend/backend.tokens';
-import { CommonUtils } from '../../services/common-utils';
-import { ConfigService } from '../../services/config.service';
+import { CommonUtils } from '../../services/util/common-utils';
+import { ConfigService } from '../../services/config/config.service';
 import { eventually, signUpUser, TestUser } from '../../services/testing/signed-up-user';
 import { ImageService } from '../../services/media/image.service';
-import { WorkoutService } from '../../services/workout.service';
+import { WorkoutService } from '../../services/workouts/workout.service';
+import { DeviceProfiles } from '../../services/config/device-profile';
+import { DEVICE_PROFILES } from '../../core/device-capability/capability-profile';
+import { TimelapseCapture } from '../../shared/timelapse-capture/timelapse-capture';
 import { TimelapseRecorder } from '../../timelapse/capture/timelapse-recorder';
 import { WorkoutTimer } from '../timers/workout-timer';
-import type { WorkoutLogDialogOptions } from '../workout-log-modal/workout-log-dialog.model';
+import type { WorkoutLogDialogOptions } from '../../shared/dialogs/log-dialog';
 import { WorkoutLogDialog } from '../workout-log-modal/workout-log-dialog.service';
 import { WorkoutEntryPage } from './workout-entry.page';
 
@@ -49,8 +52,9 @@ function openPage(user: TestUser, native: boolean, query: Record<string, string>
     [
       ...layer.providers,
       ConfigService,
+      { provide: DeviceProfiles, useValue: DEVICE_PROFILES },
       ImageService,
-      TimelapseRecorder,
+      { provide: TimelapseCapture, useClass: TimelapseRecorder },
       { provide: FILE_STORAGE, useValue: {} },
       { provide: LoadingController, useValue: { create: async () => ({ present: async () => undefined, dismiss: async () => true }) } },
       { provide: WorkoutService, useValue: user.get(WorkoutService) },

@@ -11,17 +11,17 @@ import { BackgroundModeService } from '../../native/background-mode.service';
 import { KeepAwakeService } from '../../native/keep-awake.service';
 import { PlatformService } from '../../native/platform.service';
 import { ScreenOrientationService } from '../../native/screen-orientation.service';
-import type { BattlePlayerLiveStatus } from '../../services/battle.model';
-import { BattleService } from '../../services/battle.service';
-import { CommonUtils } from '../../services/common-utils';
-import { ConfigService } from '../../services/config.service';
-import type { Workout } from '../../services/workout.model';
-import { WorkoutService } from '../../services/workout.service';
+import type { BattlePlayerLiveStatus } from '../../services/battles/battle.model';
+import { BattleService } from '../../services/battles/battle.service';
+import { CommonUtils } from '../../services/util/common-utils';
+import { ConfigService } from '../../services/config/config.service';
+import type { Workout } from '../../services/workouts/workout.model';
+import { WorkoutService } from '../../services/workouts/workout.service';
 import { NoticeService } from '../../shared/notice/notice.service';
 import { whileShown } from '../../shared/page-streams/while-shown';
-import { TimelapseRecorder } from '../../timelapse/capture/timelapse-recorder';
 import { TimerValue, WorkoutTimer } from '../timers/workout-timer';
-import type { GeneratedTimelapse, WorkoutLogDraft } from '../workout-log-modal/workout-log-dialog.model';
+import type { WorkoutLogDraft } from '../../shared/dialogs/log-dialog';
+import { GeneratedTimelapse, providePageTimelapseCapture, TimelapseCapture } from '../../shared/timelapse-capture/timelapse-capture';
 import { WorkoutLogDialog } from '../workout-log-modal/workout-log-dialog.service';
 import { PlayerRun, PlayerRunEffect, PlayerRunEvent } from './player-run';
 import { isTimedType, timerFor } from './timer-choice';
@@ -35,7 +35,7 @@ const TIMELAPSE_LOADING_MS = 240_000;
   templateUrl: './workout-entry.page.html',
   styleUrls: ['./workout-entry.page.scss'],
   standalone: false,
-  providers: [TimelapseRecorder],
+  providers: [providePageTimelapseCapture()],
 })
 export class WorkoutEntryPage implements ViewWillEnter, ViewWillLeave, OnDestroy {
   private readonly route = inject(ActivatedRoute);
@@ -51,7 +51,7 @@ export class WorkoutEntryPage implements ViewWillEnter, ViewWillLeave, OnDestroy
   private readonly orientation = inject(ScreenOrientationService);
   private readonly backgroundMode = inject(BackgroundModeService);
   private readonly workoutLogDialog = inject(WorkoutLogDialog);
-  readonly recorder = inject(TimelapseRecorder);
+  readonly recorder = inject(TimelapseCapture);
 
   @ViewChild(WorkoutTimer) workoutAction: WorkoutTimer | undefined;
 

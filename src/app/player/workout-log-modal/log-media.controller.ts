@@ -1,11 +1,11 @@
 import { DestroyRef, Injectable, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FileSystemService } from '../../native/file-system.service';
-import { CommonUtils } from '../../services/common-utils';
+import { CommonUtils } from '../../services/util/common-utils';
 import { ImageService } from '../../services/media/image.service';
 import { NoticeService } from '../../shared/notice/notice.service';
 import { TimelapseUploadService } from './timelapse-upload.service';
-import type { GeneratedTimelapse } from './workout-log-dialog.model';
+import type { GeneratedTimelapse } from '../../shared/timelapse-capture/timelapse-capture';
 
 /**
  * The log dialog's media: the run's timelapse (preview, file on the device, upload) and the cover

@@ -1,5 +1,5 @@
 import { pad2 } from '../../pipes/value-parsing';
-import { workoutKind } from '../../services/workout-kinds';
+import { workoutKind } from '../../services/workouts/workout-kinds';
 
 /** A whole "mm:ss": one or two digits of minutes, then seconds 00 to 59. */
 const TIME_TEXT = /^([0-9]?[0-9]):([0-5][0-9])$/;

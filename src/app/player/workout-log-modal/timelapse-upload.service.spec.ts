@@ -5,7 +5,7 @@ import { fakeNativeLayer } from '../../native/testing/fake-phone';
 import { FILE_STORAGE } from '../../services/backend/backend.tokens';
 import { signUpUser, TestUser } from '../../services/testing/signed-up-user';
 import { timelapseStoragePath, TimelapseUploadService } from './timelapse-upload.service';
-import type { GeneratedTimelapse } from './workout-log-dialog.model';
+import type { GeneratedTimelapse } from '../../shared/timelapse-capture/timelapse-capture';
 
 let user: TestUser;
 let toasts: { message: string; duration: number }[];

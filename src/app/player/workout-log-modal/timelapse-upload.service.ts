@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { BehaviorSubject, Observable } from 'rxjs';
 import { ImageService } from '../../services/media/image.service';
 import { NoticeService } from '../../shared/notice/notice.service';
-import type { GeneratedTimelapse } from './workout-log-dialog.model';
+import type { GeneratedTimelapse } from '../../shared/timelapse-capture/timelapse-capture';
 
 const NOTICE = { duration: 2000, position: 'bottom', translucent: true } as const;
 

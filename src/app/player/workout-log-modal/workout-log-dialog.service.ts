@@ -1,14 +1,15 @@
 import { Injectable } from '@angular/core';
 import { injectModalControllerOf } from '../../shared/overlay-controllers.module';
-import { isWorkoutLogDialogAnswer, WorkoutLogDialogAnswer, WorkoutLogDialogOptions } from './workout-log-dialog.model';
+import { isWorkoutLogDialogAnswer, LogDialog, WorkoutLogDialogAnswer, WorkoutLogDialogOptions } from '../../shared/dialogs/log-dialog';
 import { WorkoutLogModalComponent } from './workout-log-modal.component';
 import { WorkoutLogModalModule } from './workout-log-modal.module';
 
 /**
- * Opens the workout log dialog full screen; every screen that logs a result goes through here.
+ * Opens the workout log dialog full screen; every screen that logs a result goes through here
+ * (other features through `LogDialog`, which loads this file).
  */
 @Injectable({ providedIn: 'root' })
-export class WorkoutLogDialog {
+export class WorkoutLogDialog extends LogDialog {
   private readonly modalCtrl = injectModalControllerOf(WorkoutLogModalModule);
 
   /** Resolves when the dialog closes: with the saved log after a save, else with nothing. */

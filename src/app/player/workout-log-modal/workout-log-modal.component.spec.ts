@@ -7,16 +7,17 @@ import { PopoverController } from '@ionic/angular/popover-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { firstValueFrom } from 'rxjs';
 import { fakeNativeLayer, FakeNativeLayer } from '../../native/testing/fake-phone';
-import { AuthService } from '../../services/auth.service';
+import { AuthService } from '../../services/auth/auth.service';
 import { FILE_STORAGE, FUNCTIONS } from '../../services/backend/backend.tokens';
 import type { FileStorage } from '../../services/backend/ports';
-import { CommonUtils } from '../../services/common-utils';
+import { CommonUtils } from '../../services/util/common-utils';
 import { flushPromises } from '../../services/testing/flush-promises';
 import { eventually, signUpUser, TestUser } from '../../services/testing/signed-up-user';
-import { UserService } from '../../services/user.service';
-import type { WorkoutLog } from '../../services/workout-log.model';
-import { WorkoutService } from '../../services/workout.service';
-import type { WorkoutLogDialogOptions } from './workout-log-dialog.model';
+import { UserService } from '../../services/users/user.service';
+import type { WorkoutLog } from '../../services/feed/workout-log.model';
+import { WorkoutService } from '../../services/workouts/workout.service';
+import { FriendPicker } from '../../shared/dialogs/friend-picker';
+import type { WorkoutLogDialogOptions } from '../../shared/dialogs/log-dialog';
 import { WorkoutLogModalComponent } from './workout-log-modal.component';
 import { WorkoutLogModalModule } from './workout-log-modal.module';
 
@@ -49,6 +50,7 @@ beforeEach(async () => {
     providers: [
       provideIonicAngular(),
       ...native.providers,
+      { provide: FriendPicker, useValue: { open: async () => pickerAnswers.shift() } },
       { provide: FILE_STORAGE, useFactory: () => heldStorage(user.get(FILE_STORAGE), held) },
       { provide: FUNCTIONS, useFactory: () => user.get(FUNCTIONS) },
       { provide: WorkoutService, useFactory: () => user.get(WorkoutService) },
@@ -59,7 +61,6 @@ beforeEach(async () => {
         provide: ModalController,
         useValue: {
           dismiss: async (data: unknown) => dismissed.push(data),
-          create: async () => ({ present: async () => undefined, onDidDismiss: async () => ({ data: pickerAnswers.shift() }) }),
         },
       },
       // The photo sheet is answered with "Camera"; the fake camera and cropper give the photo.

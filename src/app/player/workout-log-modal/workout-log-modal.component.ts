@@ -6,23 +6,24 @@ import { addIcons } from 'ionicons';
 import { addOutline, arrowBack, cameraOutline, shareSocial } from 'ionicons/icons';
 import { provideNgxMask } from 'ngx-mask';
 import { first } from 'rxjs';
-import { openFriendPicker } from '../../battles/friends/friend-picker';
 import { InterstitialAdService } from '../../native/interstitial-ad.service';
-import { AuthService } from '../../services/auth.service';
-import { messageOf } from '../../services/failure-text';
+import { AuthService } from '../../services/auth/auth.service';
+import { messageOf } from '../../services/util/failure-text';
 import { FieldTransform } from '../../services/backend/ports';
-import { CommonUtils } from '../../services/common-utils';
-import type { FriendSummary } from '../../services/social.model';
-import type { User } from '../../services/user.model';
-import { UserService } from '../../services/user.service';
+import { CommonUtils } from '../../services/util/common-utils';
+import type { FriendSummary } from '../../services/social/social.model';
+import type { User } from '../../services/users/user.model';
+import { UserService } from '../../services/users/user.service';
+import { FriendPicker } from '../../shared/dialogs/friend-picker';
 import { NoticeService } from '../../shared/notice/notice.service';
 import { ShareOptionsComponent } from '../../shared/share-options/share-options.component';
-import type { WorkoutLog, WorkoutLogInput, WorkoutLogMention } from '../../services/workout-log.model';
-import type { Workout } from '../../services/workout.model';
-import { WorkoutService } from '../../services/workout.service';
+import type { WorkoutLog, WorkoutLogInput, WorkoutLogMention } from '../../services/feed/workout-log.model';
+import type { Workout } from '../../services/workouts/workout.model';
+import { WorkoutService } from '../../services/workouts/workout.service';
 import { LogMediaController } from './log-media.controller';
 import { DONE_RESULT, enteredResult, historicalDate, isEmptyResult, localDateText, resultFormatOf } from './result-entry';
-import type { GeneratedTimelapse, WorkoutLogDialogAnswer, WorkoutLogDraft } from './workout-log-dialog.model';
+import type { WorkoutLogDialogAnswer, WorkoutLogDraft } from '../../shared/dialogs/log-dialog';
+import type { GeneratedTimelapse } from '../../shared/timelapse-capture/timelapse-capture';
 
 const DEFAULT_MOOD = '\u{1F642}';
 const FOCUS_DELAY_MS = 1000;
@@ -45,6 +46,7 @@ export class WorkoutLogModalComponent implements OnInit, AfterViewInit, OnDestro
   private readonly modalCtrl = inject(ModalController);
   private readonly popoverCtrl = inject(PopoverController);
   private readonly notice = inject(NoticeService);
+  private readonly friendPicker = inject(FriendPicker);
   private readonly destroyRef = inject(DestroyRef);
   private readonly host: HTMLElement = inject(ElementRef).nativeElement;
   private readonly ads = inject(InterstitialAdService);
@@ -204,7 +206,7 @@ export class WorkoutLogModalComponent implements OnInit, AfterViewInit, OnDestro
   async selectPlayer(): Promise<void> {
     // The entry is written: a friend tagged now would never be stored.
     if (this.saved()) return;
-    const picked = await openFriendPicker(this.modalCtrl, { pageTitle: 'Mention friend in Workout' });
+    const picked = await this.friendPicker.open({ pageTitle: 'Mention friend in Workout' });
     if (!picked || picked === 'share-to-socials') return;
     this.patchLog({ mentions: [...(this.log().mentions ?? []), mentionOf(picked)] });
   }

@@ -142,3 +142,13 @@ export interface FunctionsPort {
   /** The functions host address, e.g. for "avatar/<uid>"; no trailing slash. */
   readonly hostUrl: string;
 }
+
+// ---------- one backend ----------
+
+/** The four ports of one backend. */
+export interface BackendPorts {
+  store: DocumentStore;
+  auth: AuthPort;
+  storage: FileStorage;
+  functions: FunctionsPort;
+}

@@ -1,17 +1,9 @@
 import { InjectionToken, Provider } from '@angular/core';
 import type { Environment } from '../../../environments/environment.model';
 import { AUTH_PORT, BACKEND_SETTINGS, BackendSettings, DOCUMENT_STORE, FILE_STORAGE, FUNCTIONS } from './backend.tokens';
-import type { AuthPort, DocumentStore, FileStorage, FunctionsPort } from './ports';
+import type { BackendPorts } from './ports';
 import { LocalBackend } from './local/local-backend';
 import { FirebaseBackend } from './firebase/firebase-backend';
-
-/** The four ports of one backend. */
-export interface BackendPorts {
-  store: DocumentStore;
-  auth: AuthPort;
-  storage: FileStorage;
-  functions: FunctionsPort;
-}
 
 export const BACKEND = new InjectionToken<BackendPorts>('BACKEND');
 

@@ -1,4 +1,4 @@
-import { FriendService } from '../friend.service';
+import { FriendService } from '../social/friend.service';
 import { TestUser, waitFor } from './signed-up-user';
 
 /** A asks, B approves; resolves once both sides show "approved". */

@@ -1,9 +1,9 @@
 import { Component, computed, DestroyRef, inject, Input, OnInit, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ModalController } from '@ionic/angular/modal-controller';
-import type { WorkoutLogLiker } from '../../services/workout-log.model';
-import { WorkoutService } from '../../services/workout.service';
-import { DEFAULT_PROFILE_IMAGE } from '../../services/default-profile-image';
+import type { WorkoutLogLiker } from '../../services/feed/workout-log.model';
+import { WorkoutService } from '../../services/workouts/workout.service';
+import { DEFAULT_PROFILE_IMAGE } from '../../services/users/default-profile-image';
 import { itemsOf, ListState, LOADING } from '../list-state/list-state';
 import { toListStateReadyWhenEmpty } from '../list-state/ready-when-empty';
 

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, Input } from '@angular/core';
 import { addIcons } from 'ionicons';
 import { caretForwardOutline } from 'ionicons/icons';
-import type { User } from '../../services/user.model';
+import type { User } from '../../services/users/user.model';
 
 /** Who logged which workout and when: the owner's avatar, name, the workout and the date. */
 @Component({

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, Input } from '@angular/core';
-import type { Workout } from '../../services/workout.model';
+import type { Workout } from '../../services/workouts/workout.model';
 import { blockTitle, listEntries } from '../workout-entry/entry-line';
 import { isBlock, WorkoutBlock, WorkoutExercise } from '../workout-entry/workout-entry.model';
 

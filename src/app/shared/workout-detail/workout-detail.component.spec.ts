@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { provideRouter, Router } from '@angular/router';
-import { Events } from '../../services/events.service';
-import type { Workout } from '../../services/workout.model';
+import { Events } from '../../services/events/events.service';
+import type { Workout } from '../../services/workouts/workout.model';
 import { SharedComponentsModule } from '../shared-components.module';
 import { WorkoutDetailComponent } from './workout-detail.component';
 

@@ -2,9 +2,9 @@ import { ChangeDetectionStrategy, Component, inject, Input } from '@angular/core
 import { Router } from '@angular/router';
 import { addIcons } from 'ionicons';
 import { flame } from 'ionicons/icons';
-import type { Battle } from '../../services/battle.model';
-import { Events } from '../../services/events.service';
-import type { Workout } from '../../services/workout.model';
+import type { Battle } from '../../services/battles/battle.model';
+import { Events } from '../../services/events/events.service';
+import type { Workout } from '../../services/workouts/workout.model';
 
 /** Read-only presentation of one workout; a placeholder of the same shape while it loads. */
 @Component({

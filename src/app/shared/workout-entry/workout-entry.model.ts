@@ -1,4 +1,4 @@
-import type { Exercise } from '../../services/exercise.model';
+import type { Exercise } from '../../services/exercises/exercise.model';
 
 /** An amount of an exercise measure: a count, or "max" for as much as possible. */
 export type MeasureAmount = number | 'max';

@@ -2,7 +2,7 @@ import { Component, inject, Input, OnInit } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
-import { ExerciseService } from '../../services/exercise.service';
+import { ExerciseService } from '../../services/exercises/exercise.service';
 import { defaultFilters, DURATION_CLASSES, WorkoutFilters } from './workout-filters.model';
 
 interface FilterOption {

@@ -1,4 +1,4 @@
-import type { Workout } from '../../services/workout.model';
+import type { Workout } from '../../services/workouts/workout.model';
 import { listItemColumns, shownCalories } from './list-item-columns';
 
 const cols = (w: Partial<Workout>) => listItemColumns(w as Workout).map((c) => [c.heading, c.value]);

@@ -1,5 +1,5 @@
 import { toFiniteNumber } from '../../pipes/value-parsing';
-import type { Workout } from '../../services/workout.model';
+import type { Workout } from '../../services/workouts/workout.model';
 
 export interface ListItemColumn {
   heading: 'TARGETS' | 'TIME LIMIT' | 'EQUIPMENT';

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, Input } from '@angular/core';
 import { addIcons } from 'ionicons';
 import { barbellOutline, bodyOutline, flame, stopwatchOutline } from 'ionicons/icons';
-import type { Workout } from '../../services/workout.model';
+import type { Workout } from '../../services/workouts/workout.model';
 import { ListItemColumn, listItemColumns, shownCalories } from './list-item-columns';
 
 /** One workout as a library row: poster, name, calories and its key facts. */

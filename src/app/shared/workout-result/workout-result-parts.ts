@@ -1,6 +1,6 @@
 import { durationText } from '../../pipes/duration-text.pipe';
 import { plural } from '../../pipes/plural.pipe';
-import { isCountedKind, isTimedKind } from '../../services/workout-kinds';
+import { isCountedKind, isTimedKind } from '../../services/workouts/workout-kinds';
 
 /** What the result display shows; a result can show a duration and the done mark together. */
 export interface WorkoutResultParts {

@@ -1,5 +1,5 @@
 import GIF from 'gif.js';
-import type { GeneratedTimelapse } from '../../player/workout-log-modal/workout-log-dialog.model';
+import type { GeneratedTimelapse } from '../../shared/timelapse-capture/timelapse-capture';
 import { FRAME_SIDE } from './timelapse-frame';
 import { CONTENT_TYPES, TimelapseType } from './timelapse-type';
 

@@ -1,5 +1,5 @@
 import { durationText } from '../../pipes/duration-text.pipe';
-import { CommonUtils } from '../../services/common-utils';
+import { CommonUtils } from '../../services/util/common-utils';
 
 /** Side of every timelapse frame, in pixels. */
 export const FRAME_SIDE = 480;

@@ -3,10 +3,10 @@ import { AlertController } from '@ionic/angular/alert-controller';
 import { CameraPreviewService } from '../../native/camera-preview.service';
 import { DeviceInfoService } from '../../native/device-info.service';
 import { FileSystemService } from '../../native/file-system.service';
-import type { GeneratedTimelapse } from '../../player/workout-log-modal/workout-log-dialog.model';
-import { ConfigService } from '../../services/config.service';
-import type { TimelapseThreshold } from '../../services/device-capability/timelapse-threshold';
+import { ConfigService } from '../../services/config/config.service';
+import type { TimelapseThreshold } from '../../services/config/device-profile';
 import { ImageService } from '../../services/media/image.service';
+import type { GeneratedTimelapse, TimelapseCapture, TimelapseRun } from '../../shared/timelapse-capture/timelapse-capture';
 import { encodeTimelapse, EncodeProgress, ENCODE_TIMEOUT_MS } from './timelapse-encoders';
 import { drawTimelapseFrame, FRAME_SIDE } from './timelapse-frame';
 import { canvasExportsWebp, FRAME_FORMATS, TimelapseType, timelapseTypeFor } from './timelapse-type';
@@ -16,20 +16,13 @@ const SNAPSHOT_QUALITY = 85;
 const WATERMARK_SRC = 'assets/images/watermark.png';
 const DEFAULT_THRESHOLD: TimelapseThreshold = { max_photos: 1210, interval: 1 };
 
-/** What the frames show of the run they film. */
-export interface TimelapseRun {
-  workoutName: string;
-  /** Clock milliseconds of the timer's start; unset before it. */
-  startTime: number | undefined;
-}
-
 /**
  * The player's timelapse: the front camera behind the page, one snapshot per interval drawn into
  * a gray frame and held compressed, and at the end the video for the log dialog. Its state is in
  * signals, so a page shows the camera and the recording dot as soon as they change.
  */
 @Injectable()
-export class TimelapseRecorder implements OnDestroy {
+export class TimelapseRecorder implements TimelapseCapture, OnDestroy {
   private readonly document = inject(DOCUMENT);
   private readonly alertCtrl = inject(AlertController);
   private readonly camera = inject(CameraPreviewService);

@@ -1,4 +1,4 @@
-import type { GeneratedTimelapse } from '../../player/workout-log-modal/workout-log-dialog.model';
+import type { GeneratedTimelapse } from '../../shared/timelapse-capture/timelapse-capture';
 
 export type TimelapseType = GeneratedTimelapse['type'];
 

@@ -9,11 +9,11 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
-import { messageOf } from '../../services/auth.service';
-import type { Exercise } from '../../services/exercise.model';
-import { withPlainSpaces } from '../../services/exercise-description';
-import { ExerciseService } from '../../services/exercise.service';
-import { UserService } from '../../services/user.service';
+import { messageOf } from '../../services/auth/auth.service';
+import type { Exercise } from '../../services/exercises/exercise.model';
+import { withPlainSpaces } from '../../services/exercises/exercise-description';
+import { ExerciseService } from '../../services/exercises/exercise.service';
+import { UserService } from '../../services/users/user.service';
 import { NoticeService } from '../../shared/notice/notice.service';
 
 const CONTROLS: Record<string, unknown> = {

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { injectModalControllerOf } from '../../shared/overlay-controllers.module';
-import type { Exercise } from '../../services/exercise.model';
-import { Events } from '../../services/events.service';
+import type { Exercise } from '../../services/exercises/exercise.model';
+import { Events } from '../../services/events/events.service';
 import { NoticeService } from '../../shared/notice/notice.service';
 import type { ExerciseMeta, WorkoutExercise } from '../../shared/workout-entry/workout-entry.model';
 import { toWorkoutExercise } from './exercise-meta';

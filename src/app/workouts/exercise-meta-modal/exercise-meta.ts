@@ -1,4 +1,4 @@
-import type { Exercise } from '../../services/exercise.model';
+import type { Exercise } from '../../services/exercises/exercise.model';
 import type { ExerciseMeta, MeasureAmount, MeasureKind, WorkoutExercise } from '../../shared/workout-entry/workout-entry.model';
 
 export interface UnitOption {

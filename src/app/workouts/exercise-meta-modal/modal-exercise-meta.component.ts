@@ -1,6 +1,6 @@
 import { Component, inject, Input } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
-import type { Exercise } from '../../services/exercise.model';
+import type { Exercise } from '../../services/exercises/exercise.model';
 import {
   amountHint, buildExerciseMeta, DISTANCE_UNITS, initialCapture, isMaxForm, measuredBy, MeasureCapture, REP_UNITS, TIME_UNITS, WEIGHT_UNITS,
 } from './exercise-meta';

@@ -5,8 +5,8 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { createOutline } from 'ionicons/icons';
 import { catchError, map, of } from 'rxjs';
-import type { Exercise } from '../../services/exercise.model';
-import { ExerciseService } from '../../services/exercise.service';
+import type { Exercise } from '../../services/exercises/exercise.model';
+import { ExerciseService } from '../../services/exercises/exercise.service';
 import { ExerciseCreatePage } from '../exercise-create/exercise-create.page';
 import { AddToWorkout } from '../exercise-meta-modal/add-to-workout.service';
 

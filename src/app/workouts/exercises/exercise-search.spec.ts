@@ -1,4 +1,4 @@
-import type { Exercise } from '../../services/exercise.model';
+import type { Exercise } from '../../services/exercises/exercise.model';
 import { searchExercises } from './exercise-search';
 
 const catalogue: Exercise[] = [

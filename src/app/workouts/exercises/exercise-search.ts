@@ -1,4 +1,4 @@
-import type { Exercise } from '../../services/exercise.model';
+import type { Exercise } from '../../services/exercises/exercise.model';
 
 const joined = (value: unknown): string | undefined =>
   typeof value === 'string' ? value : Array.isArray(value) ? value.filter((v) => typeof v === 'string').join(',') : undefined;

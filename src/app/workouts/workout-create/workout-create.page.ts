@@ -12,13 +12,13 @@ import { PopoverController } from '@ionic/angular/popover-controller';
 import { addIcons } from 'ionicons';
 import { addCircle, close, copyOutline, ellipsisVertical } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
-import { AuthService, messageOf } from '../../services/auth.service';
-import { EventHandler, Events } from '../../services/events.service';
-import type { Workout } from '../../services/workout.model';
-import { WorkoutService } from '../../services/workout.service';
-import { UserService } from '../../services/user.service';
+import { AuthService, messageOf } from '../../services/auth/auth.service';
+import { EventHandler, Events } from '../../services/events/events.service';
+import type { Workout } from '../../services/workouts/workout.model';
+import { WorkoutService } from '../../services/workouts/workout.service';
+import { UserService } from '../../services/users/user.service';
 import { isBlock, WorkoutBlock, WorkoutEntry, WorkoutExercise } from '../../shared/workout-entry/workout-entry.model';
-import { openFriendPicker } from '../../battles/friends/friend-picker';
+import { FriendPicker } from '../../shared/dialogs/friend-picker';
 import { NoticeService } from '../../shared/notice/notice.service';
 import { ExercisesPage } from '../exercises/exercises.page';
 import { WorkoutAddComponentOptionsComponent } from './workout-add-component-options.component';
@@ -53,6 +53,7 @@ export class WorkoutCreatePage implements OnInit, ViewWillEnter, ViewDidEnter {
   private readonly alertCtrl = inject(AlertController);
   private readonly loadingCtrl = inject(LoadingController);
   private readonly notice = inject(NoticeService);
+  private readonly friendPicker = inject(FriendPicker);
   private readonly destroyRef = inject(DestroyRef);
 
   readonly typeOptions = WORKOUT_TYPE_OPTIONS;
@@ -273,7 +274,7 @@ export class WorkoutCreatePage implements OnInit, ViewWillEnter, ViewDidEnter {
   }
 
   private async selectUser(id: string): Promise<void> {
-    const picked = await openFriendPicker(this.modalCtrl, { pageTitle: 'Share workout with', isWorkoutShare: true });
+    const picked = await this.friendPicker.open({ pageTitle: 'Share workout with', isWorkoutShare: true });
     if (!picked || picked === 'share-to-socials') return;
     try {
       await this.workoutService.shareWorkout(id, picked.uid);

@@ -1,4 +1,4 @@
-import type { Workout } from '../../services/workout.model';
+import type { Workout } from '../../services/workouts/workout.model';
 import { LoadedTimeLimit, numberOrNull, timeLimitShown, TimeLimitUnit } from './workout-timing';
 
 export interface LoadedForm {

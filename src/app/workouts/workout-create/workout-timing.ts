@@ -1,4 +1,4 @@
-import type { WorkoutType } from '../../services/workout.model';
+import type { WorkoutType } from '../../services/workouts/workout.model';
 
 export type TimeLimitUnit = 'minutes' | 'seconds';
 

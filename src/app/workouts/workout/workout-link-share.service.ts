@@ -3,8 +3,8 @@ import { environment } from '../../../environments/environment';
 import { DeepLinkService } from '../../native/deep-link.service';
 import { ShareService } from '../../native/share.service';
 import { FUNCTIONS } from '../../services/backend/backend.tokens';
-import type { User } from '../../services/user.model';
-import type { Workout } from '../../services/workout.model';
+import type { User } from '../../services/users/user.model';
+import type { Workout } from '../../services/workouts/workout.model';
 
 /** Why a share ended, when it did not reach the share sheet's target. */
 export type ShareOutcome = 'shared' | 'cancelled' | 'failed';

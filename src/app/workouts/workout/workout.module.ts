@@ -11,7 +11,6 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { WorkoutLogModalModule } from '../../player/workout-log-modal/workout-log-modal.module';
 import { SharedComponentsModule } from '../../shared/shared-components.module';
 import { ParallaxHeaderDirective } from './parallax-header.directive';
 import { WorkoutPage } from './workout.page';
@@ -20,7 +19,6 @@ import { WorkoutPage } from './workout.page';
   imports: [
     CommonModule,
     SharedComponentsModule,
-    WorkoutLogModalModule,
     RouterModule.forChild([{ path: '', component: WorkoutPage }]),
     IonHeader, IonToolbar, IonButtons, IonBackButton, IonButton, IonIcon, IonTitle, IonSkeletonText, IonContent, IonFooter,
   ],

@@ -4,19 +4,18 @@ import type { ViewWillEnter, ViewWillLeave } from '@ionic/angular';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { NavController } from '@ionic/angular/nav-controller';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { createOutline, heartOutline, shareSocialOutline } from 'ionicons/icons';
 import { first, tap } from 'rxjs';
-import { openFriendPicker } from '../../battles/friends/friend-picker';
-import { WorkoutLogDialog } from '../../player/workout-log-modal/workout-log-dialog.service';
-import { AuthService } from '../../services/auth.service';
-import { NotificationService } from '../../services/notification.service';
-import type { User } from '../../services/user.model';
-import { UserService } from '../../services/user.service';
-import type { Workout } from '../../services/workout.model';
-import { messageOf } from '../../services/failure-text';
-import { WorkoutService } from '../../services/workout.service';
+import { AuthService } from '../../services/auth/auth.service';
+import { NotificationService } from '../../services/notifications/notification.service';
+import type { User } from '../../services/users/user.model';
+import { UserService } from '../../services/users/user.service';
+import type { Workout } from '../../services/workouts/workout.model';
+import { messageOf } from '../../services/util/failure-text';
+import { WorkoutService } from '../../services/workouts/workout.service';
+import { FriendPicker } from '../../shared/dialogs/friend-picker';
+import { LogDialog } from '../../shared/dialogs/log-dialog';
 import { NoticeService } from '../../shared/notice/notice.service';
 import { whileShown } from '../../shared/page-streams/while-shown';
 import { WorkoutLinkShare } from './workout-link-share.service';
@@ -39,12 +38,12 @@ export class WorkoutPage implements OnInit, ViewWillEnter, ViewWillLeave {
   private readonly alertCtrl = inject(AlertController);
   private readonly loadingCtrl = inject(LoadingController);
   private readonly notice = inject(NoticeService);
-  private readonly modalCtrl = inject(ModalController);
   private readonly workoutService = inject(WorkoutService);
   private readonly userService = inject(UserService);
   private readonly authService = inject(AuthService);
   private readonly notificationService = inject(NotificationService);
-  private readonly workoutLogDialog = inject(WorkoutLogDialog);
+  private readonly workoutLogDialog = inject(LogDialog);
+  private readonly friendPicker = inject(FriendPicker);
   private readonly linkShare = inject(WorkoutLinkShare);
 
   readonly workoutUid = this.route.snapshot.paramMap.get('uid') ?? '';
@@ -167,7 +166,7 @@ export class WorkoutPage implements OnInit, ViewWillEnter, ViewWillLeave {
   /** Shares with a friend picked from the friends list, or to other apps from the picker's own button. */
   async selectPlayer(): Promise<void> {
     if (!this.workoutReady()) return;
-    const picked = await openFriendPicker(this.modalCtrl, { pageTitle: 'Share workout with', isWorkoutShare: true });
+    const picked = await this.friendPicker.open({ pageTitle: 'Share workout with', isWorkoutShare: true });
     if (picked === 'share-to-socials') await this.shareToSocials();
     else if (picked) await this.shareWorkout(picked.uid);
   }

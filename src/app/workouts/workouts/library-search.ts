@@ -1,5 +1,5 @@
 import { computed, Signal, signal } from '@angular/core';
-import type { Workout } from '../../services/workout.model';
+import type { Workout } from '../../services/workouts/workout.model';
 import type { WorkoutFilters } from '../../shared/workout-filter/workout-filters.model';
 import { applyFilterChain } from '../workout-search/workout-filter-chain';
 import { rankWorkoutSearch } from '../workout-search/workout-search';

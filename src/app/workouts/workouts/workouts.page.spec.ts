@@ -5,9 +5,9 @@ import { ActivatedRoute, convertToParamMap, provideRouter, Router } from '@angul
 import { AlertController } from '@ionic/angular/alert-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { of, throwError } from 'rxjs';
-import { AuthService } from '../../services/auth.service';
-import type { Workout } from '../../services/workout.model';
-import { WorkoutService } from '../../services/workout.service';
+import { AuthService } from '../../services/auth/auth.service';
+import type { Workout } from '../../services/workouts/workout.model';
+import { WorkoutService } from '../../services/workouts/workout.service';
 import { WorkoutsPageComponentModule } from './workouts-page-component.module';
 import { WorkoutsPage } from './workouts.page';
 

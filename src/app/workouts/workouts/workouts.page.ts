@@ -9,10 +9,10 @@ import { addIcons } from 'ionicons';
 import { add, arrowBack, close, closeCircle, createOutline, filter, shareSocialOutline, trashOutline } from 'ionicons/icons';
 import { Observable, tap } from 'rxjs';
 import { WorkoutFilterPipe } from '../../pipes/workout-filter.pipe';
-import { AuthService, messageOf } from '../../services/auth.service';
-import { EventHandler, Events } from '../../services/events.service';
-import type { Workout, WorkoutCategory } from '../../services/workout.model';
-import { WorkoutService } from '../../services/workout.service';
+import { AuthService, messageOf } from '../../services/auth/auth.service';
+import { EventHandler, Events } from '../../services/events/events.service';
+import type { Workout, WorkoutCategory } from '../../services/workouts/workout.model';
+import { WorkoutService } from '../../services/workouts/workout.service';
 import { WorkoutFilterComponent } from '../../shared/workout-filter/workout-filter.component';
 import {
   filterChips, isDefaultFilters, isFilterReset, isSearchRecord, WorkoutFilters, WorkoutSearchRecord,

@@ -1,8 +1,8 @@
 import { createEnvironmentInjector, EnvironmentInjector, runInInjectionContext, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { BehaviorSubject } from 'rxjs';
-import type { Battle, BattleChatMessage, BattlePlayer } from '../../../services/battle.model';
-import { BattleService } from '../../../services/battle.service';
+import type { Battle, BattleChatMessage, BattlePlayer } from '../../../services/battles/battle.model';
+import { BattleService } from '../../../services/battles/battle.service';
 import { ImageService } from '../../../services/media/image.service';
 import { NoticeService } from '../../../shared/notice/notice.service';
 import { BattleChatController } from './battle-chat-controller';

@@ -1,8 +1,8 @@
 import { computed, DestroyRef, inject, Signal, signal, WritableSignal } from '@angular/core';
 import { tap } from 'rxjs';
 import { playersTypingText } from '../../../pipes/get-players-typing.pipe';
-import type { Battle, BattleChatMessage, BattlePlayerLiveStatus } from '../../../services/battle.model';
-import { BattleService } from '../../../services/battle.service';
+import type { Battle, BattleChatMessage, BattlePlayerLiveStatus } from '../../../services/battles/battle.model';
+import { BattleService } from '../../../services/battles/battle.service';
 import { ImageService } from '../../../services/media/image.service';
 import { NoticeService } from '../../../shared/notice/notice.service';
 import { whileShown } from '../../../shared/page-streams/while-shown';

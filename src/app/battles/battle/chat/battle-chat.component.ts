@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, EventEmitter, Input, Output } from '@angular/core';
 import { addIcons } from 'ionicons';
 import { alertCircleOutline, shareOutline } from 'ionicons/icons';
-import type { BattleChatMessage } from '../../../services/battle.model';
+import type { BattleChatMessage } from '../../../services/battles/battle.model';
 import type { ResultSummary } from '../battle-sharing.service';
 
 /** The battle's conversation: the note first, then every message as a sent or received bubble. */

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, Input } from '@angular/core';
 import { addIcons } from 'ionicons';
 import { barbell, checkmarkCircle, trophy } from 'ionicons/icons';
-import type { BattlePlayer } from '../../../services/battle.model';
+import type { BattlePlayer } from '../../../services/battles/battle.model';
 import { AvatarMarkers, avatarMarkers } from '../battle-player-state';
 
 /** A battle player's round picture with the marks of where they stand in the battle. */

@@ -1,5 +1,5 @@
 import type { BackendSettings } from '../backend.tokens';
-import type { BackendPorts } from '../provide-backend';
+import type { BackendPorts } from '../ports';
 import type { FirebaseClients } from './firebase-clients';
 import type { FirebaseSdk } from './firebase-clients';
 import { FirebaseAuthPort } from './firebase-auth';

@@ -1,5 +1,5 @@
 import type { BackendSettings } from '../backend.tokens';
-import type { BackendPorts } from '../provide-backend';
+import type { BackendPorts } from '../ports';
 import { BackendHttp } from './backend-http';
 import { LiveSocket } from './live-socket';
 import { LocalAuth } from './local-auth';
