@@ -20,7 +20,7 @@ export const FRIENDS_FEED = 'friends';
  * One paged feed of logged results (one user's, or the Community feed) as a growing list.
  * Each instance holds the paging state of one feed at a time: every feed list provides its own.
  * The signed-in user's stored changes reach the list at once: a deleted entry leaves it, a saved
- * one reloads the feeds that show the user's entries.
+ * one reloads the user's own feed.
  */
 @Injectable({ providedIn: 'root' })
 export class WorkoutLogFeedService {
@@ -43,7 +43,8 @@ export class WorkoutLogFeedService {
     const sub = this.authService.uid$.pipe(skip(1)).subscribe(() => this.clearSubject());
     const changes = inject(WorkoutLogChanges).watch().subscribe((change) => {
       if (change.kind === 'deleted') this.drop(change.uid);
-      else if (this.feed && (this.feed === FRIENDS_FEED || this.feed === this.authService.currentUserId)) this.reload(this.feed);
+      // Only the user's own feed: a Community card a tagged friend is setting a result on stays as it is.
+      else if (this.feed && this.feed === this.authService.currentUserId) this.reload(this.feed);
     });
     inject(DestroyRef).onDestroy(() => {
       sub.unsubscribe();
