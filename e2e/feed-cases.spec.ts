@@ -82,6 +82,7 @@ test('a note is plain text on the card; counts read as the words fit; the likes 
   await cards.nth(0).locator('app-log-counts .likes').click();
   const likes = a.page.locator('ion-modal.comments app-likes');
   await expect(likes.locator('.count')).toHaveText('1 Like');
+  await expect(likes.locator('.liker ion-label')).toHaveText(['Nora Text']);
   await a.page.screenshot({ path: 'test-results/feed-cases-likes.png' });
   await a.context.close();
 });
