@@ -231,6 +231,14 @@ describe('WorkoutLogFeedService', () => {
     expect((await items(feed, 1)).map((i) => i.id)).toEqual(['e1']);
     expect(await firstValueFrom(feed.watchFailure())).toBeUndefined();
 
+    // A reload keeps the shown items while it reads, and when it fails.
+    offline = true;
+    feed.reload('me');
+    expect((await firstValueFrom(feed.watchItems()))?.map((i) => i.id)).toEqual(['e1']);
+    expect(((await waitFor(feed.watchFailure(), (f) => f !== undefined)) as Error).message).toBe('offline');
+    expect((await firstValueFrom(feed.watchItems()))?.map((i) => i.id)).toEqual(['e1']);
+    offline = false;
+
     feed.find('a/b');
     expect(await firstValueFrom(feed.watchFailure())).toMatchObject({ code: 'invalid-argument' });
     feed.clearSubject();

@@ -78,7 +78,10 @@ export class WorkoutLogFeedComponent implements OnInit, OnDestroy {
   private askedNextPage = false;
   /** A refresh of another feed (another list's) leaves this one as it is. */
   private readonly onRefresh = (feed: unknown) => {
-    if (feed === this.feed) this.feedService.reload(this.feed);
+    if (feed !== this.feed) return;
+    // The cards stay while it reloads, so a failure is told like that of a later page.
+    this.askedNextPage = true;
+    this.feedService.reload(this.feed);
   };
 
   constructor() {
