@@ -104,7 +104,7 @@ test('friends follow each other\'s results: likes and comments reach the owner, 
   await expect(first.locator('app-log-actions .like')).toHaveClass(/liked/);
   await first.locator('app-log-counts .likes').click();
   const likes = b.page.locator('ion-modal.comments app-likes');
-  await expect(likes.locator('.count')).toHaveText('1 Likes');
+  await expect(likes.locator('.count')).toHaveText('1 Like');
   await expect(likes.locator('.liker ion-label')).toHaveText(['Robin Hale']);
   await likes.locator('ion-button.close').click();
   await expect(likes).toHaveCount(0);

@@ -8,6 +8,12 @@ import { originAllowed } from './origin';
 export function applyCors(req: IncomingMessage, res: ServerResponse, settings: Settings): boolean {
   const origin = req.headers.origin;
   if (!origin) return true;
+  // A stored file is read by its tokened address alone, like a hosted download address: any page
+  // may read it (without credentials), whichever name the app was opened at.
+  if (isFileRead(req)) {
+    res.setHeader('Access-Control-Allow-Origin', '*');
+    return true;
+  }
   if (!originAllowed(origin, req, settings)) {
     sendError(res, denied('This origin may not use the backend.'));
     return false;
@@ -17,4 +23,8 @@ export function applyCors(req: IncomingMessage, res: ServerResponse, settings: S
   res.setHeader('Access-Control-Allow-Headers', 'Authorization, Content-Type');
   res.setHeader('Access-Control-Allow-Methods', 'GET, POST, PUT, OPTIONS');
   return true;
+}
+
+function isFileRead(req: IncomingMessage): boolean {
+  return (req.method === 'GET' || req.method === 'HEAD') && (req.url ?? '').startsWith('/files/');
 }

@@ -16,6 +16,7 @@ import { PluralPipe } from './plural.pipe';
 import { SecondsToDatePipe } from './seconds-to-date.pipe';
 import { SecondsToDurationPipe } from './seconds-to-duration.pipe';
 import { SortBattlesPipe } from './sort-battles.pipe';
+import { UserHtmlPipe } from './user-html.pipe';
 import { WorkoutFilterPipe } from './workout-filter.pipe';
 import { WorkoutTypeToTextPipe } from './workout-type-to-text.pipe';
 
@@ -39,6 +40,7 @@ const PIPES = [
   BattleStatusFilterPipe,
   FormatTimeLimitPipe,
   FormatWorkoutDifficultyPipe,
+  UserHtmlPipe,
 ];
 
 /** Pages and services call these directly as well as through templates. */

@@ -51,6 +51,8 @@ export class ProfilePage implements OnInit {
   readonly isFriend = signal<boolean | undefined>(undefined);
   readonly showWorkoutLog = signal(false);
   readonly workoutLog = signal<WorkoutLog[] | undefined>(undefined);
+  /** No user has the shown id. */
+  readonly missing = signal(false);
   readonly solidHeader = signal(false);
   readonly headerTitle = signal('Profile');
   readonly counterText = counterText;
@@ -84,12 +86,24 @@ export class ProfilePage implements OnInit {
     this.userUid = given;
     // An id that is not a document id reads nothing: the page stays empty.
     if (isWellFormedId(given)) void this.loadOther(given);
+    else this.missing.set(true);
   }
 
   private async loadOther(uid: string): Promise<void> {
     const failed = (err: unknown) => void this.notice.show(`This profile could not be loaded: ${messageOf(err)}`, { duration: 2500, position: 'bottom' });
-    const user = await firstValueFrom(this.userService.getUser(uid)).catch(failed);
-    if (user) this.user.set(withAvatar({ ...user, uid: user.uid ?? uid }));
+    let user: User | undefined;
+    try {
+      user = await firstValueFrom(this.userService.getUser(uid));
+    } catch (err) {
+      failed(err);
+      return;
+    }
+    // Nobody to befriend: no friendship action under an empty name.
+    if (!user) {
+      this.missing.set(true);
+      return;
+    }
+    this.user.set(withAvatar({ ...user, uid: user.uid ?? uid }));
     let friend: Partial<Friend> | undefined;
     try {
       friend = await firstValueFrom(this.friendService.getFriend(uid));

@@ -85,6 +85,7 @@ describe('WorkoutLogCardComponent', () => {
     await fixture.whenStable();
     fixture.componentRef.setInput('workoutLog', { ...ENTRY, likes: [] });
     await fixture.whenStable();
-    expect(el.querySelector('app-log-counts .likes')?.textContent).toBe('0 Likes');
+    // The user's like is gone with the new entry; no likes read no count at all.
+    expect(el.querySelector('app-log-counts .likes')?.textContent ?? '').toBe('');
   });
 });

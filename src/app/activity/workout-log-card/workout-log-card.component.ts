@@ -14,6 +14,8 @@ import { LogDialog } from '../../shared/dialogs/log-dialog';
 import { COMMENTS_LENGTH_TOPIC, CommentsComponent } from '../../shared/comments/comments.component';
 import { LikesComponent } from '../../shared/likes/likes.component';
 import { ShareOptionsComponent } from '../../shared/share-options/share-options.component';
+import { NoticeService } from '../../shared/notice/notice.service';
+import { messageOf } from '../../services/util/failure-text';
 import { cardMedia, CardMedia, mentionEnd } from './card-view';
 
 /** An entry as a card shows it: a feed item (with its owner as `user`) or the stored entry alone. */
@@ -35,6 +37,7 @@ export class WorkoutLogCardComponent {
   private readonly modalCtrl = inject(ModalController);
   private readonly popoverCtrl = inject(PopoverController);
   private readonly logDialog = inject(LogDialog);
+  private readonly notice = inject(NoticeService);
 
   /** The entry as its list holds it; the card never changes it, its own changes live below. */
   readonly workoutLog = input.required<CardEntry>();
@@ -77,9 +80,13 @@ export class WorkoutLogCardComponent {
     const me = this.userId;
     if (!me) return;
     const likes = this.likes() ?? [];
-    if (!likes.includes(me)) this.likes.set([...likes, me]);
-    // A failed like is not reported: the card keeps the user's like until the feed is read again.
-    this.feedService.toggleLike(this.workoutLog().uid).catch((err: unknown) => console.error('Liking the entry failed', err));
+    if (likes.includes(me)) return;
+    this.likes.set([...likes, me]);
+    this.feedService.toggleLike(this.workoutLog().uid).catch((err: unknown) => {
+      // The like is taken back and the user told (the entry may be gone meanwhile).
+      this.likes.set(likes);
+      void this.notice.show(`Your like could not be saved: ${messageOf(err)}`, { duration: 2500, position: 'bottom' });
+    });
   }
 
   async toggleComments(): Promise<void> {

@@ -46,6 +46,8 @@ export class WorkoutLogEntryPage implements OnInit, ViewWillEnter, ViewWillLeave
   /** The page's own copy of the entry, with its owner; the card shows it. */
   readonly log = signal<CardEntry | undefined>(undefined);
   readonly canShare = signal(false);
+  /** The entry is missing, deleted or not the user's to see. */
+  readonly unavailable = signal(false);
   readonly workout = signal<Workout | undefined>(undefined);
   /** The owner's results of the same workout, followed while the page is shown. */
   private readonly past = whileShown(() => this.pastResults(), undefined as CardEntry[] | undefined, (err) =>
@@ -63,6 +65,7 @@ export class WorkoutLogEntryPage implements OnInit, ViewWillEnter, ViewWillLeave
     this.loadSegment = params.get('segment') ?? undefined;
     // An id that is not a document id (empty, or a path) reads nothing.
     if (isWellFormedId(this.workoutLogId)) void this.loadEntry(this.workoutLogId);
+    else this.unavailable.set(true);
   }
 
   ionViewWillEnter(): void {
@@ -100,7 +103,10 @@ export class WorkoutLogEntryPage implements OnInit, ViewWillEnter, ViewWillLeave
       return;
     }
     const me = this.authService.currentUserId;
-    if (!entry || !entry.owner || (entry.public === false && entry.owner !== me)) return;
+    if (!entry || !entry.owner || (entry.public === false && entry.owner !== me)) {
+      this.unavailable.set(true);
+      return;
+    }
     // Without its owner the card shows no name; the result itself still shows.
     const owner = await firstValueFrom(this.userService.getUser(entry.owner)).catch(() => undefined);
     const isOwner = entry.owner === me;

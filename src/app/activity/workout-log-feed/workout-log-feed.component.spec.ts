@@ -1,10 +1,10 @@
-import { runInInjectionContext, EnvironmentInjector } from '@angular/core';
+import { createEnvironmentInjector, runInInjectionContext, EnvironmentInjector } from '@angular/core';
 import type { FeedItem } from '../../services/feed/feed-item.model';
 import { DOCUMENT_STORE } from '../../services/backend/backend.tokens';
 import { Events } from '../../services/events/events.service';
 import { makeFriends } from '../../services/testing/friends';
 import { eventually, signUpUser, TestUser } from '../../services/testing/signed-up-user';
-import { FRIENDS_FEED } from '../../services/feed/workout-log-feed.service';
+import { FRIENDS_FEED, WorkoutLogFeedService } from '../../services/feed/workout-log-feed.service';
 import { WorkoutService } from '../../services/workouts/workout.service';
 import { FEED_FAILURE_TEXT, feedState, noWorkoutsText, REFRESH_LOG_TOPIC, WorkoutLogFeedComponent } from './workout-log-feed.component';
 
@@ -13,7 +13,9 @@ describe('WorkoutLogFeedComponent', () => {
   afterEach(() => users.splice(0).forEach((u) => u.close()));
 
   const list = (u: TestUser, feed: string) => {
-    const component = runInInjectionContext(u.get(EnvironmentInjector), () => new WorkoutLogFeedComponent());
+    // Each list has a paging state of its own, as its component's provider gives it in the app.
+    const own = createEnvironmentInjector([WorkoutLogFeedService], u.get(EnvironmentInjector));
+    const component = runInInjectionContext(own, () => new WorkoutLogFeedComponent());
     component.feed = feed;
     return component;
   };
@@ -37,12 +39,9 @@ describe('WorkoutLogFeedComponent', () => {
     expect(feedState(items, last, failure)).toEqual(state);
   });
 
-  it('switches to the feed a "refreshLog" names, and a closed list leaves the other lists listening', async () => {
+  it('follows only its own feed: another feed\'s "refreshLog" leaves it, its own reloads it, a save and a delete show at once', async () => {
     const ada = await signUpUser({ firstName: 'Ada' });
-    const bo = await signUpUser({ firstName: 'Bo' });
-    users.push(ada, bo);
-    await makeFriends(ada, bo);
-    const id = await bo.get(WorkoutService).putWorkoutEntry({ uid: bo.get(DOCUMENT_STORE).newId(), workoutUid: 'wkt1', result: 3 });
+    users.push(ada);
     const own = await ada.get(WorkoutService).putWorkoutEntry({ uid: ada.get(DOCUMENT_STORE).newId(), workoutUid: 'wkt1', result: 5 });
 
     // The feed reads each page once and the save settles when issued: open it once the entry is stored.
@@ -61,20 +60,24 @@ describe('WorkoutLogFeedComponent', () => {
     other.ngOnInit();
     other.ngOnDestroy();
 
-    // The Community feed reads each page once: wait until the backend has made Ada the friend
-    // entry's audience, as a user opening the feed later would find it.
-    await eventually(
-      async () => (await ada.get(DOCUMENT_STORE).getQuery('workout-log', {
-        where: [['viewers', 'array-contains', ada.uid]], orderBy: { field: 'created', direction: 'desc' }, limit: 5,
-      })).map((e) => e.id),
-      (ids) => ids.includes(id),
-      // The backend's duties run one change at a time behind every other test's writes.
-      40_000,
-    );
+    // Another feed's refresh (the Community tab's) leaves this list on its own feed.
     ada.get(Events).publish(REFRESH_LOG_TOPIC, FRIENDS_FEED);
-    expect(shown.feed).toBe(FRIENDS_FEED);
-    // The Community feed holds the friend's entry (and Ada's own, whose audience she is).
-    await eventually(() => shownIds(shown), (ids) => ids.includes(id));
+    expect(shown.feed).toBe(ada.uid);
+    expect(await shownIds(shown)).toEqual([own]);
+
+    // A saved entry shows without a refresh, newest first.
+    const next = await ada.get(WorkoutService).putWorkoutEntry({ uid: ada.get(DOCUMENT_STORE).newId(), workoutUid: 'wkt1', result: 6 });
+    await eventually(() => shownIds(shown), (ids) => ids.length === 2);
+    expect(await shownIds(shown)).toEqual([next, own]);
+
+    // Its own refresh reloads it, keeping the cards shown until the first page is back.
+    ada.get(Events).publish(REFRESH_LOG_TOPIC, ada.uid);
+    expect(await shownIds(shown)).toEqual([next, own]);
+    expect(shown.state().status).toBe('ready');
+
+    // A deleted entry leaves the list.
+    await ada.get(WorkoutService).deleteWorkoutLog(next);
+    expect(await shownIds(shown)).toEqual([own]);
     expect(shown.noWorkoutsText).toBe("You haven't posted any workout activities yet");
     shown.ngOnDestroy();
   }, 60_000);

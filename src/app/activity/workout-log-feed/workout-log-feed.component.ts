@@ -7,7 +7,7 @@ import { FRIENDS_FEED, WorkoutLogFeedService } from '../../services/feed/workout
 import { failed, ListState, LOADING } from '../../shared/list-state/list-state';
 import { NoticeService } from '../../shared/notice/notice.service';
 
-/** Topic that reloads every feed list; its payload names the feed (a user id or "friends"). */
+/** Topic that reloads the feed lists of the feed its payload names (a user id or "friends"). */
 export const REFRESH_LOG_TOPIC = 'refreshLog';
 const NEXT_PAGE_SPINNER_MS = 1500;
 export const FEED_FAILURE_TEXT = 'The workout activities could not be loaded';
@@ -24,9 +24,13 @@ export function feedState(items: readonly FeedItem[] | undefined, lastPageReache
   return lastPageReached ? { status: 'empty' } : LOADING;
 }
 
-/** A feed of logged results as cards, five more each time the user scrolls to the end. */
+/**
+ * A feed of logged results as cards, five more each time the user scrolls to the end. Each list
+ * pages its own feed: a list opened on a profile and the activity tab's list never share items.
+ */
 @Component({
   selector: 'app-workout-log-feed',
+  providers: [WorkoutLogFeedService],
   template: `
     <app-list-state [state]="state()" [emptyText]="noWorkoutsText" look="skeleton">
       <div skeleton class="loading"><ion-spinner name="dots"></ion-spinner></div>
@@ -51,7 +55,7 @@ export class WorkoutLogFeedComponent implements OnInit, OnDestroy {
   private readonly events = inject(Events);
   private readonly notice = inject(NoticeService);
 
-  /** The feed shown: a user id or "friends"; a "refreshLog" may switch it. */
+  /** The feed shown: a user id or "friends". */
   @Input() set feed(value: string) {
     this.feedName.set(value ?? '');
   }
@@ -72,9 +76,12 @@ export class WorkoutLogFeedComponent implements OnInit, OnDestroy {
   readonly loaded = computed(() => this.state().status !== 'loading');
 
   private askedNextPage = false;
+  /** A refresh of another feed (another list's) leaves this one as it is. */
   private readonly onRefresh = (feed: unknown) => {
-    if (typeof feed === 'string' && feed) this.feed = feed;
-    this.getLogs();
+    if (feed !== this.feed) return;
+    // The cards stay while it reloads, so a failure is told like that of a later page.
+    this.askedNextPage = true;
+    this.feedService.reload(this.feed);
   };
 
   constructor() {

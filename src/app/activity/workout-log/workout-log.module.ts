@@ -14,11 +14,10 @@ import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { WorkoutLogFeedService } from '../../services/feed/workout-log-feed.service';
 import { ActivityComponentsModule } from '../activity-components.module';
 import { WorkoutLogPage } from './workout-log.page';
 
-/** The Activity tab; its feed has a paging state of its own, apart from the profiles' feeds. */
+/** The Activity tab; its feed list pages its own feed, apart from the profiles' lists. */
 @NgModule({
   declarations: [WorkoutLogPage],
   imports: [
@@ -28,6 +27,5 @@ import { WorkoutLogPage } from './workout-log.page';
     IonSegment, IonSegmentButton, IonLabel, IonContent, IonRefresher, IonRefresherContent,
     RouterModule.forChild([{ path: '', component: WorkoutLogPage }]),
   ],
-  providers: [WorkoutLogFeedService],
 })
 export class WorkoutLogPageModule {}

@@ -8,6 +8,7 @@ import { makeFriends } from '../testing/friends';
 import { eventually, rejectionCode, signUpUser, TestUser, waitFor } from '../testing/signed-up-user';
 import { WorkoutLog } from './workout-log.model';
 import { WorkoutLogFeedService } from './workout-log-feed.service';
+import { WorkoutLogChanges } from './workout-log-changes';
 import { WorkoutService } from '../workouts/workout.service';
 
 describe('WorkoutLogFeedService', () => {
@@ -27,6 +28,8 @@ describe('WorkoutLogFeedService', () => {
       }));
     }
     await eventually(() => Promise.all(ids.map((id) => u.get(DOCUMENT_STORE).getDoc(`workout-log/${id}`))), (d) => d.every(Boolean));
+    // Every save has been answered, so none of them reloads a feed opened afterwards.
+    await u.settled();
     return ids;
   };
   const items = (feed: WorkoutLogFeedService, length: number) =>
@@ -60,7 +63,11 @@ describe('WorkoutLogFeedService', () => {
     expect((await firstValueFrom(feed.watchItems()))?.length).toBe(12);
 
     // The empty page kept the cursor: an older entry logged since is the next one found.
-    const [older] = await logEntries(a, 1, { created: new Date(2020, 0, 1) } as never);
+    // (Written past the service: a save through it reloads the own feed from its first page.)
+    const older = a.get(DOCUMENT_STORE).newId();
+    await a.get(DOCUMENT_STORE).set(`workout-log/${older}`, {
+      uid: older, owner: a.uid, workoutUid: 'wkt1', result: 1, created: new Date(2020, 0, 1), public: true, likes: [], comments: [],
+    });
     feed.find(a.uid);
     expect((await items(feed, 13))[12].id).toBe(older);
   });
@@ -189,6 +196,7 @@ describe('WorkoutLogFeedService', () => {
         { provide: DOCUMENT_STORE, useValue: store },
         { provide: AuthService, useValue: { uid$: of('me') } },
         { provide: WorkoutLogFeedService },
+        { provide: WorkoutLogChanges },
       ],
     });
     const feed = injector.get(WorkoutLogFeedService);
@@ -211,6 +219,7 @@ describe('WorkoutLogFeedService', () => {
         { provide: DOCUMENT_STORE, useValue: store },
         { provide: AuthService, useValue: { uid$: of('me') } },
         { provide: WorkoutLogFeedService },
+        { provide: WorkoutLogChanges },
       ],
     });
     const feed = injector.get(WorkoutLogFeedService);
@@ -221,6 +230,14 @@ describe('WorkoutLogFeedService', () => {
     feed.find('me');
     expect((await items(feed, 1)).map((i) => i.id)).toEqual(['e1']);
     expect(await firstValueFrom(feed.watchFailure())).toBeUndefined();
+
+    // A reload keeps the shown items while it reads, and when it fails.
+    offline = true;
+    feed.reload('me');
+    expect((await firstValueFrom(feed.watchItems()))?.map((i) => i.id)).toEqual(['e1']);
+    expect(((await waitFor(feed.watchFailure(), (f) => f !== undefined)) as Error).message).toBe('offline');
+    expect((await firstValueFrom(feed.watchItems()))?.map((i) => i.id)).toEqual(['e1']);
+    offline = false;
 
     feed.find('a/b');
     expect(await firstValueFrom(feed.watchFailure())).toMatchObject({ code: 'invalid-argument' });

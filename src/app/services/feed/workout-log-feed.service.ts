@@ -9,6 +9,7 @@ import { joinDocuments } from '../util/join-documents';
 import { signedInUid } from '../auth/signed-in-user';
 import { User } from '../users/user.model';
 import { WorkoutLog } from './workout-log.model';
+import { WorkoutLogChanges } from './workout-log-changes';
 import { resultToNumber } from './workout-log-values';
 
 const PAGE_SIZE = 5;
@@ -17,7 +18,9 @@ export const FRIENDS_FEED = 'friends';
 
 /**
  * One paged feed of logged results (one user's, or the Community feed) as a growing list.
- * Each instance holds the paging state of one feed at a time.
+ * Each instance holds the paging state of one feed at a time: every feed list provides its own.
+ * The signed-in user's stored changes reach the list at once: a deleted entry leaves it, a saved
+ * one reloads the user's own feed.
  */
 @Injectable({ providedIn: 'root' })
 export class WorkoutLogFeedService {
@@ -32,12 +35,20 @@ export class WorkoutLogFeedService {
   private cursor: Cursor | undefined;
   /** The reads of the page being loaded; a newer `find` or `clearSubject` drops them. */
   private pageRead?: Subscription;
+  /** The feed last asked for. */
+  private feed: string | undefined;
 
   constructor() {
     // A sign-out or another account's sign-in starts the feed over: nothing of the last one stays.
     const sub = this.authService.uid$.pipe(skip(1)).subscribe(() => this.clearSubject());
+    const changes = inject(WorkoutLogChanges).watch().subscribe((change) => {
+      if (change.kind === 'deleted') this.drop(change.uid);
+      // Only the user's own feed: a Community card a tagged friend is setting a result on stays as it is.
+      else if (this.feed && this.feed === this.authService.currentUserId) this.reload(this.feed);
+    });
     inject(DestroyRef).onDestroy(() => {
       sub.unsubscribe();
+      changes.unsubscribe();
       this.pageRead?.unsubscribe();
     });
   }
@@ -48,19 +59,31 @@ export class WorkoutLogFeedService {
    * and replaces that page's reads, so a page is never added twice or skipped.
    */
   find(feed: string): void {
+    this.read(feed, this.cursor, false);
+  }
+
+  /**
+   * Reads `feed` from its first page again; the items shown stay until that page replaces them.
+   * A page of the former paging still loading is dropped.
+   */
+  reload(feed: string): void {
+    this.read(feed, undefined, true);
+  }
+
+  private read(feed: string, cursor: Cursor | undefined, replace: boolean): void {
     if (feed !== FRIENDS_FEED && !isWellFormedId(feed)) {
       this.failure.next(new BackendError('invalid-argument', `Not a feed (a user id or "friends"): ${feed}`));
       return;
     }
+    this.feed = feed;
     this.pageRead?.unsubscribe();
-    const cursor = this.cursor;
     this.pageRead = this.authService.uid$
       .pipe(
         take(1),
         switchMap((me) => (me ? from(this.readPage(feed, me, cursor)) : EMPTY)),
       )
       .subscribe({
-        next: (page) => this.addPage(page),
+        next: (page) => this.addPage(page, replace),
         // The items stay; the next `find` tries the same page again.
         error: (err: unknown) => this.failure.next(err ?? new Error('Loading the feed failed')),
       });
@@ -140,16 +163,31 @@ export class WorkoutLogFeedService {
     }
   }
 
-  private addPage(page: Page): void {
+  private addPage(page: Page, replace: boolean): void {
     this.pageRead = undefined;
     if (this.failure.value !== undefined) this.failure.next(undefined);
     // An empty page leaves the cursor after the last entry read, so a later call looks again from there.
     this.cursor = page.cursor;
+    if (replace) {
+      this.lastPageReached.next(!page.items.length);
+      this.items.next(page.items.length ? page.items : undefined);
+      return;
+    }
     if (!page.items.length) {
       this.lastPageReached.next(true);
       return;
     }
     this.items.next([...(this.items.value ?? []), ...page.items]);
+  }
+
+  /** Takes a deleted entry out of the items shown. */
+  private drop(uid: string): void {
+    const items = this.items.value;
+    if (!items?.some((i) => i.uid === uid || i.id === uid)) return;
+    const rest = items.filter((i) => i.uid !== uid && i.id !== uid);
+    this.items.next(rest.length ? rest : undefined);
+    // With none left shown, the next page (if any) fills the list.
+    if (!rest.length && this.feed && !this.lastPageReached.value) this.find(this.feed);
   }
 }
 

@@ -14,6 +14,7 @@ import { FriendService } from '../social/friend.service';
 import { NotificationService } from '../notifications/notification.service';
 import { UserService } from '../users/user.service';
 import { WorkoutLogFeedService } from '../feed/workout-log-feed.service';
+import { WorkoutLogChanges } from '../feed/workout-log-changes';
 import { WorkoutService } from '../workouts/workout.service';
 
 export const ADMIN_EMAIL = 'admin@kestrova.local';
@@ -45,7 +46,7 @@ function userInjector(): { injector: EnvironmentInjector; backend: LocalBackend 
       ...provideBackend(environment, settings),
       { provide: BACKEND, useValue: backend },
       CommonUtils, Events, AuthService, UserService,
-      WorkoutService, ExerciseService, FriendService, NotificationService, BattleService, WorkoutLogFeedService,
+      WorkoutService, ExerciseService, FriendService, NotificationService, BattleService, WorkoutLogFeedService, WorkoutLogChanges,
     ],
     TestBed.inject(EnvironmentInjector),
   );

@@ -15,6 +15,7 @@ import {
   Workout, WORKOUT_BACKEND_FIELDS, WORKOUT_CREATION_FIELDS, WORKOUT_TYPES, WorkoutCategory, WorkoutLikes,
 } from './workout.model';
 import { WorkoutLog, WorkoutLogComment, WorkoutLogInput, WorkoutLogLiker, WorkoutLogMention } from '../feed/workout-log.model';
+import { WorkoutLogChanges } from '../feed/workout-log-changes';
 import { logDate, resultToNumber } from '../feed/workout-log-values';
 
 /** Fields that are never written from a log entry held in memory. */
@@ -26,6 +27,7 @@ export class WorkoutService {
   private readonly store = inject(DOCUMENT_STORE);
   private readonly authService = inject(AuthService);
   private readonly userService = inject(UserService);
+  private readonly logChanges = inject(WorkoutLogChanges);
 
   // ---------- workouts ----------
 
@@ -198,7 +200,10 @@ export class WorkoutService {
         // A new entry starts with no likes and no comments; an edit keeps what others added.
         ...(stored ? {} : { likes: [], comments: [] }),
       };
-      issued(this.store.set(`workout-log/${uid}`, entry, { merge: true }), 'Saving the log entry');
+      const write = this.store.set(`workout-log/${uid}`, entry, { merge: true });
+      issued(write, 'Saving the log entry');
+      // Lists showing the user's entries read them anew once it is stored (a refusal is logged just above).
+      write.then(() => this.logChanges.announce({ kind: 'saved', uid }), () => undefined);
       return uid;
     });
   }
@@ -249,8 +254,13 @@ export class WorkoutService {
     });
   }
 
+  /** Settles once deleted; every list showing the entry then drops it. */
   deleteWorkoutLog(id: string): Promise<void> {
-    return attempt(() => this.store.delete(`workout-log/${checkId(id, 'log entry id')}`));
+    return attempt(async () => {
+      const uid = checkId(id, 'log entry id');
+      await this.store.delete(`workout-log/${uid}`);
+      this.logChanges.announce({ kind: 'deleted', uid });
+    });
   }
 
   setWorkoutLogToPrivate(id: string): Promise<void> {

@@ -4,6 +4,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import type { WorkoutLogLiker } from '../../services/feed/workout-log.model';
 import { WorkoutService } from '../../services/workouts/workout.service';
 import { DEFAULT_PROFILE_IMAGE } from '../../services/users/default-profile-image';
+import { plural } from '../../pipes/plural.pipe';
 import { itemsOf, ListState, LOADING } from '../list-state/list-state';
 import { toListStateReadyWhenEmpty } from '../list-state/ready-when-empty';
 
@@ -14,7 +15,7 @@ import { toListStateReadyWhenEmpty } from '../list-state/ready-when-empty';
     <app-sheet-header heading="Likes" [dismissable]="dismissable" (closed)="dismiss()"></app-sheet-header>
     <ion-content>
       <ion-list>
-        <ion-list-header class="count">{{ likes()?.length }} Likes</ion-list-header>
+        <ion-list-header class="count">{{ countText() }}</ion-list-header>
         <!-- Nothing shows while the list loads; an entry without likes is still a list. -->
         <app-list-state [state]="state()" look="skeleton">
           @for (like of likes() ?? []; track $index) {
@@ -42,6 +43,11 @@ export class LikesComponent implements OnInit {
   readonly state = signal<ListState<WorkoutLogLiker>>(LOADING);
   /** The likers once read (none while loading or failed). */
   readonly likes = computed(() => (this.state().status === 'ready' ? (itemsOf(this.state()) as WorkoutLogLiker[]) : undefined));
+  /** "1 Like", "3 Likes"; "0 Likes" for a list read empty, nothing while it loads. */
+  readonly countText = computed(() => {
+    const n = this.likes()?.length;
+    return n === undefined ? '' : `${n} ${plural('Likes', n)}`;
+  });
 
   ngOnInit(): void {
     this.workoutService

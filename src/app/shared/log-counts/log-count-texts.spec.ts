@@ -3,7 +3,7 @@ import { commentsText, likesText } from './log-count-texts';
 describe('the like and comment counts of a card', () => {
   it.each([
     [undefined, undefined],
-    [[], '0 Likes'],
+    [[], undefined],
     [['a'], '1 Like'],
     [['a', 'b'], '2 Likes'],
   ])('likes %o read %s', (likes, text) => {

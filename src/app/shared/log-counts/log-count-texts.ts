@@ -1,8 +1,8 @@
 import { plural } from '../../pipes/plural.pipe';
 
-/** "3 Likes", "1 Like", "0 Likes" for an empty list; nothing when the entry has no likes field. */
+/** "3 Likes", "1 Like"; nothing while there is no like (a new entry reads no "0 Likes"). */
 export function likesText(likes: readonly unknown[] | null | undefined): string | undefined {
-  if (!Array.isArray(likes)) return undefined;
+  if (!Array.isArray(likes) || !likes.length) return undefined;
   return `${likes.length} ${plural('Likes', likes.length)}`;
 }
 

@@ -4,7 +4,8 @@ import { LoadingController } from '@ionic/angular/loading-controller';
 import type { ActionSheetButton, ActionSheetOptions } from '@ionic/angular';
 import { fakeNativeLayer, FakeNativeLayer, FakePhoneKind } from '../../native/testing/fake-phone';
 import { flushPromises } from '../../services/testing/flush-promises';
-import { MediaShareService } from './media-share.service';
+import { NoticeService } from '../notice/notice.service';
+import { MediaShareService, SHARE_DOWNLOAD_FAILED_TEXT } from './media-share.service';
 
 const VIDEO = 'https://kestrova.test/files/timelapse/log1_output.mp4?v=1&token=t';
 const PHOTO = 'file:///phone/cache/1700000000000.png';
@@ -13,16 +14,19 @@ describe('sharing a file from the phone', () => {
   let layer: FakeNativeLayer;
   let sheets: ActionSheetOptions[];
   let loadingsDismissed: number;
+  let notices: string[];
 
   function setUp(phone: FakePhoneKind): MediaShareService {
     layer = fakeNativeLayer(phone);
     sheets = [];
     loadingsDismissed = 0;
+    notices = [];
     TestBed.resetTestingModule();
     TestBed.configureTestingModule({
       providers: [
         ...layer.providers,
         { provide: ActionSheetController, useValue: { create: async (o: ActionSheetOptions) => ({ present: async () => void sheets.push(o) }) } },
+        { provide: NoticeService, useValue: { show: async (m: string) => void notices.push(m) } },
         { provide: LoadingController, useValue: { create: async () => ({ present: async () => undefined, dismiss: async () => void loadingsDismissed++ }) } },
       ],
     });
@@ -80,10 +84,11 @@ describe('sharing a file from the phone', () => {
     expect(layer.stories.shared).toEqual([{ to: 'instagram', media: { backgroundVideo: 'file:///phone/cache/1_log1_output.mp4' } }]);
   });
 
-  it('on iOS a web address that cannot be downloaded shows no sheet', async () => {
+  it('on iOS a web address that cannot be downloaded shows no sheet and says so', async () => {
     const service = setUp({ platform: 'ios' });
     await service.shareFile('http://127.0.0.1:1/files/timelapse/x_output.mp4', 'video.mp4');
     expect(sheets).toEqual([]);
     expect(layer.share.shared).toEqual([]);
+    expect(notices).toEqual([SHARE_DOWNLOAD_FAILED_TEXT]);
   });
 });

@@ -10,6 +10,11 @@ import { ShareService } from '../../native/share.service';
 import { StoryShareService } from '../../native/story-share.service';
 import { FileService } from '../../services/media/file.service';
 import { base64ToBlob } from '../../services/media/image.service';
+import { NoticeService } from '../notice/notice.service';
+
+/** Said when a file could not be handed to the share sheet and opens on its own instead. */
+export const SHARE_DOWNLOAD_FAILED_TEXT = 'The file could not be downloaded to share. Please try again.';
+export const SHARE_FALLBACK_TEXT = 'The file could not be shared from here, so it opens for you to save or share.';
 
 /**
  * Hands a video or picture to other apps. Inside the shell: the system share sheet on Android, the
@@ -27,6 +32,7 @@ export class MediaShareService {
   private readonly files = inject(FileSystemService);
   private readonly loadingCtrl = inject(LoadingController);
   private readonly actionSheetCtrl = inject(ActionSheetController);
+  private readonly notice = inject(NoticeService);
 
   constructor() {
     addIcons({ logoInstagram, logoFacebook, logoWhatsapp, ellipsisHorizontalCircleOutline, close });
@@ -59,6 +65,7 @@ export class MediaShareService {
         file = (await this.fileService.download(address)).nativeURL;
       } catch (err) {
         console.warn('Downloading the file to share failed', err);
+        void this.notice.show(SHARE_DOWNLOAD_FAILED_TEXT, { duration: 3000 });
         return;
       }
     }
@@ -94,7 +101,16 @@ export class MediaShareService {
   }
 
   private async handOffInBrowser(address: string, name: string): Promise<void> {
-    const blob = await this.readBlob(address);
+    let blob: Blob;
+    try {
+      blob = await this.readBlob(address);
+    } catch (err) {
+      // The page may not read the file (another origin, gone offline): the browser opens it itself.
+      console.warn('Reading the file to share failed', err);
+      void this.notice.show(SHARE_FALLBACK_TEXT, { duration: 3000 });
+      this.open(address, name);
+      return;
+    }
     const file = new File([blob], name, { type: blob.type });
     const nav = this.document.defaultView?.navigator;
     if (typeof nav?.share === 'function' && nav.canShare?.({ files: [file] })) {
@@ -122,14 +138,20 @@ export class MediaShareService {
 
   private download(blob: Blob, name: string): void {
     const url = URL.createObjectURL(blob);
+    this.open(url, name);
+    setTimeout(() => URL.revokeObjectURL(url), 60_000);
+  }
+
+  /** Downloads the address, or (another origin's file) opens it in a new tab. */
+  private open(address: string, name: string): void {
     const a = this.document.createElement('a');
-    a.href = url;
+    a.href = address;
     a.download = name;
+    a.target = '_blank';
     a.rel = 'noopener';
     a.style.display = 'none';
     this.document.body.appendChild(a);
     a.click();
     a.remove();
-    setTimeout(() => URL.revokeObjectURL(url), 60_000);
   }
 }

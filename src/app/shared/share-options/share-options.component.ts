@@ -6,7 +6,6 @@ import { addIcons } from 'ionicons';
 import { barbellOutline, eyeOff, image, trashBin, videocam } from 'ionicons/icons';
 import { FileSystemService } from '../../native/file-system.service';
 import { PlatformService } from '../../native/platform.service';
-import { FormatWorkoutResultPipe } from '../../pipes/format-workout-result.pipe';
 import { ImageService } from '../../services/media/image.service';
 import type { WorkoutLog } from '../../services/feed/workout-log.model';
 import { messageOf } from '../../services/util/failure-text';
@@ -14,6 +13,7 @@ import { WorkoutService } from '../../services/workouts/workout.service';
 import { NoticeService } from '../notice/notice.service';
 import { MediaShareService } from './media-share.service';
 import { ResultImageGenerator } from './result-image-generator';
+import { resultImageText } from './result-image-text';
 
 export type ShareAction = 'timelapse' | 'resultPage' | 'selfie' | 'viewWorkout' | 'deleteWorkoutLog' | 'setToPrivate';
 
@@ -66,7 +66,6 @@ export class ShareOptionsComponent {
   private readonly platform = inject(PlatformService);
   private readonly mediaShare = inject(MediaShareService);
   private readonly resultImageGenerator = inject(ResultImageGenerator);
-  private readonly formatWorkoutResultPipe = new FormatWorkoutResultPipe();
 
   @Input() hasTimelapse: unknown = false;
   @Input() hasSelfie: unknown = false;
@@ -82,8 +81,10 @@ export class ShareOptionsComponent {
   }
 
   takeAction(action: ShareAction): void {
-    // A share that did not reach its target (a closed share sheet among them) is not reported.
-    this.run(action).catch((err: unknown) => console.error(`The share option "${action}" failed`, err));
+    this.run(action).catch((err: unknown) => {
+      console.error(`The share option "${action}" failed`, err);
+      void this.notice.show(`This could not be shared: ${messageOf(err)}`, { duration: 3000 });
+    });
     void this.popoverCtrl.dismiss({}, action);
   }
 
@@ -109,7 +110,7 @@ export class ShareOptionsComponent {
   }
 
   private async shareResultImage(log: WorkoutLog): Promise<void> {
-    const resultText = this.formatWorkoutResultPipe.transform(log.workoutType, log.result, log.expectedResultFormat);
+    const resultText = resultImageText(log);
     const dataUrl = await this.resultImageGenerator.generate(log.workoutName ?? '', resultText, log.mood ?? '', log.note ?? '');
     if (!this.platform.isNativeShell()) {
       await this.mediaShare.shareFile(dataUrl, `${fileStem(log)}-result.png`);
