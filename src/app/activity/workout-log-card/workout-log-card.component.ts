@@ -135,6 +135,8 @@ export class WorkoutLogCardComponent implements OnInit {
         mediaUrl: log.mediaUrl ?? undefined,
         expectedResultFormat: log.expectedResultFormat,
         owner: this.userId,
+        // Saved with the result when the workout itself has been deleted since.
+        workout: log.workout,
       },
       isMention: true,
       isEditable: true,

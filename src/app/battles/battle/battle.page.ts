@@ -190,6 +190,8 @@ export class BattlePage implements OnInit, ViewWillEnter, ViewWillLeave, OnDestr
         workoutType: this.workout?.type ?? this.battle.workoutType,
         isHistorical: true,
         battleUid: this.battleUid,
+        // Saved with the result when the workout itself has been deleted since.
+        workout: this.battle.workout,
       },
     });
     if (answer?.action !== 'save' || !this.battle) return;
