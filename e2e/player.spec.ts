@@ -232,7 +232,8 @@ test.describe('player page', () => {
     await startRun(page);
     await page.goBack();
     await expect(question).toHaveText('Leave this workout? Your time and timelapse will be lost.');
-    await page.screenshot({ path: test.info().outputPath('leave-question.png') });
+    await page.clock.runFor(600);
+    await page.screenshot({ path: test.info().outputPath('leave-question.png'), animations: 'disabled' });
     await page.locator('ion-alert button', { hasText: 'Stay' }).click();
     await expect(page.locator('ion-alert')).toHaveCount(0);
     await expect(page).toHaveURL(/\/workout-entry\/twenty-one-fifteen-nine$/);
