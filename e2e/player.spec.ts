@@ -45,6 +45,19 @@ async function hold(page: Page, button: Locator, ms = 2200): Promise<void> {
   await page.mouse.up();
 }
 
+/** The toast on show lies over none of the log dialog's buttons (its back arrow included). */
+async function expectToastClearOfButtons(page: Page): Promise<void> {
+  const toastBox = (await page.locator('ion-toast').last().locator('.toast-wrapper').boundingBox())!;
+  const buttons = await dialog(page).locator('ion-button, ion-back-button, ion-buttons').all();
+  expect(buttons.length).toBeGreaterThan(1);
+  for (const button of buttons) {
+    const box = await button.boundingBox();
+    if (!box) continue;
+    const apart = toastBox.y + toastBox.height <= box.y || box.y + box.height <= toastBox.y || toastBox.x + toastBox.width <= box.x || box.x + box.width <= toastBox.x;
+    expect(apart, `the toast lies over ${await button.evaluate((el) => el.outerHTML.slice(0, 60))}`).toBe(true);
+  }
+}
+
 /** Start without a timelapse, through a one-second countdown, until the timer counts. */
 async function startRun(page: Page): Promise<void> {
   await expect(footerButton(page, 'start')).not.toHaveAttribute('disabled');
@@ -115,11 +128,9 @@ test.describe('player page', () => {
     expect(Math.abs(clockMs(await logged.innerText()) - clockMs(shown))).toBeLessThanOrEqual(50);
     await dialog(page).locator('ion-button.save').click();
     await expect(toast(page, 'Logged your results')).toBeVisible();
-    // The toast leaves DONE free to tap while it shows.
+    // The toast leaves every button of the dialog free to tap while it shows.
     await expect(dialog(page).locator('ion-button.done')).toBeVisible();
-    const toastBox = (await page.locator('ion-toast').last().locator('.toast-wrapper').boundingBox())!;
-    const doneBox = (await dialog(page).locator('ion-button.done').boundingBox())!;
-    expect(toastBox.y + toastBox.height <= doneBox.y || doneBox.y + doneBox.height <= toastBox.y).toBe(true);
+    await expectToastClearOfButtons(page);
     await page.screenshot({ path: test.info().outputPath('logged-toast.png') });
     await dialog(page).locator('ion-button.done').click();
     await expect(page).toHaveURL(/\/tabs\/workout-log$/);
@@ -197,11 +208,9 @@ test.describe('player page', () => {
     await hold(page, footerButton(page, 'hold-to-finish'));
     await dialog(page).locator('ion-button.save').click();
     await expect(toast(page, 'Logged your results')).toBeVisible();
-    // The toast leaves DONE free to tap while it shows.
+    // The toast leaves every button of the dialog free to tap while it shows.
     await expect(dialog(page).locator('ion-button.done')).toBeVisible();
-    const toastBox = (await page.locator('ion-toast').last().locator('.toast-wrapper').boundingBox())!;
-    const doneBox = (await dialog(page).locator('ion-button.done').boundingBox())!;
-    expect(toastBox.y + toastBox.height <= doneBox.y || doneBox.y + doneBox.height <= toastBox.y).toBe(true);
+    await expectToastClearOfButtons(page);
     await page.screenshot({ path: test.info().outputPath('logged-toast.png') });
     await dialog(page).locator('ion-button.done').click();
     await expect(page).toHaveURL(new RegExp(`/battle/${battleUid}\\?segment=results$`));

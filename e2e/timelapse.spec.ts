@@ -191,15 +191,23 @@ test('after "Take Timelapse" the camera shows behind the page as soon as it runs
   await expect(message).toContainText('before continuing.');
   // The break marks show as breaks, never as text.
   await expect(message).not.toContainText('<br');
-  const lines = await message.evaluate((el) => {
-    const range = document.createRange();
-    range.selectNodeContents(el);
-    return new Set([...range.getClientRects()].map((r) => Math.round(r.top))).size;
-  });
-  const oneLine = await message.evaluate((el) => parseFloat(getComputedStyle(el).lineHeight) || 20);
   expect(await message.evaluate((el) => getComputedStyle(el).whiteSpace)).toBe('pre-line');
-  expect(lines).toBeGreaterThan(3);
-  expect(oneLine).toBeGreaterThan(0);
+  // "Note:" starts a line of its own, after an empty one.
+  const layout = () => message.evaluate((el) => {
+    const text = el.firstChild as Text;
+    const box = (word: string) => {
+      const range = document.createRange();
+      const at = text.data.indexOf(word);
+      range.setStart(text, at);
+      range.setEnd(text, at + word.length);
+      return range.getBoundingClientRect();
+    };
+    const before = box('continuing.');
+    const note = box('Note:');
+    const lineHeight = before.height;
+    return { startsLine: Math.abs(note.left - el.getBoundingClientRect().left - parseFloat(getComputedStyle(el).paddingLeft)) < 2, gapLines: Math.round((note.top - before.top) / lineHeight) };
+  });
+  await expect.poll(layout).toEqual({ startsLine: true, gapLines: 2 });
   await page.screenshot({ path: test.info().outputPath('disclaimer.png') });
   await perms.locator('button', { hasText: /^Start$/ }).click();
 

@@ -26,8 +26,8 @@ import type { GeneratedTimelapse, WorkoutLogDialogAnswer, WorkoutLogDraft } from
 
 const DEFAULT_MOOD = '\u{1F642}';
 const FOCUS_DELAY_MS = 1000;
-// At the top: at the bottom the toasts lay over SAVE and DONE while they showed.
-const NOTICE = { duration: 1000, position: 'top', translucent: true } as const;
+// In the middle: at the bottom they lay over SAVE and DONE, at the top over the back arrow.
+const NOTICE = { duration: 1000, position: 'middle', translucent: true } as const;
 
 /** Records one result of one workout, adds its calories to the user's XP, then shows the summary. */
 @Component({
