@@ -411,3 +411,49 @@ test('a comment that cannot be stored comes back into the field', async ({ brows
   await expect(input).toHaveValue('Lost in space?');
   await a.page.context().close();
 });
+
+test('a tagged friend sets a result for a workout that was deleted since: saved with the entry\'s copy, no XP added', async ({ browser, request }) => {
+  const a = await member(browser, 'gone-a');
+  const b = await member(browser, 'gone-b');
+  await makeFriends(request, a.session, b.session);
+  const id = newId('gone');
+  const mention = { uid: b.session.uid, fullName: 'Robin Hale', status: 'approved', nickname: null };
+  // The entry's workout no longer exists: only the entry's own copy of it is left.
+  await commit(request, a.session, [{
+    op: 'set',
+    path: `workout-log/${id}`,
+    data: {
+      uid: id, owner: a.session.uid, workoutUid: `deleted-${id}`, workoutName: 'Gone Press', workoutType: 'most_weight', expectedResultFormat: 'kg',
+      workout: { uid: `deleted-${id}`, name: 'Gone Press', type: 'most_weight', expectedResultFormat: 'kg', calories: 300 },
+      result: 80, mood: '🙂', note: '', created: stamp(nowSeconds() - 30), public: true, mentions: [mention],
+    },
+    merge: true,
+  }]);
+
+  await openActivity(b.page, 'Community');
+  const card = cards(b.page).first();
+  await expect(card.locator('app-workout-result').first()).toHaveText('80 kg');
+  await card.locator('.mention ion-button.set-result').click();
+  const dialog = b.page.locator('app-workout-log-modal');
+  await expect(dialog.locator('ion-title')).toHaveText('Gone Press');
+  await expect(dialog.locator('input.number-result')).toHaveAttribute('placeholder', 'Enter kg');
+  await dialog.locator('input.number-result').fill('100');
+  const save = dialog.locator('ion-button.save');
+  await expect(save).not.toHaveAttribute('disabled');
+  await save.click();
+  await expect(dialog.locator('app-workout-result')).toHaveText('100 kg');
+  // The workout is gone, so its calories count for nothing.
+  await expect(dialog.locator('app-count-up')).toHaveCount(0);
+  await b.page.screenshot({ path: test.info().outputPath('deleted-workout-saved.png') });
+  await dialog.locator('ion-button.done').click();
+  await expect(card.locator('.mention app-workout-result')).toHaveText('100 kg');
+
+  await expect.poll(async () => {
+    const [doc] = (await query(request, b.session, 'workout-log', { where: [['owner', '==', b.session.uid]] }));
+    return doc ? { result: String(doc.data['result']), workout: doc.data['workout'], format: doc.data['expectedResultFormat'] } : null;
+  }).toMatchObject({ result: '100', format: 'kg', workout: { uid: `deleted-${id}`, name: 'Gone Press', expectedResultFormat: 'kg' } });
+  const xp = await b.page.evaluate(() => (JSON.parse(localStorage.getItem('user') ?? '{}') as { xp?: number }).xp ?? 0);
+  expect(xp).toBe(0);
+  await a.page.context().close();
+  await b.page.context().close();
+});

@@ -41,6 +41,19 @@ async function hold(page: Page, button: Locator, ms = 2200): Promise<void> {
   await page.mouse.up();
 }
 
+/** The toast on show lies over none of the log dialog's buttons (its back arrow included). */
+async function expectToastClearOfButtons(page: Page): Promise<void> {
+  const toastBox = (await page.locator('ion-toast').last().locator('.toast-wrapper').boundingBox())!;
+  const buttons = await dialog(page).locator('ion-button, ion-back-button, ion-buttons').all();
+  expect(buttons.length).toBeGreaterThan(1);
+  for (const button of buttons) {
+    const box = await button.boundingBox();
+    if (!box) continue;
+    const apart = toastBox.y + toastBox.height <= box.y || box.y + box.height <= toastBox.y || toastBox.x + toastBox.width <= box.x || box.x + box.width <= toastBox.x;
+    expect(apart, `the toast lies over ${await button.evaluate((el) => el.outerHTML.slice(0, 60))}`).toBe(true);
+  }
+}
+
 /** Start without a timelapse, through a one-second countdown, until the timer counts. */
 async function startRun(page: Page): Promise<void> {
   await expect(footerButton(page, 'start')).not.toHaveAttribute('disabled');
@@ -111,6 +124,10 @@ test.describe('player page', () => {
     expect(Math.abs(clockMs(await logged.innerText()) - clockMs(shown))).toBeLessThanOrEqual(50);
     await dialog(page).locator('ion-button.save').click();
     await expect(toast(page, 'Logged your results')).toBeVisible();
+    // The toast leaves every button of the dialog free to tap while it shows.
+    await expect(dialog(page).locator('ion-button.done')).toBeVisible();
+    await expectToastClearOfButtons(page);
+    await page.screenshot({ path: test.info().outputPath('logged-toast.png') });
     await dialog(page).locator('ion-button.done').click();
     await expect(page).toHaveURL(/\/tabs\/workout-log$/);
     await expect(page.locator('app-workout-entry')).toHaveCount(0);
@@ -137,6 +154,16 @@ test.describe('player page', () => {
     await page.goto(`/workout-entry/${uid}`);
     await expect(player(page).locator('ion-title')).toHaveText('Tiny Tabata');
     await startRun(page);
+    // At phone width each counter's caption keeps to one line and the counts line up.
+    const captions = player(page).locator('app-interval-timer .caption');
+    await expect(captions).toHaveText(['Completed', 'Current', 'Total Cycles'], { ignoreCase: true });
+    for (const caption of await captions.all()) {
+      const lineHeight = await caption.evaluate((el) => parseFloat(getComputedStyle(el).lineHeight) || 1.2 * parseFloat(getComputedStyle(el).fontSize));
+      expect((await caption.boundingBox())!.height).toBeLessThan(1.5 * lineHeight);
+    }
+    const countTops = await player(page).locator('app-interval-timer .count').evaluateAll((els) => els.map((el) => Math.round(el.getBoundingClientRect().top)));
+    expect(new Set(countTops).size).toBe(1);
+    await page.screenshot({ path: test.info().outputPath('interval-timer.png') });
     await expect(player(page).locator('app-interval-timer')).toContainText('REST');
     await expect(player(page).locator('ion-content')).not.toHaveClass(/timer-running/);
     await expect(player(page).locator('app-interval-timer')).not.toContainText('REST');
@@ -177,11 +204,53 @@ test.describe('player page', () => {
     await hold(page, footerButton(page, 'hold-to-finish'));
     await dialog(page).locator('ion-button.save').click();
     await expect(toast(page, 'Logged your results')).toBeVisible();
+    // The toast leaves every button of the dialog free to tap while it shows.
+    await expect(dialog(page).locator('ion-button.done')).toBeVisible();
+    await expectToastClearOfButtons(page);
+    await page.screenshot({ path: test.info().outputPath('logged-toast.png') });
     await dialog(page).locator('ion-button.done').click();
     await expect(page).toHaveURL(new RegExp(`/battle/${battleUid}\\?segment=results$`));
     await expect.poll(myStatus).toBe('pending');
     const [entry] = await ownEntries(request, session);
     expect(entry.data).toMatchObject({ battleUid, workoutName: 'Burner, battle copy', workoutUid: 'twenty-one-fifteen-nine' });
+  });
+
+  test('leaving a running or paused run asks first; "Stay" keeps the run, "Leave" goes', async ({ page }) => {
+    await signedIn(page, 'player-leave');
+    await page.goto('/workout/twenty-one-fifteen-nine');
+    // Into the player inside the app, as its links go, so that back stays inside the app too.
+    const openPlayer = () => page.evaluate(() => {
+      history.pushState({}, '', '/workout-entry/twenty-one-fifteen-nine');
+      dispatchEvent(new PopStateEvent('popstate', { state: {} }));
+    });
+    await openPlayer();
+    await expect(player(page).locator('ion-title')).toHaveText('21-15-9 Burner');
+    const question = page.locator('ion-alert .alert-message');
+
+    // Before the run starts, back simply goes back.
+    await page.goBack();
+    await expect(page).toHaveURL(/\/workout\/twenty-one-fifteen-nine$/);
+    await expect(page.locator('app-workout-entry')).toHaveCount(0);
+    await openPlayer();
+    await expect(player(page).locator('ion-title')).toHaveText('21-15-9 Burner');
+
+    await startRun(page);
+    await page.goBack();
+    await expect(question).toHaveText('Leave this workout? Your time and timelapse will be lost.');
+    await page.clock.runFor(600);
+    await page.screenshot({ path: test.info().outputPath('leave-question.png'), animations: 'disabled' });
+    await page.locator('ion-alert button', { hasText: 'Stay' }).click();
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    await expect(page).toHaveURL(/\/workout-entry\/twenty-one-fifteen-nine$/);
+    await expect(footerButton(page, 'pause')).toBeVisible();
+
+    // Paused, the toolbar's back asks too, and "Leave" goes.
+    await footerButton(page, 'pause').click();
+    await player(page).locator('ion-back-button').click();
+    await expect(question).toHaveText('Leave this workout? Your time and timelapse will be lost.');
+    await page.locator('ion-alert button', { hasText: 'Leave' }).click();
+    await expect(page).not.toHaveURL(/\/workout-entry\//);
+    await expect(page.locator('app-workout-entry')).toHaveCount(0);
   });
 
   test('a workout that does not exist leaves Start disabled and says so', async ({ page }) => {

@@ -80,3 +80,39 @@ test('frames are gray, with the title card first and the time bar from frame 50'
   }
   expect(result.watermark).toEqual([0, 255, 0, 255]);
 });
+
+test('the title card\'s outline follows the letters: no spikes at the corners of W and K', async ({ page }, info) => {
+  await page.setContent('<html><body></body></html>');
+  await page.addScriptTag({ content: await frameScript() });
+  const result = await page.evaluate(() => {
+    const { drawTimelapseFrame } = (window as unknown as { TimelapseFrame: typeof import('../src/app/timelapse/capture/timelapse-frame') }).TimelapseFrame;
+    // A clear snapshot: only the lettering is drawn, so its extent can be measured.
+    const snap = Object.assign(document.createElement('canvas'), { width: 10, height: 10 });
+    const extent = (outlined: boolean) => {
+      const canvas = document.createElement('canvas');
+      const ctx = canvas.getContext('2d', { willReadFrequently: true })!;
+      if (!outlined) ctx.strokeText = () => undefined;
+      drawTimelapseFrame(ctx, snap, { frameNumber: 1, workoutName: 'WK', watermark: null, elapsedMs: null });
+      const d = ctx.getImageData(0, 0, 480, 480).data;
+      const box = { top: 480, bottom: 0, left: 480, right: 0 };
+      for (let y = 0; y < 480; y++) {
+        for (let x = 0; x < 480; x++) {
+          if (!d[(y * 480 + x) * 4 + 3]) continue;
+          box.top = Math.min(box.top, y);
+          box.bottom = Math.max(box.bottom, y);
+          box.left = Math.min(box.left, x);
+          box.right = Math.max(box.right, x);
+        }
+      }
+      return { box, png: canvas.toDataURL('image/png') };
+    };
+    return { letters: extent(false), card: extent(true) };
+  });
+  writeFileSync(info.outputPath('title-wk.png'), Buffer.from(result.card.png.split(',')[1], 'base64'));
+  const { letters, card } = { letters: result.letters.box, card: result.card.box };
+  // The 8 px outline reaches 4 px past the letters (a pixel more for smoothing), corners included.
+  expect(letters.top - card.top).toBeLessThanOrEqual(5);
+  expect(card.bottom - letters.bottom).toBeLessThanOrEqual(5);
+  expect(letters.left - card.left).toBeLessThanOrEqual(5);
+  expect(card.right - letters.right).toBeLessThanOrEqual(5);
+});

@@ -176,3 +176,53 @@ test('in the web build the player asks, films the run as a GIF and hands it to t
   await expect(again.locator('.alert-title')).toHaveText('Timelapse');
   await expect(again.locator('button')).toHaveText(['Cancel', 'Start Timelapse']);
 });
+
+test('after "Take Timelapse" the camera shows behind the page as soon as it runs, and the disclaimer breaks its lines', async ({ page }) => {
+  await page.clock.install();
+  await signedIn(page, 'timelapse-camera');
+  await page.goto('/workout-entry/twenty-one-fifteen-nine');
+  const player = page.locator('app-workout-entry');
+  const start = player.locator('ion-footer ion-button.start');
+  await expect(start).not.toHaveAttribute('disabled');
+  await start.click();
+  await page.locator('ion-alert button', { hasText: 'Take Timelapse' }).click();
+  const perms = page.locator('ion-alert').last();
+  const message = perms.locator('.alert-message');
+  await expect(message).toContainText('before continuing.');
+  // The break marks show as breaks, never as text.
+  await expect(message).not.toContainText('<br');
+  expect(await message.evaluate((el) => getComputedStyle(el).whiteSpace)).toBe('pre-line');
+  // "Note:" starts a line of its own, after an empty one.
+  const layout = () => message.evaluate((el) => {
+    const text = el.firstChild as Text;
+    const box = (word: string) => {
+      const range = document.createRange();
+      const at = text.data.indexOf(word);
+      range.setStart(text, at);
+      range.setEnd(text, at + word.length);
+      return range.getBoundingClientRect();
+    };
+    const before = box('continuing.');
+    const note = box('Note:');
+    const lineHeight = before.height;
+    return { startsLine: Math.abs(note.left - el.getBoundingClientRect().left - parseFloat(getComputedStyle(el).paddingLeft)) < 2, gapLines: Math.round((note.top - before.top) / lineHeight) };
+  });
+  await expect.poll(layout).toEqual({ startsLine: true, gapLines: 2 });
+  await page.screenshot({ path: test.info().outputPath('disclaimer.png') });
+  await perms.locator('button', { hasText: /^Start$/ }).click();
+
+  // No tap after the camera started: the page must turn transparent over the preview by itself.
+  const preview = page.locator('video.camera-preview');
+  await expect(preview).toHaveCount(1);
+  await expect.poll(() => preview.evaluate((v: HTMLVideoElement) => v.readyState >= 2 && !v.paused)).toBe(true);
+  const area = { x: 0, y: 60, width: 390, height: 320 };
+  const shown = async () => {
+    const seen = await page.screenshot({ clip: area, animations: 'disabled' });
+    await preview.evaluate((v: HTMLVideoElement) => (v.style.visibility = 'hidden'));
+    const without = await page.screenshot({ clip: area, animations: 'disabled' });
+    await preview.evaluate((v: HTMLVideoElement) => (v.style.visibility = ''));
+    return !seen.equals(without);
+  };
+  await expect.poll(shown, { timeout: 5000 }).toBe(true);
+  await page.screenshot({ path: test.info().outputPath('camera.png') });
+});

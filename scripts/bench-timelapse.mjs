@@ -1,8 +1,10 @@
 // Benchmark of the timelapse recorder's own steps in headless Chromium, at the phones' limits:
 // the cost of one capture tick (draw, grays, overlay, compressed copy), what the held frames weigh,
 // and finishing: WebM of 1210 frames, GIF of 480 frames in two workers, MP4 of 1010 frames beside
-// native ffmpeg on the same JPEGs.
-// Usage: node scripts/bench-timelapse.mjs [webmFrames=1210] [gifFrames=480] [mp4Frames=1010]
+// native ffmpeg on the same JPEGs. For the GIF (480 frames on older iPhones, 1210 where Android
+// has no WebP) it also gives how much the page's memory (the renderer's resident size, its workers
+// included) rises above the capture's while the GIF is finished: at most 150 MB.
+// Usage: node scripts/bench-timelapse.mjs [webmFrames=1210] [gifFrames=480] [mp4Frames=1010] [gifMemoryFrames=1210]
 import { createServer } from 'node:http';
 import { readFile, mkdtemp, writeFile, rm } from 'node:fs/promises';
 import { spawnSync, execSync } from 'node:child_process';
@@ -12,7 +14,9 @@ import { build } from 'esbuild';
 import { chromium } from 'playwright-core';
 
 const root = new URL('..', import.meta.url).pathname;
-const [webmFrames, gifFrames, mp4Frames] = [1210, 480, 1010].map((d, i) => Number(process.argv[2 + i] ?? d));
+const [webmFrames, gifFrames, mp4Frames, gifMemoryFrames] = [1210, 480, 1010, 1210].map((d, i) => Number(process.argv[2 + i] ?? d));
+/** The most the page may grow above the capture's while the GIF is finished. */
+const GIF_MEMORY_LIMIT = 150e6;
 
 spawnSync('node', ['scripts/build-encoders.mjs'], { cwd: root, stdio: 'inherit' });
 const bundle = await build({
@@ -56,7 +60,44 @@ const base = `http://127.0.0.1:${server.address().port}/`;
 
 let executablePath = '/usr/bin/chromium';
 try { executablePath = execSync('command -v chromium', { encoding: 'utf8' }).trim() || executablePath; } catch { /* keep the default */ }
-const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--enable-precise-memory-info'] });
+const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--enable-precise-memory-info', '--js-flags=--expose-gc'] });
+const browserCdp = await browser.newBrowserCDPSession();
+
+/** Resident bytes of the browser's renderer processes (a page's workers run inside its renderer). */
+async function rendererBytes() {
+  const { processInfo } = await browserCdp.send('SystemInfo.getProcessInfo');
+  let total = 0;
+  for (const { type, id } of processInfo) {
+    if (type !== 'renderer') continue;
+    const status = await readFile(`/proc/${id}/status`, 'utf8').catch(() => '');
+    total += Number(/VmRSS:\s+(\d+) kB/.exec(status)?.[1] ?? 0) * 1024;
+  }
+  return total;
+}
+
+/**
+ * Finishes the GIF of the frames held in the page's \`held\` and samples the page's memory meanwhile:
+ * the peak above what it was with the capture held (after a full collection).
+ */
+async function gifFinalizeMemory(page) {
+  await page.evaluate(() => globalThis.gc?.());
+  const before = await rendererBytes();
+  let peak = before;
+  let running = true;
+  const sampling = (async () => {
+    while (running) {
+      peak = Math.max(peak, await rendererBytes());
+      await new Promise((r) => setTimeout(r, 50));
+    }
+  })();
+  const t = performance.now();
+  const bytes = await page.evaluate(async () => (await Recorder.encodeTimelapse('gif', globalThis.held, () => undefined)).blob.size);
+  const finalizeMs = performance.now() - t;
+  running = false;
+  await sampling;
+  await page.evaluate(() => { globalThis.held = undefined; globalThis.gc?.(); });
+  return { rise: peak - before, before, finalizeMs, bytes };
+}
 const dir = await mkdtemp(join(tmpdir(), 'kestrova-bench-timelapse-'));
 const f = (n, d = 1) => n.toFixed(d);
 
@@ -105,13 +146,14 @@ try {
     const video = await Recorder.encodeTimelapse('webm', frames, () => undefined);
     return { drawMs, blobMs, held, heap, finalizeMs: performance.now() - t, bytes: video.blob.size };
   }, webmFrames);
-  const gif = await page.evaluate(async (count) => {
-    const { frames, drawMs, blobMs } = await captureFrames(count, Recorder.FRAME_FORMATS.gif);
-    const held = frames.reduce((n, b) => n + b.size, 0);
-    const t = performance.now();
-    const video = await Recorder.encodeTimelapse('gif', frames, () => undefined);
-    return { drawMs, blobMs, held, finalizeMs: performance.now() - t, bytes: video.blob.size };
-  }, gifFrames);
+  const captureGif = (count) => page.evaluate(async (n) => {
+    const { frames, drawMs, blobMs } = await captureFrames(n, Recorder.FRAME_FORMATS.gif);
+    globalThis.held = frames;
+    return { drawMs, blobMs, held: frames.reduce((total, b) => total + b.size, 0) };
+  }, count);
+  const gif = await captureGif(gifFrames);
+  Object.assign(gif, await gifFinalizeMemory(page));
+  const gifLarge = gifMemoryFrames === gifFrames ? gif : Object.assign(await captureGif(gifMemoryFrames), await gifFinalizeMemory(page));
   const mp4 = await page.evaluate(async (count) => {
     const { frames, drawMs, blobMs } = await captureFrames(count, Recorder.FRAME_FORMATS.mp4);
     const held = frames.reduce((n, b) => n + b.size, 0);
@@ -144,6 +186,12 @@ try {
   console.log(`WebM, ${webmFrames} frames: ${weight(webm, webmFrames)}; finalize ${f(webm.finalizeMs, 0)} ms, ${f(webm.bytes / 1e6, 2)} MB file` +
     (webm.heap ? `; page heap ${f(webm.heap / 1e6)} MB before finalizing` : ''));
   console.log(`GIF, ${gifFrames} frames, two workers: ${weight(gif, gifFrames)}; finalize ${f(gif.finalizeMs / 1000)} s, ${f(gif.bytes / 1e6, 2)} MB file`);
+  for (const [x, n] of gifMemoryFrames === gifFrames ? [[gif, gifFrames]] : [[gif, gifFrames], [gifLarge, gifMemoryFrames]]) {
+    const ok = x.rise < GIF_MEMORY_LIMIT;
+    console.log(`GIF finalize memory, ${n} frames fed one at a time: the page rises ${f(x.rise / 1e6)} MB above the capture's ${f(x.before / 1e6)} MB ` +
+      `(${ok ? 'within' : 'OVER'} the ${f(GIF_MEMORY_LIMIT / 1e6, 0)} MB limit; all frames raw at once would be ${f((RAW * n) / 1e6)} MB), ` +
+      `${f(x.bytes / 1e6, 2)} MB file in ${f(x.finalizeMs / 1000)} s`);
+  }
   console.log(`MP4, ${mp4Frames} frames: ${weight(mp4, mp4Frames)}; finalize ${f(mp4.finalizeMs / 1000)} s in the worker vs ${f(nativeMs / 1000)} s native ffmpeg (${f(mp4.finalizeMs / nativeMs)}x), ${f(mp4.bytes / 1e6, 2)} MB file`);
 } finally {
   await browser.close();

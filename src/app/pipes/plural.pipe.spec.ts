@@ -14,6 +14,11 @@ describe('plural', () => {
     ['Meters', 1, 'Meter'],
     ['round', undefined, 'rounds'],
     ['round', 1.5, 'rounds'],
+    ['kg', 100, 'kg'],
+    ['kg', 1, 'kg'],
+    ['KG', 2, 'KG'],
+    ['lb', 20, 'lb'],
+    ['km', 5, 'km'],
   ])('%s with a count of %s gives %s', (word, count, text) => {
     expect(plural(word, count)).toBe(text);
   });

@@ -145,6 +145,8 @@ export class WorkoutLogCardComponent {
         mediaUrl: log.mediaUrl ?? undefined,
         expectedResultFormat: log.expectedResultFormat,
         owner: me,
+        // Saved with the result when the workout itself has been deleted since.
+        workout: log.workout,
       },
       isMention: true,
       isEditable: true,

@@ -188,6 +188,8 @@ export class BattlePage implements OnInit, ViewWillEnter, ViewWillLeave, OnDestr
         workoutType: this.workout()?.type ?? battle.workoutType,
         isHistorical: true,
         battleUid: this.battleUid,
+        // Saved with the result when the workout itself has been deleted since.
+        workout: battle.workout,
       },
     });
     const current = this.battle();

@@ -1,4 +1,4 @@
-import { PlayerRun, PlayerRunEvent, PlayerRunState, stepRun, initialRun } from './player-run';
+import { PlayerRun, PlayerRunEvent, PlayerRunState, stepRun, initialRun, leavingLosesRun } from './player-run';
 
 const GIF = { type: 'gif' as const, blob: new Blob(['x']), contentType: 'image/gif' };
 
@@ -120,6 +120,17 @@ describe('PlayerRun', () => {
     ]],
   ])('%s', (_name, timeline) => {
     play(timeline);
+  });
+
+  it.each<[PlayerRunState['phase'], boolean]>([
+    ['idle', false],
+    ['countingDown', false],
+    ['running', true],
+    ['paused', true],
+    ['finished', false],
+    ['logging', false],
+  ])('leaving a run that is %s loses it: %s', (phase, loses) => {
+    expect(leavingLosesRun({ ...initialRun('log-1'), phase })).toBe(loses);
   });
 
   it('a step is pure: the state it was given is left as it was', () => {

@@ -149,6 +149,11 @@ export function stepRun(s: PlayerRunState, event: PlayerRunEvent, now: number): 
   }
 }
 
+/** Leaving the page now would throw away a run under way: its time and its frames. */
+export function leavingLosesRun(s: PlayerRunState): boolean {
+  return s.phase === 'running' || s.phase === 'paused';
+}
+
 /** The run as the page holds it: one signal of its state, changed only by events. */
 export class PlayerRun {
   private readonly current: ReturnType<typeof signal<PlayerRunState>>;

@@ -13,6 +13,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { SharedComponentsModule } from '../../shared/shared-components.module';
 import { PlayerTimersModule } from '../timers/player-timers.module';
 import { WorkoutLogModalModule } from '../workout-log-modal/workout-log-modal.module';
+import { confirmLeavingRun } from './leave-run.guard';
 import { WorkoutEntryPage } from './workout-entry.page';
 
 @NgModule({
@@ -21,7 +22,7 @@ import { WorkoutEntryPage } from './workout-entry.page';
     SharedComponentsModule,
     PlayerTimersModule,
     WorkoutLogModalModule,
-    RouterModule.forChild([{ path: '', component: WorkoutEntryPage }]),
+    RouterModule.forChild([{ path: '', component: WorkoutEntryPage, canDeactivate: [confirmLeavingRun] }]),
     IonHeader, IonToolbar, IonButtons, IonBackButton, IonButton, IonIcon, IonTitle, IonContent, IonFooter,
   ],
   declarations: [WorkoutEntryPage],

@@ -23,7 +23,8 @@ import { TimerValue, WorkoutTimer } from '../timers/workout-timer';
 import type { WorkoutLogDraft } from '../../shared/dialogs/log-dialog';
 import { GeneratedTimelapse, providePageTimelapseCapture, TimelapseCapture } from '../../shared/timelapse-capture/timelapse-capture';
 import { WorkoutLogDialog } from '../workout-log-modal/workout-log-dialog.service';
-import { PlayerRun, PlayerRunEffect, PlayerRunEvent } from './player-run';
+import type { LeaveConfirming } from './leave-run.guard';
+import { leavingLosesRun, PlayerRun, PlayerRunEffect, PlayerRunEvent } from './player-run';
 import { isTimedType, timerFor } from './timer-choice';
 
 /** The loading overlay of the encode closes by itself after this long. */
@@ -37,7 +38,7 @@ const TIMELAPSE_LOADING_MS = 240_000;
   standalone: false,
   providers: [providePageTimelapseCapture()],
 })
-export class WorkoutEntryPage implements ViewWillEnter, ViewWillLeave, OnDestroy {
+export class WorkoutEntryPage implements ViewWillEnter, ViewWillLeave, OnDestroy, LeaveConfirming {
   private readonly route = inject(ActivatedRoute);
   private readonly navCtrl = inject(NavController);
   private readonly alertCtrl = inject(AlertController);
@@ -220,6 +221,28 @@ export class WorkoutEntryPage implements ViewWillEnter, ViewWillLeave, OnDestroy
   /** Back to ready: nothing of the previous run is left but the log id and the workout. */
   resetWorkout(): void {
     this.send({ type: 'reset' });
+  }
+
+  private leaveQuestion: Promise<boolean> | undefined;
+
+  /** Asked before a running or paused run is left; the run goes on while the question shows. */
+  mayLeave(): Promise<boolean> {
+    if (!leavingLosesRun(this.state())) return Promise.resolve(true);
+    // A second back while the question shows is the same question.
+    return (this.leaveQuestion ??= this.askLeave().finally(() => (this.leaveQuestion = undefined)));
+  }
+
+  private async askLeave(): Promise<boolean> {
+    const alert = await this.alertCtrl.create({
+      message: 'Leave this workout? Your time and timelapse will be lost.',
+      buttons: [
+        { text: 'Stay', role: 'cancel' },
+        { text: 'Leave', role: 'leave' },
+      ],
+    });
+    await alert.present();
+    const { role } = await alert.onDidDismiss();
+    return role === 'leave';
   }
 
   private send(event: PlayerRunEvent): void {

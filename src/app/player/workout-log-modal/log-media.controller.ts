@@ -97,7 +97,7 @@ export class LogMediaController {
     } catch (err) {
       console.error('The cover photo upload failed', err);
       this.coverPreview.set(undefined);
-      void this.notice.show('The cover photo could not be uploaded. Tap to try again.', { duration: 2000, position: 'bottom', translucent: true });
+      void this.notice.show('The cover photo could not be uploaded. Tap to try again.', { duration: 2000, position: 'middle', translucent: true });
     } finally {
       this.isUploadingMedia.set(false);
     }

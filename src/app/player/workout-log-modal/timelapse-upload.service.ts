@@ -4,7 +4,8 @@ import { ImageService } from '../../services/media/image.service';
 import { NoticeService } from '../../shared/notice/notice.service';
 import type { GeneratedTimelapse } from '../../shared/timelapse-capture/timelapse-capture';
 
-const NOTICE = { duration: 2000, position: 'bottom', translucent: true } as const;
+// In the middle, clear of the log dialog's buttons.
+const NOTICE = { duration: 2000, position: 'middle', translucent: true } as const;
 
 /** Where a log's timelapse is stored: the backend turns it into the entry's media address. */
 export function timelapseStoragePath(logUid: string, type: GeneratedTimelapse['type']): string {

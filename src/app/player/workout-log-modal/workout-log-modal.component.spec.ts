@@ -152,7 +152,7 @@ describe('WorkoutLogModalComponent', () => {
     expect(dismissed).toEqual([{ action: 'save', data: expect.objectContaining({ owner: user.uid, result: handedBack, uid: dialog.log().uid }) }]);
   });
 
-  it('refuses a partial time and saves nothing for a workout that does not exist', async () => {
+  it('refuses a partial time; a workout that no longer exists is saved by its id and the fallback format, without XP', async () => {
     const timed = await open({ workoutLog: { workoutUid: 'twenty-one-fifteen-nine', workoutType: 'timed', result: 0 }, isEditable: true });
     timed.dialog.timeText.set('12:3');
     await timed.dialog.save();
@@ -164,11 +164,13 @@ describe('WorkoutLogModalComponent', () => {
     const missing = await open({ workoutLog: { workoutUid: 'no-such-workout', workoutType: 'reps' }, isEditable: true });
     missing.dialog.resultText.set('12');
     missing.fixture.detectChanges();
-    expect(missing.el.querySelector('ion-button.save')?.getAttribute('disabled')).not.toBeNull();
+    expect(missing.el.querySelector('ion-button.save')?.getAttribute('disabled')).toBeNull();
     await missing.dialog.save();
-    expect(toasts).toEqual([]);
-    expect(missing.dialog.saved()).toBe(false);
-    expect(await storedEntry(missing.dialog.log().uid)).toBeUndefined();
+    expect(toasts).toEqual(['Logged your results']);
+    expect(missing.dialog.saved()).toBe(true);
+    expect(missing.dialog.calories()).toBe(0);
+    const stored = await eventually(() => storedEntry(missing.dialog.log().uid), (entry) => !!entry);
+    expect(stored).toMatchObject({ workout: { uid: 'no-such-workout', expectedResultFormat: 'result' }, expectedResultFormat: 'result' });
   });
 
   it('a cover photo holds SAVE until it is stored and only its download address is saved; tagged friends are kept in order', async () => {

@@ -27,7 +27,8 @@ import type { GeneratedTimelapse } from '../../shared/timelapse-capture/timelaps
 
 const DEFAULT_MOOD = '\u{1F642}';
 const FOCUS_DELAY_MS = 1000;
-const NOTICE = { duration: 1000, position: 'bottom', translucent: true } as const;
+// In the middle: at the bottom they lay over SAVE and DONE, at the top over the back arrow.
+const NOTICE = { duration: 1000, position: 'middle', translucent: true } as const;
 
 /** Records one result of one workout, adds its calories to the user's XP, then shows the summary. */
 @Component({
@@ -119,17 +120,24 @@ export class WorkoutLogModalComponent implements OnInit, AfterViewInit, OnDestro
 
   readonly showNumberField = computed(() => !this.saved() && !this.hasGeneratedResult && this.format() !== 'time' && this.format() !== 'none');
   readonly showTimeField = computed(() => !this.saved() && !this.hasGeneratedResult && this.format() === 'time');
-  readonly calories = computed(() => finiteOr0(this.workout()?.calories));
+  readonly calories = computed(() => (this.workoutExists() ? finiteOr0(this.workout()?.calories) : 0));
   // The cover photo must be stored first: its device address is no use to anyone else.
-  readonly canSave = computed(() => !this.isSaving() && !this.saved() && this.workoutExists() && !this.media.isUploadingMedia());
+  readonly canSave = computed(() => !this.isSaving() && !this.saved() && !!this.workout() && !this.media.isUploadingMedia());
 
   patchLog(patch: Partial<WorkoutLogDraft>): void {
     this.log.update((log) => ({ ...log, ...patch }));
   }
 
-  private settleWorkout(workout: Workout): void {
+  /**
+   * A deleted workout reads as its id alone: the log is then saved with the copy its opener holds
+   * (the entry's or the battle's), or the id alone, and earns no XP.
+   */
+  private settleWorkout(read: Workout): void {
+    const exists = Object.keys(read).some((key) => key !== 'uid');
+    const copy = this.workoutLog?.workout;
+    const workout: Workout = exists ? read : { ...(copy && typeof copy === 'object' ? copy : {}), uid: read.uid };
     const format = resultFormatOf(workout.expectedResultFormat, this.log().workoutType);
-    this.workoutExists.set(Object.keys(workout).some((key) => key !== 'uid'));
+    this.workoutExists.set(exists);
     this.workout.set({ ...workout, expectedResultFormat: format });
     this.patchLog(format === 'none' ? { expectedResultFormat: format, result: DONE_RESULT } : { expectedResultFormat: format });
   }

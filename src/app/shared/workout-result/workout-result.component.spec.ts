@@ -26,7 +26,7 @@ describe('WorkoutResultComponent', () => {
     ['longest_distance', 'meters', 1, '1 meter', false],
     ['reps', 'result', 15, '15', false],
     ['amrap', 'rounds', '7', '7 rounds', false],
-    ['most_weight', 'kg', 100, '100 kgs', false],
+    ['most_weight', 'kg', 100, '100 kg', false],
     ['emom', '', 3, '3', false],
     ['reps', 'none', 15, '', true],
     ['standard', 'result', 1, '', true],

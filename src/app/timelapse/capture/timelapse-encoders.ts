@@ -10,6 +10,7 @@ export const ENCODE_TIMEOUT_MS = 240_000;
 export const GIF_WORKER_SCRIPT = 'assets/workers/gif.worker.js';
 /** Per frame, in milliseconds; the GIF stores hundredths, so 1. */
 const GIF_FRAME_DELAY = 5;
+const GIF_WORKERS = 2;
 
 /** Reports the share done, as the percentage shown. */
 export type EncodeProgress = (percent: number) => void;
@@ -64,43 +65,111 @@ async function encodeMp4(frames: readonly Blob[], done: Done, failed: Failed): P
   return () => undefined;
 }
 
-/** Frames are decoded one at a time into one surface; the encoder keeps a copy of each. */
+/** What the pacing below reads and sets of gif.js's own state. */
+interface GifInternals {
+  frames: { data?: Uint8ClampedArray }[];
+  nextFrame: number;
+  freeWorkers: Worker[];
+  activeWorkers: Worker[];
+  frameFinished(frame: unknown): void;
+}
+
+/** A worker is renewed after this many frames: ending it frees what its encodes left behind. */
+const FRAMES_PER_GIF_WORKER = 40;
+
+/**
+ * One frame at a time: gif.js hands a frame's pixels to a free worker, so each frame is decoded
+ * just before its turn and handed over, not copied; the page keeps no raw frame. Held raw all at
+ * once, 480 frames would take 442 MB of the page and 1210 frames 1.1 GB. The workers are the
+ * library's own script, given to gif.js ready made, so that they take the pixels by transfer and
+ * can be renewed.
+ */
 async function encodeGif(frames: readonly Blob[], onProgress: EncodeProgress, done: Done, failed: Failed): Promise<() => void> {
   const canvas = document.createElement('canvas');
   canvas.width = canvas.height = FRAME_SIDE;
   const context = canvas.getContext('2d', { willReadFrequently: true });
   if (!context) throw new Error('No drawing surface');
-  const gif = new GIF({ workers: 2, quality: 9, width: FRAME_SIDE, height: FRAME_SIDE, debug: false, workerScript: GIF_WORKER_SCRIPT });
-  for (const frame of frames) {
-    const bitmap = await createImageBitmap(frame);
+  const pixelsOf = async (index: number): Promise<Uint8ClampedArray> => {
+    const bitmap = await createImageBitmap(frames[index]);
     context.drawImage(bitmap, 0, 0, FRAME_SIDE, FRAME_SIDE);
     bitmap.close();
-    gif.addFrame(context, { copy: true, delay: GIF_FRAME_DELAY });
-  }
-  const workers = gif as unknown as { freeWorkers: Worker[]; activeWorkers: Worker[] };
-  const endWorkers = () => {
-    for (const worker of [...workers.freeWorkers, ...workers.activeWorkers]) worker.terminate();
-    workers.freeWorkers.length = 0;
-    workers.activeWorkers.length = 0;
+    return context.getImageData(0, 0, FRAME_SIDE, FRAME_SIDE).data;
   };
+  const gif = new GIF({ workers: GIF_WORKERS, quality: 9, width: FRAME_SIDE, height: FRAME_SIDE, debug: false, workerScript: GIF_WORKER_SCRIPT });
+  const state = gif as unknown as GifInternals;
+  // A stand-in per frame: gif.js counts and numbers the frames it was given; each gets its pixels on its turn.
+  const none = new ImageData(1, 1);
+  for (let i = 0; i < frames.length; i++) gif.addFrame(none, { delay: GIF_FRAME_DELAY });
+  for (const frame of state.frames) frame.data = undefined;
+
+  let stopped = false;
+  let turn = Promise.resolve();
+  const workers = () => [...state.freeWorkers, ...state.activeWorkers];
+  const endWorkers = () => {
+    stopped = true;
+    for (const worker of workers()) worker.terminate();
+    state.freeWorkers.length = 0;
+    state.activeWorkers.length = 0;
+  };
+  const fail = (reason: unknown) => {
+    if (stopped) return;
+    endWorkers();
+    failed(reason);
+  };
+
+  /** Reads the frame gif.js posts next, lets `step` post it, then drops the page's hold of it. */
+  const withNextFrame = async (step: () => void) => {
+    const next = state.nextFrame;
+    const pending = next < frames.length ? state.frames[next] : undefined;
+    if (pending) pending.data = await pixelsOf(next);
+    if (stopped) return;
+    step();
+    if (pending) pending.data = undefined;
+  };
+
+  const spawn = (): Worker => {
+    const worker = new Worker(GIF_WORKER_SCRIPT);
+    let encoded = 0;
+    const post = worker.postMessage.bind(worker);
+    worker.postMessage = (task: { data: Uint8ClampedArray }) => post(task, [task.data.buffer]);
+    // What gif.js does with a finished frame, after the next frame is read.
+    worker.onmessage = (event: MessageEvent) => {
+      turn = turn
+        .then(() =>
+          withNextFrame(() => {
+            state.activeWorkers.splice(state.activeWorkers.indexOf(worker), 1);
+            let free = worker;
+            if (++encoded >= FRAMES_PER_GIF_WORKER) {
+              worker.terminate();
+              free = spawn();
+            }
+            state.freeWorkers.push(free);
+            state.frameFinished(event.data);
+          }),
+        )
+        .catch(fail);
+    };
+    // The library does not listen for a worker that fails to load or crashes.
+    worker.addEventListener('error', (event) => {
+      event.preventDefault();
+      fail(new Error(`A GIF worker stopped: ${event.message || 'it could not be loaded'}`));
+    });
+    return worker;
+  };
+
   gif.on('progress', (p) => onProgress(Math.floor(Math.abs(100 * p))));
   gif.on('finished', (blob) => {
     endWorkers();
     done(blob);
   });
-  gif.on('abort', () => {
-    endWorkers();
-    failed(new Error('The GIF encode was stopped'));
-  });
+  gif.on('abort', () => fail(new Error('The GIF encode was stopped')));
+
+  // gif.js spawns no worker of its own when enough are free; it posts the first frames as it starts.
+  for (let i = 0; i < Math.min(GIF_WORKERS, frames.length); i++) state.freeWorkers.push(spawn());
+  const first = state.freeWorkers.length;
+  for (let i = 0; i < first; i++) state.frames[i].data = await pixelsOf(i);
   gif.render();
-  // The library does not listen for a worker that fails to load or crashes.
-  for (const worker of [...workers.freeWorkers, ...workers.activeWorkers]) {
-    worker.addEventListener('error', (event) => {
-      event.preventDefault();
-      endWorkers();
-      failed(new Error(`A GIF worker stopped: ${event.message || 'it could not be loaded'}`));
-    });
-  }
+  for (let i = 0; i < first; i++) state.frames[i].data = undefined;
   return () => {
     if (gif.running) gif.abort();
     endWorkers();

@@ -36,7 +36,7 @@ describe('drawTimelapseFrame', () => {
     const { context, log, canvas, data } = recordingContext([10, 20, 31, 255, 200, 100, 0, 128]);
     drawTimelapseFrame(context, snapshot, { frameNumber: 1, workoutName: 'Run', watermark, elapsedMs: null });
     expect([canvas.width, canvas.height]).toEqual([480, 480]);
-    expect(log.slice(0, 8)).toEqual([
+    expect(log.slice(0, 9)).toEqual([
       'drawImage(snapshot,0,0,480,480)',
       'getImageData(0,0,480,480)',
       'putImageData(pixels,0,0)',
@@ -45,6 +45,7 @@ describe('drawTimelapseFrame', () => {
       'textBaseline=middle',
       'strokeStyle=#3f4cbd',
       'lineWidth=8',
+      'lineJoin=round',
     ]);
     expect(Array.from(data)).toEqual([20, 20, 20, 255, 100, 100, 100, 128]);
   });
@@ -74,7 +75,7 @@ describe('drawTimelapseFrame', () => {
   ])('%s', (_name, content, expected) => {
     const { context, log } = recordingContext([0, 0, 0, 255]);
     drawTimelapseFrame(context, snapshot, { frameNumber: 1, workoutName: 'Run', watermark, elapsedMs: null, ...content });
-    expect(log.slice(8)).toEqual(expected);
+    expect(log.slice(9)).toEqual(expected);
   });
 });
 

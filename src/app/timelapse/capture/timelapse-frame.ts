@@ -39,6 +39,8 @@ export function drawTimelapseFrame(context: CanvasRenderingContext2D, snapshot: 
   context.textBaseline = 'middle';
   context.strokeStyle = BRAND;
   context.lineWidth = 8;
+  // Mitred corners of a thick outline spike past sharp letters (W, K).
+  context.lineJoin = 'round';
   if (content.frameNumber < FIRST_BAR_FRAME) drawTitleCard(context, content.workoutName);
   else drawTimeBar(context, content.watermark, content.elapsedMs);
 }

@@ -98,7 +98,9 @@ export class TimelapseRecorder implements TimelapseCapture, OnDestroy {
       first
         ? {
             header: 'Timelapse Disclaimer',
-            message: `You are about to take a timelapse video of your workout. Click Enable when asked for camera access. Please ensure you have sufficient battery before continuing. <br /> <br />  ${note}`,
+            message: `You are about to take a timelapse video of your workout. Click Enable when asked for camera access. Please ensure you have sufficient battery before continuing.\n\n${note}`,
+            // The alert shows its message as text: its line feeds break the lines.
+            cssClass: 'alert-lines',
             buttons: [{ text: 'Cancel', role: 'cancel' }, { text: 'Start', role: 'start' }],
           }
         : { header: 'Timelapse', message: note, buttons: [{ text: 'Cancel', role: 'cancel' }, { text: 'Start Timelapse', role: 'start' }] },
