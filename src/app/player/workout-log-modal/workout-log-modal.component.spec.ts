@@ -64,7 +64,16 @@ beforeEach(async () => {
         },
       },
       // The photo sheet is answered with "Camera"; the fake camera and cropper give the photo.
-      { provide: ActionSheetController, useValue: { create: async () => ({ present: async () => undefined, onDidDismiss: async () => ({ role: 'camera' }) }) } },
+      {
+        provide: ActionSheetController,
+        useValue: {
+          // The user taps "Camera": the kit runs that button's handler, then the sheet closes with its role.
+          create: async (o: { buttons: { role?: string; handler?: () => unknown }[] }) => ({
+            present: async () => undefined,
+            onDidDismiss: async () => (o.buttons.find((b) => b.role === 'camera')?.handler?.(), { role: 'camera' }),
+          }),
+        },
+      },
       {
         provide: PopoverController,
         useValue: { create: async (o: (typeof popovers)[number]) => (popovers.push(o), { present: async () => undefined, onDidDismiss: async () => ({}) }) },

@@ -5,7 +5,7 @@ describe('the result line of the share image', () => {
     // type, the workout's format, result → line
     ['amrap', 'rounds', 7, '7 rounds'],
     ['amrap', 'rounds', 1, '1 round'],
-    ['most_weight', 'kg', 100, '100 kgs'],
+    ['most_weight', 'kg', 100, '100 kg'],
     ['reps', 'result', 15, '15'],
     ['timed', 'time', 754000, '12:34.00'],
     ['timed', 'none', 'DONE', 'Done'],
