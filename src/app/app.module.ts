@@ -8,6 +8,7 @@ import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 
 import { AppRoutingModule } from './core/app-routing.module';
 import { AppComponent } from './core/app.component';
+import { provideProfileDialog } from './core/profile-dialog-opener';
 import { provideNativeLayer } from './native/provide-native-layer';
 import { provideBackend } from './services/backend/provide-backend';
 import { CommonUtils } from './services/common-utils';
@@ -28,6 +29,7 @@ import { environment } from '../environments/environment';
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideBackend(environment),
     provideNativeLayer(),
+    provideProfileDialog(),
     CommonUtils,
   ],
   bootstrap: [AppComponent],

@@ -10,6 +10,7 @@ import { messageOf } from '../../services/failure-text';
 import { NoticeService } from '../../shared/notice/notice.service';
 import { EntryFieldComponent } from '../entry-form/entry-field.component';
 import { presentEntryLoading } from '../entry-form/entry-feedback';
+import { takeReturnAddress } from '../../services/return-address';
 
 @Component({
   selector: 'app-login',
@@ -69,7 +70,7 @@ export class LoginPage {
     }
     await this.notice.show('Welcome back', { lifted: true });
     await loading.dismiss();
-    await this.navCtrl.navigateRoot('/tabs/workouts');
+    await this.navCtrl.navigateRoot(takeReturnAddress('/tabs/workouts'));
   }
 
   async doRegister(): Promise<void> {

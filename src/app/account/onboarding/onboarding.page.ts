@@ -14,6 +14,7 @@ import { AVATAR_FAILED_MESSAGE, pickAndUploadAvatar } from '../account-form/avat
 import { presentEntryLoading } from '../entry-form/entry-feedback';
 import { confirmPushDisable } from '../account-form/push-choice-alert';
 import { signedInOrSaySo } from '../account-form/signed-in-check';
+import { takeReturnAddress } from '../../services/return-address';
 
 /** The newcomer's one screen after registering: avatar, battle name, slogan and the push choice. */
 @Component({
@@ -73,6 +74,6 @@ export class OnboardingPage {
       return;
     }
     await loading.dismiss();
-    await this.router.navigateByUrl('/tabs/workouts', { replaceUrl: true });
+    await this.router.navigateByUrl(takeReturnAddress('/tabs/workouts'), { replaceUrl: true });
   }
 }

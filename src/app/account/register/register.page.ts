@@ -8,6 +8,7 @@ import { messageOf } from '../../services/failure-text';
 import { NoticeService } from '../../shared/notice/notice.service';
 import { EntryFieldComponent, EntryFieldKind } from '../entry-form/entry-field.component';
 import { presentEntryLoading } from '../entry-form/entry-feedback';
+import { takeReturnAddress } from '../../services/return-address';
 
 type Control = 'email' | 'firstName' | 'lastName' | 'password';
 
@@ -67,6 +68,6 @@ export class RegisterPage implements ViewDidEnter {
     }
     await this.notice.show("Registered successfully, let's get started!", { lifted: true });
     await loading.dismiss();
-    await this.navCtrl.navigateRoot('/tabs/workouts');
+    await this.navCtrl.navigateRoot(takeReturnAddress('/tabs/workouts'));
   }
 }
