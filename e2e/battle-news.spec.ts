@@ -30,9 +30,13 @@ async function createBattle(ana: Person, ben: Person): Promise<string> {
 }
 
 async function logResult(page: Page, time: string): Promise<void> {
+  const presented = page.evaluate(() => new Promise<void>((done) => document.addEventListener('ionModalDidPresent', () => done(), { once: true })));
   await battlePage(page).locator('ion-button.log-results').click();
   const dialog = page.locator('app-workout-log-modal');
+  // Typed only once the dialog is in place: keys sent while it slides in can be lost.
+  await presented;
   await dialog.locator('input.time-result').pressSequentially(time);
+  await expect(dialog.locator('input.time-result')).toHaveValue(`${time.slice(0, 2)}:${time.slice(2)}`);
   await dialog.locator('ion-button.save').click();
   await expect(toast(page, 'Logged your results')).toBeVisible();
   await dialog.locator('ion-button.done').click();
