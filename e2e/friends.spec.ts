@@ -4,8 +4,8 @@ import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { create as createQr } from 'qrcode';
-import { LOCAL_ORIGIN, toast } from './support/entry';
-import { newPerson as person, PHONE, type Person } from './support/people';
+import { LOCAL_ORIGIN, registerOnLoginPage, freshEmail, toast } from './support/entry';
+import { befriend, newPerson as person, PHONE, type Person } from './support/people';
 
 const WEB_APP = 'https://kestrova.example';
 const chromiumPath = process.env['CHROMIUM_PATH'] ?? execSync('command -v chromium', { encoding: 'utf8' }).trim();
@@ -19,6 +19,11 @@ const friendsPage = (page: Page) => shown(page, 'app-friends');
 const friendRow = (page: Page, name: string) => friendsPage(page).locator('ion-list.friends ion-item', { hasText: name });
 const tab = (page: Page, name: string) => page.locator(`ion-tab-bar ion-tab-button[tab="${name}"]`);
 const badge = (page: Page) => tab(page, 'notifications').locator('ion-badge');
+
+/** Until the screen's animations have ended (for screenshots). */
+async function still(page: Page): Promise<void> {
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity));
+}
 
 /** A still video of a QR code of `text`, as Chromium's fake camera plays it (Y4M, 4:2:0). */
 function qrVideo(text: string): string {
@@ -121,13 +126,13 @@ test('two users become friends by search and request; notifications lead to the 
   await expect(hits.locator('ion-item')).toHaveText(['No users found']);
   await expect(friendRow(ana.page, 'Ben')).toBeVisible();
 
-  // Ben sees the request and its resend as unread notifications and as the badge; opening one
-  // leads to his friends and reads both (they lead to the same place).
+  // Ben sees the request as one unread notification (its resend keeps the one row) and as the
+  // badge; opening it leads to his friends and reads it.
   await ben.page.goto('/tabs/notifications');
   const notes = shown(ben.page, 'app-notifications').locator('ion-item', { hasText: 'Friend Request' });
-  await expect(notes).toHaveCount(2);
+  await expect(notes).toHaveCount(1);
   for (const note of await notes.all()) await expect(note).not.toHaveClass(/\bread\b/);
-  await expect(badge(ben.page)).toHaveText('2');
+  await expect(badge(ben.page)).toHaveText('1');
   await ben.page.screenshot({ path: 'test-results/notifications-unread.png' });
   await notes.first().click();
   await expect(ben.page).toHaveURL(/\/tabs\/friends$/);
@@ -227,3 +232,88 @@ test('signed-out visitors on the scanner or the connect page are sent to sign in
     await expect(toast(page, 'Sign in to connect with friends.')).toBeVisible();
   }
 });
+
+test('a friend\'s profile opens as a dialog from the friends list and from the battle\'s friend picker', async ({ browser, request }) => {
+  const last = unique();
+  const ana = await person(browser, 'Ana', `Pike${last}`);
+  const ben = await person(browser, 'Ben', `Moss${last}`);
+  await befriend(request, ana, ben);
+  const profile = ana.page.locator('ion-modal app-profile');
+
+  await ana.page.goto('/tabs/friends');
+  await expect(friendRow(ana.page, ben.fullName)).toBeVisible();
+  const presented = ana.page.evaluate(() => new Promise<void>((done) => document.addEventListener('ionModalDidPresent', () => done(), { once: true })));
+  await friendRow(ana.page, ben.fullName).locator('.name').click();
+  await presented;
+  await expect(profile.locator('.full-name')).toHaveText(ben.fullName);
+  await expect(profile.getByRole('button', { name: 'Unfriend' })).toBeVisible();
+  await still(ana.page);
+  await ana.page.screenshot({ path: 'test-results/friends-profile-dialog.png' });
+  await profile.getByRole('button', { name: 'Back' }).click();
+  await expect(profile).toHaveCount(0);
+  await expect(ana.page).toHaveURL(/\/tabs\/friends$/);
+
+  // In the picker the profile opens over it, and closing it leaves the picker as it was.
+  await ana.page.goto('/battle-create?workoutUid=twenty-one-fifteen-nine');
+  await shown(ana.page, 'app-battle-create').getByRole('button', { name: 'Add Friend to Battle' }).click();
+  const picker = ana.page.locator('ion-modal app-friends');
+  await expect(picker.locator('ion-title')).toHaveText('Add Friend to Battle');
+  await picker.locator('ion-item', { hasText: ben.fullName }).locator('.name').click();
+  await expect(profile.locator('.full-name')).toHaveText(ben.fullName);
+  await profile.getByRole('button', { name: 'Back' }).click();
+  await expect(profile).toHaveCount(0);
+  await expect(picker.locator('ion-item', { hasText: ben.fullName }).getByRole('button', { name: 'Select' })).toBeVisible();
+
+  await ana.context.close();
+  await ben.context.close();
+});
+
+test('an invite link opens a page that asks to connect, also after a visitor signs up on the way', async ({ browser }) => {
+  const last = unique();
+  const ana = await person(browser, 'Ana', `Lark${last}`);
+  await ana.context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  await ana.page.goto('/tabs/friends');
+  await friendsPage(ana.page).getByRole('button', { name: 'Invite Friends' }).click();
+  await expect(toast(ana.page, 'Your invite link was copied.')).toBeVisible();
+  const link = await ana.page.evaluate(() => navigator.clipboard.readText());
+  const path = link.slice(WEB_APP.length);
+  expect(path).toMatch(new RegExp(`^/connect/${ana.uid}/[A-Za-z0-9_-]+$`));
+
+  // Signed in, the page shows who invites and asks; "Connect" makes them friends.
+  const ben = await person(browser, 'Ben', `Wren${last}`);
+  await ben.page.goto(path);
+  const page = shown(ben.page, 'app-invite-connect');
+  await expect(page.locator('.name')).toHaveText(ana.fullName);
+  await expect(page.locator('.question')).toHaveText(`Connect with ${ana.fullName}?`);
+  const confirm = ben.page.locator('ion-alert');
+  await expect(confirm.locator('.alert-title')).toHaveText(`Connect with ${ana.fullName}?`);
+  // Not now: the page stays and asks again from its button.
+  await confirm.getByRole('button', { name: 'Cancel' }).click();
+  await expect(confirm).toHaveCount(0);
+  await still(ben.page);
+  await ben.page.screenshot({ path: 'test-results/invite-connect.png' });
+  await page.getByRole('button', { name: 'Connect' }).click();
+  await confirm.getByRole('button', { name: 'Connect' }).click();
+  await expect(toast(ben.page, 'You are now connected')).toBeVisible();
+  await expect(ben.page).toHaveURL(/\/tabs\/friends$/);
+  await expect(friendRow(ben.page, 'Ana')).toBeVisible();
+
+  // Signed out, the address waits through registration and onboarding.
+  const context = await browser.newContext({ viewport: PHONE, baseURL: LOCAL_ORIGIN });
+  const visitor = await context.newPage();
+  await visitor.goto(path);
+  await expect(visitor).toHaveURL(/\/login$/);
+  await expect(toast(visitor, 'Sign in to connect with friends.')).toBeVisible();
+  await registerOnLoginPage(visitor, freshEmail('visitor'));
+  await visitor.getByRole('button', { name: "Let's Go" }).click();
+  await expect(visitor).toHaveURL(new RegExp(`${path}$`));
+  await visitor.locator('ion-alert').getByRole('button', { name: 'Connect' }).click();
+  await expect(toast(visitor, 'You are now connected')).toBeVisible();
+  await expect(visitor).toHaveURL(/\/tabs\/friends$/);
+  await expect(friendRow(visitor, 'Ana')).toBeVisible();
+
+  await context.close();
+  await ana.context.close();
+  await ben.context.close();
+});
+

@@ -50,7 +50,8 @@ describe('the duties on both backends', () => {
     const once = Object.keys(dump()).filter((p) => p.startsWith('notifications/'));
     await runDelivery(friendshipDuty, delivery, deps);
     expect(Object.keys(dump()).filter((p) => p.startsWith('notifications/'))).toEqual(once);
-    expect(once.length).toBe(2);
+    // A request keeps one row: the first write's delivery and this late one rewrote the same notification.
+    expect(once.length).toBe(1);
   });
 
   it('sends push messages to the tokens kept in the private document beside the user', async () => {

@@ -149,6 +149,44 @@ describe('battle duties', () => {
   });
 });
 
+describe('chat notices', () => {
+  const chatNotices = (p: Person, id: string) =>
+    world.docs('notifications', { where: [['viewers', 'array-contains', p.uid], ['deepLink', '==', `/battle/${id}/chat`]] }).map((x) => x.data);
+  const pushesTo = (p: Person) => readOutbox(world.backend.ctx).filter((m) => m.uid === p.uid && m.deepLink?.endsWith('/chat'));
+  let m = 0;
+  const say = (p: Person, id: string, text: string) => p.set(`battles/${id}/chat/m${++m}`, { text, owner: p.uid, fullName: `${p.name} Tester`, created: ts(1_700_000_300 + m) });
+
+  it('keeps one unread chat notice per player and battle, counting the new messages', async () => {
+    const id = await createBattle('timed', [ana, bo, cy]);
+    await say(ana, id, 'first');
+    await say(cy, id, 'second');
+    await say(ana, id, 'third');
+    expect(chatNotices(bo, id)).toEqual([
+      expect.objectContaining({ title: 'Ana Tester in Row 2k', text: 'third', subtext: '3 new messages', read: [], viewers: [bo.uid] }),
+    ]);
+    expect(chatNotices(cy, id)).toEqual([expect.objectContaining({ text: 'third', subtext: '2 new messages' })]);
+    // Once read, the next message opens a fresh count on the same row.
+    const [row] = world.docs('notifications', { where: [['viewers', 'array-contains', bo.uid], ['deepLink', '==', `/battle/${id}/chat`]] });
+    await bo.update(`notifications/${row.id}`, { read: [bo.uid] });
+    await say(cy, id, 'fourth');
+    const after = chatNotices(bo, id);
+    expect(after).toEqual([expect.objectContaining({ title: 'Cy Tester in Row 2k', text: 'fourth', read: [] })]);
+    expect(after[0]['subtext']).toBeUndefined();
+  });
+
+  it('sends no push to a player whose chat is open, and pushes again once they left it', async () => {
+    const id = await createBattle('timed', [ana, bo]);
+    const pushed = pushesTo(bo).length;
+    expect((await bo.call('updateBattlePlayerStatus', { battleUid: id, status: 'live' })).status).toBe(200);
+    await say(ana, id, 'you there?');
+    expect(pushesTo(bo).length).toBe(pushed);
+    expect(chatNotices(bo, id)).toEqual([expect.objectContaining({ text: 'you there?' })]);
+    expect((await bo.call('updateBattlePlayerStatus', { battleUid: id, status: 'pending' })).status).toBe(200);
+    await say(ana, id, 'hello?');
+    expect(pushesTo(bo).slice(pushed)).toEqual([expect.objectContaining({ token: 'bo-phone', title: 'Ana Tester in Row 2k', body: 'hello?' })]);
+  });
+});
+
 describe('battle callables', () => {
   it('sets the caller\'s own status and a fresh lastUpdated, for players only', async () => {
     const id = await createBattle('timed', [ana, bo]);

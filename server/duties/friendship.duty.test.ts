@@ -64,4 +64,16 @@ describe('the other side of a friendship', () => {
     expect(side(cy, dee)?.['status']).toBe('approved');
     expect(side(dee, cy)?.['status']).toBe('approved');
   });
+
+  it('keeps a resent request to one row, unread again and newest', async () => {
+    const eve = await world.person('Eve');
+    const fay = await world.person('Fay');
+    const path = `friendships/${eve.uid}/friends/${fay.uid}`;
+    await eve.set(path, { uid: fay.uid, status: 'sent', createdAt: ts(1_700_000_000), requestedAt: ts(1_700_000_000) }, true);
+    const [first] = world.docs('notifications', { where: [['viewers', 'array-contains', fay.uid]] });
+    await fay.update(`notifications/${first.id}`, { read: [fay.uid] });
+    await eve.set(path, { status: 'sent', requestedAt: ts(1_700_000_500) }, true);
+    const rows = world.docs('notifications', { where: [['viewers', 'array-contains', fay.uid]] });
+    expect(rows.map((r) => ({ id: r.id, title: r.data['title'], read: r.data['read'] }))).toEqual([{ id: first.id, title: 'Friend Request', read: [] }]);
+  });
 });

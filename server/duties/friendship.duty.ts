@@ -1,4 +1,5 @@
 import type { Json } from '../context';
+import { derivedId } from './derived-id';
 import { SERVER_TIME, type Duty, type DutyEnv } from './env';
 import { notify, html } from './notify';
 import { displayName, person } from './people';
@@ -64,6 +65,8 @@ export const friendshipDuty: Duty = {
         title: 'Friend Request',
         text: `<b>${html(displayName(sender))}</b> wants to be your friend`,
         deepLink: FRIENDS_PAGE,
+        // One row per request: a resend brings it back up as unread instead of adding another.
+        id: derivedId(`friend-request-${uid}-${friendUid}`, 0),
       });
       return;
     }

@@ -10,6 +10,8 @@ export interface NotificationInput {
   subtext?: string;
   deepLink: string;
   author?: string;
+  /** A fixed id makes a repeat replace the earlier notification instead of adding one. */
+  id?: string;
 }
 
 /** Escapes text that goes into a notification's HTML. */
@@ -34,12 +36,15 @@ export async function notify(env: DutyEnv, n: NotificationInput): Promise<void> 
   };
   if (n.subtext) data['subtext'] = n.subtext;
   if (n.author) data['author'] = n.author;
-  await env.write([{ op: 'set', path: `notifications/${env.newId()}`, data }]);
+  await env.write([{ op: 'set', path: `notifications/${n.id ?? env.newId()}`, data }]);
+  await pushTo(env, viewers, { title: n.title, body: plain(n.text), deepLink: n.deepLink });
+}
 
-  const body = plain(n.text);
+/** Hands one push message per device token of each user to the sender. */
+export async function pushTo(env: DutyEnv, uids: string[], message: { title: string; body: string; deepLink: string }): Promise<void> {
   const messages = [];
-  for (const uid of viewers) {
-    for (const token of await pushTokens(env, uid)) messages.push({ uid, token, title: n.title, body, deepLink: n.deepLink });
+  for (const uid of uids) {
+    for (const token of await pushTokens(env, uid)) messages.push({ uid, token, ...message });
   }
   if (messages.length) await env.push(messages);
 }

@@ -74,6 +74,7 @@ export const routes: Routes = [
     path: 'workout-categories',
     loadChildren: () => import('../workouts/workout-categories/workout-categories.module').then((m) => m.WorkoutCategoriesPageModule),
   },
+  { path: 'connect/:uid/:code', loadChildren: () => import('../battles/invite-connect/invite-connect.module').then((m) => m.InviteConnectPageModule) },
   { path: 'qr-friend', loadChildren: () => import('../battles/qr-friend/qr-friend.module').then((m) => m.QrFriendPageModule) },
   { path: 'qr-scanner', loadChildren: () => import('../battles/qr-scanner/qr-scanner.module').then((m) => m.QrScannerPageModule) },
 ];

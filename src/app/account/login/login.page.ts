@@ -11,6 +11,7 @@ import { NoticeService } from '../../shared/notice/notice.service';
 import { EntryFieldComponent } from '../entry-form/entry-field.component';
 import { presentEntryLoading } from '../entry-form/entry-feedback';
 import { Busy } from '../account-form/busy';
+import { takeReturnAddress } from '../../services/auth/return-address';
 
 @Component({
   selector: 'app-login',
@@ -81,7 +82,7 @@ export class LoginPage {
     }
     await this.notice.show('Welcome back', { lifted: true });
     await loading.dismiss();
-    await this.navCtrl.navigateRoot('/tabs/workouts');
+    await this.navCtrl.navigateRoot(takeReturnAddress('/tabs/workouts'));
   }
 
   private async register(): Promise<void> {

@@ -15,6 +15,7 @@ import { presentEntryLoading } from '../entry-form/entry-feedback';
 import { confirmPushDisable } from '../account-form/push-choice-alert';
 import { signedInOrSaySo } from '../account-form/signed-in-check';
 import { Busy } from '../account-form/busy';
+import { takeReturnAddress } from '../../services/auth/return-address';
 
 /** The newcomer's one screen after registering: avatar, battle name, slogan and the push choice. */
 @Component({
@@ -89,6 +90,6 @@ export class OnboardingPage {
       return;
     }
     await loading.dismiss();
-    await this.router.navigateByUrl('/tabs/workouts', { replaceUrl: true });
+    await this.router.navigateByUrl(takeReturnAddress('/tabs/workouts'), { replaceUrl: true });
   }
 }

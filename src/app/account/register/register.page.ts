@@ -9,6 +9,7 @@ import { NoticeService } from '../../shared/notice/notice.service';
 import { EntryFieldComponent, EntryFieldKind } from '../entry-form/entry-field.component';
 import { presentEntryLoading } from '../entry-form/entry-feedback';
 import { Busy } from '../account-form/busy';
+import { takeReturnAddress } from '../../services/auth/return-address';
 
 type Control = 'email' | 'firstName' | 'lastName' | 'password';
 
@@ -85,6 +86,6 @@ export class RegisterPage implements ViewDidEnter {
     }
     await this.notice.show("Registered successfully, let's get started!", { lifted: true });
     await loading.dismiss();
-    await this.navCtrl.navigateRoot('/tabs/workouts');
+    await this.navCtrl.navigateRoot(takeReturnAddress('/tabs/workouts'));
   }
 }

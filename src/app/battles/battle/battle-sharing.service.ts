@@ -38,7 +38,13 @@ export class BattleSharing {
         { channel: 'facebook', feature: 'social' },
         { $android_url: canonicalUrl, $ios_url: canonicalUrl, $ipad_url: canonicalUrl, $match_duration: 2000 },
       );
-      await this.shareSheet.share({ url });
+      if (await this.shareSheet.canShare().catch(() => false)) {
+        await this.shareSheet.share({ url });
+      } else {
+        // No share sheet here (most desktop browsers): the link goes to the clipboard, or is shown.
+        const copied = await navigator.clipboard?.writeText(url).then(() => true, () => false);
+        await this.notice.show(copied ? 'The result link was copied.' : `The result link: ${url}`, { duration: 2500 });
+      }
     } catch (err) {
       if (!isCancel(err)) await this.failed('The result could not be shared.', err);
     } finally {

@@ -34,7 +34,7 @@ function battleOf(extra: Partial<Battle> = {}): Battle {
 }
 
 /** The page over stubbed services whose calls are recorded; the chat and the battle are pushed by the test. */
-function setUp(service: Partial<Record<keyof BattleService, unknown>> = {}) {
+function setUp(service: Partial<Record<keyof BattleService, unknown>> = {}, address: { url: string; query?: Record<string, string>; segment?: string } = { url: '/battle/b1' }) {
   const battle$ = new BehaviorSubject<Battle | undefined>(battleOf());
   const chat$ = new Subject<BattleChatMessage[]>();
   const calls: unknown[][] = [];
@@ -64,8 +64,8 @@ function setUp(service: Partial<Record<keyof BattleService, unknown>> = {}) {
       { provide: BattleSharing, useValue: {} },
       { provide: LogDialog, useValue: {} },
       { provide: FriendPicker, useValue: {} },
-      { provide: ActivatedRoute, useValue: { snapshot: { paramMap: convertToParamMap({ uid: 'b1' }), queryParamMap: convertToParamMap({}) } } },
-      { provide: Router, useValue: { url: '/battle/b1' } },
+      { provide: ActivatedRoute, useValue: { snapshot: { paramMap: convertToParamMap({ uid: 'b1', ...(address.segment ? { segment: address.segment } : {}) }), queryParamMap: convertToParamMap(address.query ?? {}) } } },
+      { provide: Router, useValue: { url: address.url } },
       { provide: ModalController, useValue: {} },
       { provide: ToastController, useValue: { create: (o: { message: string }) => Promise.resolve({ present: () => (toasts.push(o.message), Promise.resolve()) }) } },
       { provide: ElementRef, useValue: new ElementRef(document.createElement('div')) },
@@ -132,7 +132,32 @@ describe('BattlePage', () => {
     expect(page.chat.newChatMessages()).toBe(0);
     chat$.next([msg('a'), msg('b'), msg('c'), msg('d')]);
     expect(page.chat.newChatMessages()).toBe(0);
-    expect(calls.filter((c) => c[0] === 'read').map((c) => c[1])).toEqual(['/battle/b1', '/battle/b1/chat']);
+    expect(new Set(calls.filter((c) => c[0] === 'read').map((c) => c[1]))).toEqual(new Set(['/battle/b1', '/battle/b1/workout', '/battle/b1/chat']));
+    close();
+  });
+
+  it('marks the battle and the view on show read on entry, on every view and on every value while open', () => {
+    const { page, battle$, chat$, calls, close } = setUp({}, { url: '/battle/b1?segment=results', query: { segment: 'results' } });
+    const marks = () => {
+      const links = calls.filter((c) => c[0] === 'read').map((c) => c[1]);
+      calls.length = 0;
+      return new Set(links);
+    };
+    expect(marks()).toEqual(new Set(['/battle/b1?segment=results', '/battle/b1', '/battle/b1/results']));
+    battle$.next(battleOf({ status: 'complete' }));
+    expect(marks()).toEqual(new Set(['/battle/b1', '/battle/b1/results']));
+    page.segmentChanged('chat');
+    expect(marks()).toEqual(new Set(['/battle/b1', '/battle/b1/chat']));
+    chat$.next([{ text: 'gg', owner: 'ann' }]);
+    expect(marks()).toEqual(new Set(['/battle/b1', '/battle/b1/chat']));
+    close();
+  });
+
+  it('tells the backend the user is in the chat each time it is shown, also when entered by its address', () => {
+    const { page, statusReports, close } = setUp({}, { url: '/battle/b1/chat', segment: 'chat' });
+    page.segmentChanged('workout');
+    page.segmentChanged('chat');
+    expect(statusReports()).toEqual(['live', 'live']);
     close();
   });
 

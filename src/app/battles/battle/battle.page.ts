@@ -18,6 +18,7 @@ import { FriendPicker } from '../../shared/dialogs/friend-picker';
 import { LogDialog } from '../../shared/dialogs/log-dialog';
 import { NoticeService } from '../../shared/notice/notice.service';
 import { whileShown } from '../../shared/page-streams/while-shown';
+import { readMarksFor } from '../notifications/notification-link';
 import { hasResult, isPlayerLive, playerRowParts, PlayerRowParts } from './battle-player-state';
 import { BattleSharing, ResultSummary } from './battle-sharing.service';
 import { BattleChatController } from './chat/battle-chat-controller';
@@ -70,6 +71,8 @@ export class BattlePage implements OnInit, ViewWillEnter, ViewWillLeave, OnDestr
     me: () => this.me,
     chatShown: () => this.view() === 'chat',
     scrollToBottom: () => this.scrollChatToBottom(),
+    now: () => this.now(),
+    messagesArrived: () => this.markSeen(),
   });
 
   private readonly battleFeed = whileShown(
@@ -82,6 +85,8 @@ export class BattlePage implements OnInit, ViewWillEnter, ViewWillLeave, OnDestr
     },
   );
   private workoutAsked = false;
+  /** Entered in the chat view: the user's presence in it is reported once the battle is there. */
+  private reportOnArrival = false;
   private tick?: ReturnType<typeof setInterval>;
 
   constructor() {
@@ -99,9 +104,10 @@ export class BattlePage implements OnInit, ViewWillEnter, ViewWillLeave, OnDestr
   ionViewWillEnter(): void {
     const segment = this.route.snapshot.paramMap.get('segment') ?? this.route.snapshot.queryParamMap.get('segment');
     if (segment && VIEWS.includes(segment)) this.view.set(segment as BattleView);
+    this.reportOnArrival = this.view() === 'chat';
     this.battleFeed.restart();
     this.chat.restart();
-    this.markRead(this.router.url);
+    this.markSeen(readMarksFor(this.router.url));
     this.now.set(Date.now());
     this.stopTick();
     this.tick = setInterval(() => this.now.set(Date.now()), REFRESH_MS);
@@ -133,6 +139,12 @@ export class BattlePage implements OnInit, ViewWillEnter, ViewWillLeave, OnDestr
     this.battle.set(battle);
     if (battle.workout) this.workout.set(battle.workout);
     else if (!this.workout() && !this.workoutAsked && battle.workoutUid) this.readWorkout(battle.workoutUid);
+    // News of the battle (a result, the winner) is seen here as it comes.
+    this.markSeen();
+    if (this.reportOnArrival) {
+      this.reportOnArrival = false;
+      this.chat.reportStatus('live', true);
+    }
   }
 
   /** Older battles carry only the workout's id: its detail is read once. */
@@ -167,9 +179,12 @@ export class BattlePage implements OnInit, ViewWillEnter, ViewWillLeave, OnDestr
   segmentChanged(value: unknown): void {
     if (typeof value !== 'string' || !VIEWS.includes(value)) return;
     this.view.set(value as BattleView);
-    this.markRead(`/battle/${this.battleUid}/${value}`);
-    if (value === 'chat') this.chat.shown();
-    else this.chat.reportStatus('live');
+    this.markSeen();
+    if (value === 'chat') {
+      this.chat.shown();
+      // A fresh "live" tells the backend the user reads the chat here: no pushes for it meanwhile.
+      this.chat.reportStatus('live', true);
+    } else this.chat.reportStatus('live');
   }
 
   doWorkout(): void {
@@ -198,6 +213,7 @@ export class BattlePage implements OnInit, ViewWillEnter, ViewWillLeave, OnDestr
     // Shown at once; the live battle brings the stored result (and the winner) after.
     this.battle.set({ ...current, players: current.players.map((p) => (p.uid === owner ? { ...p, result: Number(result) } : p)) });
     this.view.set('results');
+    this.markSeen();
   }
 
   async sendNudge(playerUid: string): Promise<void> {
@@ -257,8 +273,16 @@ export class BattlePage implements OnInit, ViewWillEnter, ViewWillLeave, OnDestr
     if (container) container.scrollTop = container.scrollHeight;
   }
 
-  private markRead(link: string): void {
-    // A read mark that did not land only leaves a bell lit; the next entry marks it again.
-    void this.notificationService.setNotificationToRead(link).catch((err: unknown) => console.error('Marking read failed', err));
+  /**
+   * Marks read what the user sees here: the notifications of the address entered by, of the battle
+   * itself and of the view on show (the backend links to "/battle/<id>/results" and "/battle/<id>/chat").
+   */
+  private markSeen(entered: string[] = []): void {
+    if (!this.battleUid) return;
+    const links = new Set([...entered, `/battle/${this.battleUid}`, `/battle/${this.battleUid}/${this.view()}`]);
+    for (const link of links) {
+      // A read mark that did not land only leaves a bell lit; the next value or entry marks it again.
+      void this.notificationService.setNotificationToRead(link).catch((err: unknown) => console.error('Marking read failed', err));
+    }
   }
 }

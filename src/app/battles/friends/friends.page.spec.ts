@@ -13,6 +13,7 @@ import { NotificationService } from '../../services/notifications/notification.s
 import { FriendSummary } from '../../services/social/social.model';
 import { UserSearchHit } from '../../services/users/user.model';
 import { UserService } from '../../services/users/user.service';
+import { ProfileDialog } from '../../shared/dialogs/profile-dialog';
 import { NoticeService } from '../../shared/notice/notice.service';
 import { FriendsPage } from './friends.page';
 import { InviteLinkService } from './invite-link.service';
@@ -32,6 +33,7 @@ function setUp(getFriends: () => Observable<FriendSummary[]> = () => of([FRIEND]
   const dismissed: unknown[] = [];
   const toasts: string[] = [];
   const share = new FakeShareService();
+  const profiles: string[] = [];
   const injector = createEnvironmentInjector(
     [
       NoticeService,
@@ -45,11 +47,12 @@ function setUp(getFriends: () => Observable<FriendSummary[]> = () => of([FRIEND]
       { provide: ModalController, useValue: { dismiss: (v: unknown) => { dismissed.push(v); return Promise.resolve(true); } } },
       { provide: LoadingController, useValue: { create: () => Promise.resolve({ present: () => Promise.resolve(), dismiss: () => Promise.resolve(true) }) } },
       { provide: ToastController, useValue: { create: (o: { message: string }) => Promise.resolve({ present: () => { toasts.push(o.message); return Promise.resolve(); } }) } },
+      { provide: ProfileDialog, useValue: { open: (uid: string) => (profiles.push(uid), Promise.resolve()) } },
     ],
     TestBed.inject(EnvironmentInjector),
   );
   const page = runInInjectionContext(injector, () => new FriendsPage());
-  return { page, searches, dismissed, toasts, share, close: () => injector.destroy() };
+  return { page, searches, dismissed, toasts, share, profiles, close: () => injector.destroy() };
 }
 
 const typed = (value: string) => ({ detail: { value } }) as unknown as Event;
@@ -134,6 +137,20 @@ describe('FriendsPage friends list', () => {
       { status: 'ready', items: [FRIEND] },
       { status: 'ready', items: [FRIEND] },
     ]);
+    close();
+  });
+});
+
+describe('FriendsPage profiles', () => {
+  it.each([
+    ['the friends page', false],
+    ['the friend picker', true],
+  ])('opens a tapped user\'s profile as a dialog on %s', (_where, picker) => {
+    const { page, profiles, dismissed, close } = setUp();
+    page.isSelectFriend = picker;
+    page.showFriendProfile('f1');
+    expect(profiles).toEqual(['f1']);
+    expect(dismissed).toEqual([]);
     close();
   });
 });

@@ -14,6 +14,7 @@ import { FriendSummary } from '../../services/social/social.model';
 import { User, UserSearchHit } from '../../services/users/user.model';
 import { UserService } from '../../services/users/user.service';
 import { failed, itemsOf, LOADING, ListState, listOf } from '../../shared/list-state/list-state';
+import { ProfileDialog } from '../../shared/dialogs/profile-dialog';
 import { NoticeService } from '../../shared/notice/notice.service';
 import { QrFriendPage } from '../qr-friend/qr-friend.page';
 import { InviteLinkService } from './invite-link.service';
@@ -44,6 +45,7 @@ export class FriendsPage implements OnInit {
   private readonly loadingCtrl = inject(LoadingController);
   private readonly notice = inject(NoticeService);
   private readonly router = inject(Router);
+  private readonly profileDialog = inject(ProfileDialog);
 
   @Input() set isSelectFriend(value: boolean | undefined) {
     if (value) this.pickerMode = true;
@@ -210,8 +212,8 @@ export class FriendsPage implements OnInit {
   }
 
   showFriendProfile(uid: string): void {
-    // The profile page stands in for the profile dialog: no address to open from the picker.
-    if (!this.pickerMode && uid) void this.router.navigate(['/profile', uid]);
+    // A dialog in both modes: the picker stays open beneath it, the list keeps its search.
+    if (uid) void this.profileDialog.open(uid).catch((err: unknown) => this.failed('The profile could not be opened.', err));
   }
 
   async share(): Promise<void> {

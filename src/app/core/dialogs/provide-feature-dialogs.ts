@@ -3,6 +3,7 @@ import type { Workout } from '../../services/workouts/workout.model';
 import { FriendPicker, FriendPickerOptions, FriendPickerResult } from '../../shared/dialogs/friend-picker';
 import { LogDialog, WorkoutLogDialogAnswer, WorkoutLogDialogOptions } from '../../shared/dialogs/log-dialog';
 import { WorkoutPicker } from '../../shared/dialogs/workout-picker';
+import { provideProfileDialog } from './profile-dialog-opener';
 
 /** The feature's dialog, fetched on first use so that no dialog is part of the first screen. */
 function lazily<T>(load: () => Promise<Type<T>>): () => Promise<T> {
@@ -37,11 +38,12 @@ class LazyLogDialog extends LogDialog {
   }
 }
 
-/** The dialogs features open in one another (friend picker, workout picker, log dialog). */
+/** The dialogs features open in one another (friend picker, workout picker, log dialog, profile). */
 export function provideFeatureDialogs(): Provider[] {
   return [
     { provide: FriendPicker, useClass: LazyFriendPicker },
     { provide: WorkoutPicker, useClass: LazyWorkoutPicker },
     { provide: LogDialog, useClass: LazyLogDialog },
+    provideProfileDialog(),
   ];
 }

@@ -39,6 +39,9 @@ async function run(timeline: Row[]): Promise<void> {
     uploadMediaToChat: () => later(UPLOAD_MS, offlineError),
   };
   const view = signal<'workout' | 'chat'>('workout');
+  // The page's clock, moved on every second as its refresh tick does.
+  const clock = signal(Date.now());
+  const tick = setInterval(() => clock.set(Date.now()), 1000);
   const battle = signal<Battle | undefined>(battleOf([player('me', 'Mo Ray'), player('ann', 'Ann Lee')]));
   const injector = createEnvironmentInjector(
     [
@@ -50,7 +53,7 @@ async function run(timeline: Row[]): Promise<void> {
   );
   const chat = runInInjectionContext(
     injector,
-    () => new BattleChatController({ battleUid: () => 'b1', battle, me: () => 'me', chatShown: () => view() === 'chat', scrollToBottom: () => scrolls++ }),
+    () => new BattleChatController({ battleUid: () => 'b1', battle, me: () => 'me', chatShown: () => view() === 'chat', scrollToBottom: () => scrolls++, now: clock }),
   );
   const actions: Record<string, (arg: string) => unknown> = {
     enter: () => chat.enter(),
@@ -85,6 +88,7 @@ async function run(timeline: Row[]): Promise<void> {
     }
     expect(`${ms} ${shown()}`).toBe(`${ms} ${expected}`);
   }
+  clearInterval(tick);
   injector.destroy();
   // A scroll still waiting, and the list it follows, end with the page.
   expect(vi.getTimerCount()).toBe(0);
@@ -150,5 +154,14 @@ describe('BattleChatController', () => {
       [2300, null, 'badge 0 | "" | nobody typing | reported - | sent placeholder | failed m1 | 1 scrolls | notices The picture could not be uploaded.,The picture could not be sent.'],
       // Left with a scroll still to come: it ends with the page.
       [2400, 'arrive 1', 'badge 1 | "" | nobody typing | reported - | sent placeholder | failed m1 | 1 scrolls | notices The picture could not be uploaded.,The picture could not be sent.'],
+    ]));
+
+  it('lets a typing line go once the typist\'s report is a minute old, looked at every second', () =>
+    run([
+      [0, 'enter', 'badge 0 | "" | nobody typing | reported - | sent - | failed - | 0 scrolls | notices -'],
+      [900, 'ann types', 'badge 0 | "" | Ann Lee is typing | reported - | sent - | failed - | 1 scrolls | notices -'],
+      [60_899, null, 'badge 0 | "" | Ann Lee is typing | reported - | sent - | failed - | 1 scrolls | notices -'],
+      // No new value of the battle comes: the next look of the clock lets the line go.
+      [61_000, null, 'badge 0 | "" | nobody typing | reported - | sent - | failed - | 1 scrolls | notices -'],
     ]));
 });

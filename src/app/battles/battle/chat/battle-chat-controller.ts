@@ -22,6 +22,10 @@ export interface BattleChatHost {
   /** Whether the chat is the view on show (messages arriving then are seen, not counted). */
   chatShown: () => boolean;
   scrollToBottom: () => void;
+  /** The page's clock, moved on every second: a typing line goes once its report is stale. */
+  now: () => number;
+  /** Each new list of messages while the page follows the chat. */
+  messagesArrived?: () => void;
 }
 
 /**
@@ -50,7 +54,12 @@ export class BattleChatController {
   readonly newChatMessages = computed(() => this.badge().newChatMessages);
   /** Ids of picture messages whose upload failed on this device. */
   readonly failedUploads = this.failed.asReadonly();
-  readonly playersTyping = computed(() => playersTypingText((this.host.battle()?.players ?? []).filter((p) => !this.isMe(p.uid))));
+  readonly playersTyping = computed(() =>
+    playersTypingText(
+      (this.host.battle()?.players ?? []).filter((p) => !this.isMe(p.uid)),
+      this.host.now(),
+    ),
+  );
 
   constructor(private readonly host: BattleChatHost) {
     inject(DestroyRef).onDestroy(() => this.scrollTimers.forEach((t) => clearTimeout(t)));
@@ -80,11 +89,11 @@ export class BattleChatController {
     this.reportStatus(this.message().length >= TYPING_FROM_LENGTH ? 'typing' : 'live');
   }
 
-  /** Reports the user's status once it changes; only for a user among the players. */
-  reportStatus(status: BattlePlayerLiveStatus): void {
+  /** Reports the user's status once it changes (or `again`, to renew it); only for a user among the players. */
+  reportStatus(status: BattlePlayerLiveStatus, again = false): void {
     const battle = this.host.battle();
     const mine = battle?.players.find((p) => this.isMe(p.uid));
-    if (!battle || !mine || mine.status === status) return;
+    if (!battle || !mine || (mine.status === status && !again)) return;
     this.host.battle.set({ ...battle, players: battle.players.map((p) => (p === mine ? { ...p, status } : p)) });
     this.battleService
       .updatePlayerStatus(status, this.host.battleUid())
@@ -132,6 +141,7 @@ export class BattleChatController {
   private arrived(list: BattleChatMessage[]): void {
     this.badge.update((b) => countChatMessages(b, list.length, this.host.chatShown()));
     this.scrollSoon();
+    this.host.messagesArrived?.();
   }
 
   private scrollSoon(): void {
