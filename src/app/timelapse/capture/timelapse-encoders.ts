@@ -1,5 +1,6 @@
 import GIF from 'gif.js';
 import type { GeneratedTimelapse } from '../../player/workout-log-modal/workout-log-dialog.model';
+import { ENCODER_SCRIPTS, loadEncoderScript } from './encoder-scripts';
 import { FRAME_SIDE } from './timelapse-frame';
 import { CONTENT_TYPES, TimelapseType } from './timelapse-type';
 
@@ -50,6 +51,7 @@ type Done = (blob: Blob) => void;
 type Failed = (reason: unknown) => void;
 
 async function encodeWebm(frames: readonly Blob[], done: Done, failed: Failed): Promise<() => void> {
+  await loadEncoderScript(ENCODER_SCRIPTS.webm);
   const video = new Vidloom.Video(TIMELAPSE_FPS);
   for (const frame of frames) video.addFrame(await dataAddress(frame));
   video.compile(false, (file) => done(file as Blob), (message) => failed(new Error(message)));
@@ -57,6 +59,7 @@ async function encodeWebm(frames: readonly Blob[], done: Done, failed: Failed): 
 }
 
 async function encodeMp4(frames: readonly Blob[], done: Done, failed: Failed): Promise<() => void> {
+  await loadEncoderScript(ENCODER_SCRIPTS.mp4);
   const video = new FFMPEG.Video(TIMELAPSE_FPS);
   for (const frame of frames) video.addFrame(await dataAddress(frame));
   // The bridge ends its worker once it has answered.
