@@ -79,7 +79,7 @@ function lighthouse(cli, url, out) {
 /** Where to look when a target is missed, printed beside the figure that misses it. */
 const REASONS = {
   size: 'see which modules main holds with `ng build --stats-json`; a barrel (a module that only re-exports) that main imports brings every file behind it that any page uses',
-  performance: 'see the longest tasks above: they run before the first paint on the 4x slowed CPU',
+  performance: 'see the main thread and the longest tasks on the next line (Lighthouse slows the CPU 4x), and the first page\'s chain of chunk requests',
   accessibility: 'the failing audits are listed above',
 };
 const reason = (key, ok) => (ok ? '' : ` [why: ${REASONS[key]}]`);

@@ -1,7 +1,6 @@
-import { Component, inject, signal } from '@angular/core';
+import { Component, Injector, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { LoadingController } from '@ionic/angular/loading-controller';
 import { PlatformService } from '../../native/platform.service';
 import { AuthService } from '../../services/auth.service';
 import { DEFAULT_PROFILE_IMAGE } from '../../services/default-profile-image';
@@ -23,11 +22,11 @@ import { signedInOrSaySo } from '../account-form/signed-in-check';
   standalone: false,
 })
 export class OnboardingPage {
+  private readonly injector = inject(Injector);
   private readonly router = inject(Router);
   private readonly userService = inject(UserService);
   private readonly authService = inject(AuthService);
   private readonly notice = inject(NoticeService);
-  private readonly loadingCtrl = inject(LoadingController);
   private readonly alertCtrl = inject(AlertController);
   private readonly pushRegistration = inject(PushRegistrationService);
   private readonly imageService = inject(ImageService);
@@ -58,7 +57,7 @@ export class OnboardingPage {
 
   async saveProfileDetails(): Promise<void> {
     if (!(await signedInOrSaySo(this.authService, this.notice))) return;
-    const loading = await presentEntryLoading(this.loadingCtrl);
+    const loading = await presentEntryLoading(this.injector);
     if (this.platform.isNativeShell()) {
       // Not awaited: the prompt may still be open when the workouts tab shows. A failure is only
       // logged: the user has left this page, and the settings page offers the switch again.

@@ -1,6 +1,5 @@
-import { Component, inject, signal } from '@angular/core';
+import { Component, Injector, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { LoadingController } from '@ionic/angular/loading-controller';
 import { take } from 'rxjs';
 import { AuthService } from '../../services/auth.service';
 import { DEFAULT_PROFILE_IMAGE } from '../../services/default-profile-image';
@@ -24,9 +23,9 @@ export type EditableProfile = Required<Pick<User, 'firstName' | 'lastName' | 'ni
   standalone: false,
 })
 export class ProfileEditPage {
+  private readonly injector = inject(Injector);
   private readonly userService = inject(UserService);
   private readonly authService = inject(AuthService);
-  private readonly loadingCtrl = inject(LoadingController);
   private readonly notice = inject(NoticeService);
   private readonly imageService = inject(ImageService);
 
@@ -65,7 +64,7 @@ export class ProfileEditPage {
 
   async save(): Promise<void> {
     if (!(await signedInOrSaySo(this.authService, this.notice)) || !this.hasStoredUser()) return;
-    const loading = await presentEntryLoading(this.loadingCtrl);
+    const loading = await presentEntryLoading(this.injector);
     const edited = this.edited();
     const changes = changedFields(this.loaded, edited);
     try {
