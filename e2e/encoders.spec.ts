@@ -15,6 +15,8 @@ test.afterAll(() => rmSync(dir, { recursive: true, force: true }));
 
 async function openShell(page: Page) {
   await page.goto('/');
+  // The app adds the scripts when it first encodes; the tests add them the same way.
+  for (const url of ['/assets/vidloom.js', '/assets/ffmpeg-bridge.js']) await page.addScriptTag({ url });
   await page.waitForFunction(() => typeof Vidloom?.Video === 'function' && typeof FFMPEG?.Video === 'function');
 }
 

@@ -19,7 +19,7 @@ async function expectOpened(page: Page, path: string) {
   await expect(page.locator('app-get-started, app-login'), path).toHaveCount(0);
 }
 
-test('the page shell: metadata, policy, manifest with its icons, encoder scripts before the app', async ({ page, request }) => {
+test('the page shell: metadata, policy, manifest with its icons, no encoder scripts before the first screen', async ({ page, request }) => {
   await page.goto('/get-started');
   await expect(page).toHaveTitle('Kestrova');
   const shell = await page.evaluate(() => ({
@@ -34,11 +34,9 @@ test('the page shell: metadata, policy, manifest with its icons, encoder scripts
   expect(shell.viewport).toBe('viewport-fit=cover, width=device-width, initial-scale=1.0, minimum-scale=1.0');
   expect(shell.theme).toBe('#1a97c0');
   expect(shell.policy).toMatch(/^default-src 'self' data: blob: gap: /);
-  const order = ['assets/vidloom.js', 'assets/ffmpeg-bridge.js'].map((src) => shell.scripts.indexOf(src));
-  const firstAppScript = shell.scripts.findIndex((src) => /^(main|polyfills)-/.test(src));
-  expect(order[0]).toBeGreaterThanOrEqual(0);
-  expect(order[0]).toBeLessThan(order[1]);
-  expect(order[1]).toBeLessThan(firstAppScript);
+  // The timelapse encoders load when a timelapse is first encoded, not with the first screen.
+  expect(shell.scripts.some((src) => /^main-/.test(src))).toBe(true);
+  expect(shell.scripts.filter((src) => /vidloom|ffmpeg-bridge/.test(src))).toEqual([]);
 
   const manifest = await (await request.get('/manifest.webmanifest')).json();
   expect(manifest).toMatchObject({ name: 'Kestrova', short_name: 'Kestrova', display: 'standalone', start_url: './', background_color: '#fafafa' });

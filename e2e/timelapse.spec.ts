@@ -39,8 +39,8 @@ async function openHarness(page: Page, phone: string): Promise<void> {
   await page.route(`${HARNESS}*`, (route) =>
     route.fulfill({
       contentType: 'text/html',
+      // No encoder scripts here: the recorder loads the one it needs, as in the app.
       body: `<!doctype html><body><p id="status"></p>
-        <script src="/assets/vidloom.js"></script><script src="/assets/ffmpeg-bridge.js"></script>
         <script>${script.replace(/<\/script>/g, '<\\/script>')}</script></body>`,
     }),
   );

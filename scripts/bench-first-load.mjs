@@ -1,6 +1,8 @@
 // The first load of the production build: the scripts index.html loads before the first screen
-// (raw and compressed), the time to the first screen in headless Chromium, and the Lighthouse mobile
-// scores of get-started and login (median of three runs).
+// (raw, and gzip and brotli as the build writes them beside the files and the backend serves them),
+// the time to the first screen in headless Chromium, and the Lighthouse mobile scores of get-started
+// and login (median of three runs) with the longest main-thread tasks of the median run.
+// Sizes are in kB of 1000 bytes, as the Angular build prints them.
 // Usage: node scripts/bench-first-load.mjs [--no-build] [--runs=3]
 import { execFileSync, spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
@@ -9,13 +11,8 @@ import { join } from 'node:path';
 import { chromium } from 'playwright-core';
 import { buildApp, distDir, root, startBackend } from './lib.mjs';
 
-const args = process.argv.slice(2);
-const runs = Number(args.find((a) => a.startsWith('--runs='))?.slice(7) ?? 3);
-if (!args.includes('--no-build') || !existsSync(join(distDir, 'index.html'))) buildApp();
-
-const TARGETS = { raw: 500, compressed: 150, performance: 95, accessibility: 95 };
+const TARGETS = { raw: 500, gzip: 150, performance: 95, accessibility: 100 };
 const LIGHTHOUSE = '12.2.3';
-const chromiumPath = process.env.CHROMIUM_PATH ?? execFileSync('sh', ['-c', 'command -v chromium'], { encoding: 'utf8' }).trim();
 
 /** index.html's scripts and module preloads, then every chunk they import statically. */
 export function initialScripts(dir) {
@@ -30,15 +27,17 @@ export function initialScripts(dir) {
     // Static imports only: `import"./x.js"`, `from"./x.js"`; dynamic `import("./x.js")` loads later.
     for (const m of code.matchAll(/(?:\bfrom|\bimport)\s*["']\.\/([^"']+\.js)["']/g)) queue.push(m[1]);
   }
+  // A file without a compressed copy (under 1 kB) is sent as it is.
+  const sizeOf = (file, suffix) => (existsSync(join(dir, file + suffix)) ? statSync(join(dir, file + suffix)) : statSync(join(dir, file))).size;
   let raw = 0;
-  let compressed = 0;
+  let gzip = 0;
+  let brotli = 0;
   for (const file of seen) {
-    const size = statSync(join(dir, file)).size;
-    raw += size;
-    const br = join(dir, `${file}.br`);
-    compressed += existsSync(br) ? statSync(br).size : size;
+    raw += sizeOf(file, '');
+    gzip += sizeOf(file, '.gz');
+    brotli += sizeOf(file, '.br');
   }
-  return { files: seen.size, raw, compressed };
+  return { files: [...seen], raw, gzip, brotli };
 }
 
 function lighthouseCli() {
@@ -61,25 +60,32 @@ function lighthouse(cli, url, out) {
   if (r.status !== 0 || !existsSync(out)) return undefined;
   const report = JSON.parse(readFileSync(out, 'utf8'));
   const metric = (id) => report.audits[id]?.numericValue;
+  const work = report.audits['mainthread-work-breakdown']?.details?.items ?? [];
+  const tasks = report.audits['long-tasks']?.details?.items ?? [];
   return {
     performance: Math.round((report.categories.performance.score ?? 0) * 100),
     accessibility: Math.round((report.categories.accessibility.score ?? 0) * 100),
+    failedA11y: Object.values(report.audits).filter((a) => a.score === 0 && report.categories.accessibility.auditRefs.some((r) => r.id === a.id)).map((a) => a.id),
     fcp: metric('first-contentful-paint'),
     lcp: metric('largest-contentful-paint'),
     tbt: metric('total-blocking-time'),
+    scripting: work.find((w) => w.group === 'scriptEvaluation')?.duration ?? 0,
+    mainThread: metric('mainthread-work-breakdown') ?? 0,
+    longest: [...tasks].sort((a, b) => b.duration - a.duration).slice(0, 3)
+      .map((t) => `${t.duration.toFixed(0)} ms at ${t.startTime.toFixed(0)} ms (${String(t.url).replace(/^https?:\/\/[^/]+\//, '') || 'page'})`),
   };
 }
 
-/** Why a target may be missed, printed beside the figure that misses it. */
+/** Where to look when a target is missed, printed beside the figure that misses it. */
 const REASONS = {
-  raw: 'what remains is Angular core, the router, zone.js, Ionic\'s base and @angular/forms, which esbuild keeps because Ionic\'s common barrel re-exports its value accessors',
-  performance: 'the framework\'s own start-up (one task of 300-500 ms under the 4x CPU slowdown) and the route module loading after bootstrap; going further needs pre-rendered entry pages or a zoneless app',
-  accessibility: 'see the failing audits in the Lighthouse report',
+  size: 'see which modules main holds with `ng build --stats-json`; a barrel (a module that only re-exports) that main imports brings every file behind it that any page uses',
+  performance: 'see the main thread and the longest tasks on the next line (Lighthouse slows the CPU 4x), and the first page\'s chain of chunk requests',
+  accessibility: 'the failing audits are listed above',
 };
 const reason = (key, ok) => (ok ? '' : ` [why: ${REASONS[key]}]`);
 
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
-const kB = (n) => `${(n / 1024).toFixed(0)} kB`;
+const kB = (n) => `${(n / 1000).toFixed(1)} kB`;
 const verdict = (ok) => (ok ? 'met' : 'NOT met');
 
 /** From navigation start to the first page's own content in the root outlet. */
@@ -98,36 +104,53 @@ async function timeToFirstScreen(base) {
   return median(times);
 }
 
-const scripts = initialScripts(distDir);
-const rawOk = scripts.raw / 1024 <= TARGETS.raw;
-const compressedOk = scripts.compressed / 1024 <= TARGETS.compressed;
-console.log(`initial scripts: ${scripts.files} files, ${kB(scripts.raw)} raw (target ≤ ${TARGETS.raw} kB: ${verdict(rawOk)}), ` +
-  `${kB(scripts.compressed)} compressed (target ≤ ${TARGETS.compressed} kB: ${verdict(compressedOk)})${reason('raw', rawOk && compressedOk)}`);
+async function main() {
+  const args = process.argv.slice(2);
+  const runs = Number(args.find((a) => a.startsWith('--runs='))?.slice(7) ?? 3);
+  if (!args.includes('--no-build') || !existsSync(join(distDir, 'index.html'))) buildApp();
+  chromiumPath = process.env.CHROMIUM_PATH ?? execFileSync('sh', ['-c', 'command -v chromium'], { encoding: 'utf8' }).trim();
 
-const dataDir = mkdtempSync(join(tmpdir(), 'kestrova-bench-load-'));
-const backend = await startBackend({ KESTROVA_PORT: '0', KESTROVA_DATA_DIR: dataDir, KESTROVA_STATIC_DIR: distDir, KESTROVA_ADMIN_PASSWORD: 'bench-admin-password' }, { quiet: true });
-// Lighthouse and the download redirect both want a "localhost" host.
-const base = backend.url.replace('127.0.0.1', 'localhost');
-try {
-  console.log(`time to the first screen (get-started, headless Chromium, no throttling): ${median([await timeToFirstScreen(base)]).toFixed(0)} ms`);
-  const cli = lighthouseCli();
-  if (!cli) console.log('lighthouse could not be installed: no scores');
-  for (const path of cli ? ['/get-started', '/login'] : []) {
-    const results = [];
-    for (let i = 0; i < runs; i++) {
-      const r = lighthouse(cli, `${base}${path}`, join(dataDir, `lh-${i}.json`));
-      if (r) results.push(r);
+  const scripts = initialScripts(distDir);
+  const rawOk = scripts.raw / 1000 <= TARGETS.raw;
+  const gzipOk = scripts.gzip / 1000 <= TARGETS.gzip;
+  console.log(`initial scripts (${scripts.files.join(', ')}): ${kB(scripts.raw)} raw (target ≤ ${TARGETS.raw} kB: ${verdict(rawOk)}), ` +
+    `${kB(scripts.gzip)} gzip (target ≤ ${TARGETS.gzip} kB: ${verdict(gzipOk)}), ${kB(scripts.brotli)} brotli${reason('size', rawOk && gzipOk)}`);
+
+  const dataDir = mkdtempSync(join(tmpdir(), 'kestrova-bench-load-'));
+  const backend = await startBackend({ KESTROVA_PORT: '0', KESTROVA_DATA_DIR: dataDir, KESTROVA_STATIC_DIR: distDir, KESTROVA_ADMIN_PASSWORD: 'bench-admin-password' }, { quiet: true });
+  // Lighthouse and the download redirect both want a "localhost" host.
+  const base = backend.url.replace('127.0.0.1', 'localhost');
+  try {
+    console.log(`time to the first screen (get-started, headless Chromium, no throttling): ${(await timeToFirstScreen(base)).toFixed(0)} ms`);
+    const cli = lighthouseCli();
+    if (!cli) console.log('lighthouse could not be installed: no scores');
+    for (const path of cli ? ['/get-started', '/login'] : []) {
+      const results = [];
+      for (let i = 0; i < runs; i++) {
+        const r = lighthouse(cli, `${base}${path}`, join(dataDir, `lh-${i}.json`));
+        if (r) results.push(r);
+      }
+      if (!results.length) { console.log(`${path}: lighthouse failed`); continue; }
+      const perf = median(results.map((r) => r.performance));
+      const a11y = median(results.map((r) => r.accessibility));
+      console.log(`${path}: Lighthouse mobile performance ${perf} (runs ${results.map((r) => r.performance).join(', ')}; target ≥ ${TARGETS.performance}: ${verdict(perf >= TARGETS.performance)}), ` +
+        `accessibility ${a11y} (runs ${results.map((r) => r.accessibility).join(', ')}; target ${TARGETS.accessibility}: ${verdict(a11y >= TARGETS.accessibility)}); ` +
+        `median FCP ${median(results.map((r) => r.fcp)).toFixed(0)} ms, LCP ${median(results.map((r) => r.lcp)).toFixed(0)} ms, ` +
+        `TBT ${median(results.map((r) => r.tbt)).toFixed(0)} ms (${results.length} runs)` +
+        `${reason('performance', perf >= TARGETS.performance)}${reason('accessibility', a11y >= TARGETS.accessibility)}`);
+      // The run with the median score, as Lighthouse saw the slowed phone's main thread.
+      const typical = [...results].sort((a, b) => a.performance - b.performance)[Math.floor(results.length / 2)];
+      console.log(`  main thread of the median run: ${typical.mainThread.toFixed(0)} ms, of it scripting ${typical.scripting.toFixed(0)} ms; ` +
+        `longest tasks: ${typical.longest.join('; ') || 'none over 50 ms'}`);
+      const failed = [...new Set(results.flatMap((r) => r.failedA11y))];
+      if (failed.length) console.log(`  failing accessibility audits: ${failed.join(', ')}`);
     }
-    if (!results.length) { console.log(`${path}: lighthouse failed`); continue; }
-    const perf = median(results.map((r) => r.performance));
-    const a11y = median(results.map((r) => r.accessibility));
-    console.log(`${path}: Lighthouse mobile performance ${perf} (target ≥ ${TARGETS.performance}: ${verdict(perf >= TARGETS.performance)}), ` +
-      `accessibility ${a11y} (target ≥ ${TARGETS.accessibility}: ${verdict(a11y >= TARGETS.accessibility)}); ` +
-      `median FCP ${median(results.map((r) => r.fcp)).toFixed(0)} ms, LCP ${median(results.map((r) => r.lcp)).toFixed(0)} ms, ` +
-      `TBT ${median(results.map((r) => r.tbt)).toFixed(0)} ms (${results.length} runs)` +
-      `${reason('performance', perf >= TARGETS.performance)}${reason('accessibility', a11y >= TARGETS.accessibility)}`);
+  } finally {
+    await backend.stop();
+    rmSync(dataDir, { recursive: true, force: true });
   }
-} finally {
-  await backend.stop();
-  rmSync(dataDir, { recursive: true, force: true });
 }
+
+let chromiumPath = '';
+// Importing the module (for initialScripts) neither builds nor measures.
+if (import.meta.url === `file://${process.argv[1]}`) await main();

@@ -1,4 +1,4 @@
-// Builds the two timelapse encoder scripts that the page shell loads before the app:
+// Builds the two timelapse encoder scripts that the app loads when it first encodes a timelapse:
 // src/assets/vidloom.js (WebM writer) and src/assets/ffmpeg-bridge.js (MP4 bridge).
 import { build } from 'esbuild';
 

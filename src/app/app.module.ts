@@ -4,7 +4,6 @@ import { RouteReuseStrategy } from '@angular/router';
 import { provideIonicShell } from './core/provide-ionic-shell';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { IonApp } from '@ionic/angular/ion-app';
-import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 
 import { AppRoutingModule } from './core/app-routing.module';
 import { AppComponent } from './core/app.component';
@@ -24,7 +23,6 @@ import { environment } from '../environments/environment';
     BrowserModule,
     AppRoutingModule,
     IonApp,
-    IonRouterOutlet,
   ],
   providers: [
     provideBrowserGlobalErrorListeners(),

@@ -1,6 +1,5 @@
 import { TestBed } from '@angular/core/testing';
 import { of } from 'rxjs';
-import { MenuController } from '@ionic/angular/menu-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { BadgeService } from '../native/badge.service';
@@ -14,6 +13,7 @@ import { AuthService } from '../services/auth/auth.service';
 import { Events } from '../services/events/events.service';
 import { UserService } from '../services/users/user.service';
 import { AppComponent } from './app.component';
+import { SideMenuControl } from './side-menu-control';
 
 function setUp(native: boolean) {
   const log: string[] = [];
@@ -38,7 +38,7 @@ function setUp(native: boolean) {
           },
         },
       },
-      { provide: MenuController, useValue: { close: async () => { log.push('menu:close'); return true; } } },
+      { provide: SideMenuControl, useValue: { close: async () => { log.push('menu:close'); return true; } } },
       { provide: NavController, useValue: { navigateRoot: async (url: string) => { log.push(`navigate:${url}`); return true; } } },
       { provide: ModalController, useValue: {} },
       { provide: ExternalBrowserService, useValue: { open: () => undefined } },

@@ -1,5 +1,4 @@
-import { AfterViewInit, Component, EnvironmentInjector, ViewChild, ViewContainerRef, createEnvironmentInjector, inject, signal } from '@angular/core';
-import { MenuController } from '@ionic/angular/menu-controller';
+import { AfterViewInit, Component, EnvironmentInjector, OnInit, ViewChild, ViewContainerRef, createEnvironmentInjector, inject, signal } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Router } from '@angular/router';
 import { first } from 'rxjs';
@@ -12,6 +11,7 @@ import { AuthService } from '../services/auth/auth.service';
 import { Events } from '../services/events/events.service';
 import { UserService } from '../services/users/user.service';
 import { dismissBootSplashAfterFirstNavigation } from './boot-splash';
+import { SideMenuControl } from './side-menu-control';
 import { whenIdle } from './when-idle';
 
 @Component({
@@ -19,11 +19,11 @@ import { whenIdle } from './when-idle';
   templateUrl: './app.component.html',
   standalone: false,
 })
-export class AppComponent implements AfterViewInit {
+export class AppComponent implements OnInit, AfterViewInit {
   private readonly platform = inject(PlatformService);
   private readonly authService = inject(AuthService);
   private readonly navCtrl = inject(NavController);
-  private readonly menu = inject(MenuController);
+  private readonly menu = inject(SideMenuControl);
   private readonly events = inject(Events);
   private readonly fcm = inject(BadgeService);
   private readonly branchio = inject(DeepLinkService);
@@ -36,6 +36,7 @@ export class AppComponent implements AfterViewInit {
   readonly notificationCount = signal(0);
 
   @ViewChild('menuHost', { read: ViewContainerRef }) private menuHost?: ViewContainerRef;
+  @ViewChild('outletHost', { read: ViewContainerRef, static: true }) private outletHost?: ViewContainerRef;
 
   constructor() {
     dismissBootSplashAfterFirstNavigation(inject(Router));
@@ -65,6 +66,13 @@ export class AppComponent implements AfterViewInit {
     await this.navCtrl.navigateRoot('/get-started');
   }
 
+  ngOnInit(): void {
+    // The outlet's code loads beside the first page's module (see root-outlet.ts).
+    void import('./root-outlet').then(({ createRootOutlet }) => {
+      if (this.outletHost) createRootOutlet(this.outletHost, this.injector);
+    });
+  }
+
   ngAfterViewInit(): void {
     // Only signed-in pages have a menu button: the entry pages never wait for the menu's code.
     this.authService.uid$.pipe(first(Boolean)).subscribe(() => void whenIdle().then(() => this.loadSideMenu()));
@@ -86,11 +94,12 @@ export class AppComponent implements AfterViewInit {
 
   async showSocials(): Promise<void> {
     // The dialog and the modal controller load on first use, not with the first screen.
-    const [{ ModalController }, { SocialsModalComponent }] = await Promise.all([
+    const [{ AngularDelegate }, { ModalController }, { SocialsModalComponent }] = await Promise.all([
+      import('@ionic/angular/common'),
       import('@ionic/angular/modal-controller'),
       import('../activity/socials/socials-modal.lazy'),
     ]);
-    const modalCtrl = createEnvironmentInjector([ModalController], this.injector).get(ModalController);
+    const modalCtrl = createEnvironmentInjector([AngularDelegate, ModalController], this.injector).get(ModalController);
     const modal = await modalCtrl.create({ component: SocialsModalComponent, cssClass: 'half-page' });
     await modal.present();
   }

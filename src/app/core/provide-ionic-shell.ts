@@ -1,12 +1,16 @@
 import { DOCUMENT } from '@angular/common';
 import { EnvironmentProviders, inject, makeEnvironmentProviders, provideAppInitializer } from '@angular/core';
-import { AngularDelegate, ConfigToken, provideComponentInputBinding } from '@ionic/angular/common';
+import { ConfigToken } from '@ionic/angular/config';
 import { initialize } from '@ionic/core/components';
 
 /**
  * The screen kit's app-wide set-up without its modal and popover controllers, which would pull both
- * overlays into the first screen's scripts. Page modules get the two controllers from
- * `SharedComponentsModule`; a root-level class that opens a dialog loads them on demand.
+ * overlays into the first screen's scripts. Page modules get the two controllers (and the delegate
+ * they draw with) from `SharedComponentsModule`; a root-level class that opens a dialog loads them
+ * on demand. Nothing here imports the kit's Angular barrel (`@ionic/angular/common`): the build
+ * puts every file that barrel re-exports and any page uses (its form value accessors, and with them
+ * all of `@angular/forms`) into the scripts of whoever reaches the barrel first, so the root outlet,
+ * which needs it, loads beside the first page instead (`root-outlet.ts`).
  */
 export function provideIonicShell(config: Record<string, unknown> = {}): EnvironmentProviders {
   return makeEnvironmentProviders([
@@ -17,7 +21,5 @@ export function provideIonicShell(config: Record<string, unknown> = {}): Environ
       doc.documentElement.classList.add('ion-ce');
       initialize(inject(ConfigToken));
     }),
-    provideComponentInputBinding(),
-    AngularDelegate,
   ]);
 }

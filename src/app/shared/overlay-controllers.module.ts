@@ -1,13 +1,14 @@
 import { EnvironmentInjector, NgModule, Type, createNgModule, inject } from '@angular/core';
+import { AngularDelegate } from '@ionic/angular/common';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { PopoverController } from '@ionic/angular/popover-controller';
 
 /**
- * The modal and popover controllers. They are provided by the page modules (through this module,
+ * The modal and popover controllers and the delegate they draw their dialogs with. They are provided by the page modules (through this module,
  * which `SharedComponentsModule` imports) rather than at the root, so the first screen does not load
  * the overlay code. A root-level service that opens a dialog uses `injectModalControllerOf()`.
  */
-@NgModule({ providers: [ModalController, PopoverController] })
+@NgModule({ providers: [AngularDelegate, ModalController, PopoverController] })
 export class OverlayControllersModule {}
 
 /**

@@ -1,4 +1,4 @@
-// The two encoder scripts the page shell loads before the app (assets/vidloom.js, assets/ffmpeg-bridge.js).
+// The globals of the two encoder scripts (assets/vidloom.js, assets/ffmpeg-bridge.js), loaded on first use.
 import type { FFMPEGVideo } from './ffmpeg-bridge/ffmpeg-video';
 import type { VidloomVideo } from './vidloom/vidloom-video';
 

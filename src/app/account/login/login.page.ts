@@ -1,7 +1,5 @@
 import { Component, Injector, ViewChild, afterNextRender, inject, signal } from '@angular/core';
 import { FormBuilder, Validators } from '@angular/forms';
-import { AlertController } from '@ionic/angular/alert-controller';
-import { LoadingController } from '@ionic/angular/loading-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { PlatformService } from '../../native/platform.service';
 import { SplashScreenService } from '../../native/splash-screen.service';
@@ -24,8 +22,6 @@ export class LoginPage {
   private readonly navCtrl = inject(NavController);
   private readonly userService = inject(UserService);
   private readonly notice = inject(NoticeService);
-  private readonly loadingCtrl = inject(LoadingController);
-  private readonly alertCtrl = inject(AlertController);
   private readonly platform = inject(PlatformService);
   private readonly splash = inject(SplashScreenService);
   private readonly injector = inject(Injector);
@@ -71,7 +67,7 @@ export class LoginPage {
       return;
     }
     const { email, password } = this.loginForm.getRawValue();
-    const loading = await presentEntryLoading(this.loadingCtrl);
+    const loading = await presentEntryLoading(this.injector);
     try {
       await this.userService.doLogin({ email, password });
     } catch (err) {
@@ -91,7 +87,7 @@ export class LoginPage {
       return;
     }
     const { email, password, firstName, lastName } = this.loginForm.getRawValue();
-    const loading = await presentEntryLoading(this.loadingCtrl);
+    const loading = await presentEntryLoading(this.injector);
     try {
       await this.userService.doRegister({ email, firstName, lastName, password });
     } catch (err) {
@@ -115,7 +111,9 @@ export class LoginPage {
   }
 
   private async offerRegistration(): Promise<void> {
-    const alert = await this.alertCtrl.create({
+    // The alert's code loads when the offer is first made, not with the page.
+    const { AlertController } = await import('@ionic/angular/alert-controller');
+    const alert = await this.injector.get(AlertController).create({
       header: 'Create an account',
       message: "It looks like you're new here, would you like to create an account?",
       buttons: [

@@ -1,7 +1,6 @@
-import { Component, inject, signal } from '@angular/core';
+import { Component, Injector, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { LoadingController } from '@ionic/angular/loading-controller';
 import { PlatformService } from '../../native/platform.service';
 import { AuthService } from '../../services/auth/auth.service';
 import { DEFAULT_PROFILE_IMAGE } from '../../services/users/default-profile-image';
@@ -25,11 +24,11 @@ import { takeReturnAddress } from '../../services/auth/return-address';
   standalone: false,
 })
 export class OnboardingPage {
+  private readonly injector = inject(Injector);
   private readonly router = inject(Router);
   private readonly userService = inject(UserService);
   private readonly authService = inject(AuthService);
   private readonly notice = inject(NoticeService);
-  private readonly loadingCtrl = inject(LoadingController);
   private readonly alertCtrl = inject(AlertController);
   private readonly pushRegistration = inject(PushRegistrationService);
   private readonly imageService = inject(ImageService);
@@ -75,7 +74,7 @@ export class OnboardingPage {
 
   private async saveProfile(): Promise<void> {
     if (!(await signedInOrSaySo(this.authService, this.notice))) return;
-    const loading = await presentEntryLoading(this.loadingCtrl);
+    const loading = await presentEntryLoading(this.injector);
     if (this.platform.isNativeShell()) {
       // Not awaited: the prompt may still be open when the workouts tab shows. A failure is only
       // logged: the user has left this page, and the settings page offers the switch again.

@@ -1,6 +1,5 @@
-import { Component, computed, inject, signal } from '@angular/core';
+import { Component, computed, Injector, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { LoadingController } from '@ionic/angular/loading-controller';
 import { take } from 'rxjs';
 import { AuthService } from '../../services/auth/auth.service';
 import { DEFAULT_PROFILE_IMAGE } from '../../services/users/default-profile-image';
@@ -23,9 +22,9 @@ import { changedFields, CheckedField, editable, EditableProfile, FIELD_ERRORS, r
   standalone: false,
 })
 export class ProfileEditPage {
+  private readonly injector = inject(Injector);
   private readonly userService = inject(UserService);
   private readonly authService = inject(AuthService);
-  private readonly loadingCtrl = inject(LoadingController);
   private readonly notice = inject(NoticeService);
   private readonly imageService = inject(ImageService);
 
@@ -93,7 +92,7 @@ export class ProfileEditPage {
       this.checked.set(true);
       return;
     }
-    const loading = await presentEntryLoading(this.loadingCtrl);
+    const loading = await presentEntryLoading(this.injector);
     const changes = changedFields(this.loaded, edited);
     try {
       if (Object.keys(changes).length) await this.userService.updateUserData(changes);

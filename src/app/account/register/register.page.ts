@@ -1,7 +1,6 @@
-import { Component, ViewChild, inject } from '@angular/core';
+import { Component, Injector, ViewChild, inject } from '@angular/core';
 import { FormBuilder, Validators } from '@angular/forms';
 import type { ViewDidEnter } from '@ionic/angular';
-import { LoadingController } from '@ionic/angular/loading-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { UserService } from '../../services/users/user.service';
 import { messageOf } from '../../services/util/failure-text';
@@ -36,11 +35,11 @@ const FIELDS: readonly { name: Control; kind: EntryFieldKind; label: string; err
   standalone: false,
 })
 export class RegisterPage implements ViewDidEnter {
+  private readonly injector = inject(Injector);
   private readonly fb = inject(FormBuilder);
   private readonly userService = inject(UserService);
   private readonly navCtrl = inject(NavController);
   private readonly notice = inject(NoticeService);
-  private readonly loadingCtrl = inject(LoadingController);
 
   readonly loginForm = this.fb.nonNullable.group({
     email: ['', [Validators.required, Validators.email]],
@@ -76,7 +75,7 @@ export class RegisterPage implements ViewDidEnter {
       this.loginForm.markAllAsTouched();
       return;
     }
-    const loading = await presentEntryLoading(this.loadingCtrl);
+    const loading = await presentEntryLoading(this.injector);
     try {
       await this.userService.doRegister(this.loginForm.getRawValue());
     } catch (err) {

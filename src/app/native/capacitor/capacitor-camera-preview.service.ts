@@ -1,11 +1,13 @@
 import { Injectable } from '@angular/core';
-import { CameraPreview } from '@capacitor-community/camera-preview';
 import { CameraPreviewService, PreviewArea } from '../camera-preview.service';
+
+/** The plugin loads on first use, so the first screen's scripts do not carry it. */
+const plugin = () => import('@capacitor-community/camera-preview').then((m) => m.CameraPreview);
 
 @Injectable()
 export class CapacitorCameraPreviewService implements CameraPreviewService {
-  start(area: PreviewArea): Promise<void> {
-    return CameraPreview.start({
+  async start(area: PreviewArea): Promise<void> {
+    return (await plugin()).start({
       ...area,
       position: 'front',
       toBack: true,
@@ -17,12 +19,12 @@ export class CapacitorCameraPreviewService implements CameraPreviewService {
   }
 
   async capture(quality: number): Promise<string> {
-    const { value } = await CameraPreview.capture({ quality });
+    const { value } = await (await plugin()).capture({ quality });
     if (!value) throw new Error('The camera gave an empty snapshot');
     return value.slice(value.indexOf(',') + 1);
   }
 
-  stop(): Promise<void> {
-    return CameraPreview.stop();
+  async stop(): Promise<void> {
+    return (await plugin()).stop();
   }
 }

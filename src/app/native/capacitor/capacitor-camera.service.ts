@@ -1,9 +1,11 @@
 import { DOCUMENT, Injectable, inject } from '@angular/core';
-import { Camera, CameraDirection, CameraResultType, CameraSource } from '@capacitor/camera';
 import { CameraService, PhotoOptions, UnreadablePictureError } from '../camera.service';
 import { FileSystemService } from '../file-system.service';
 import { encodeImage, IMAGE_TYPES } from '../image-canvas';
 import { chooseImageFile } from '../image-file-input';
+
+/** The plugin loads on first use, so the first screen's scripts do not carry it. */
+const plugin = () => import('@capacitor/camera');
 
 /** The phone's camera; the library is the web view's file input, which opens the phone's picker. */
 @Injectable()
@@ -12,6 +14,7 @@ export class CapacitorCameraService implements CameraService {
   private readonly files = inject(FileSystemService);
 
   async takePhoto(options: PhotoOptions): Promise<string | undefined> {
+    const { Camera, CameraDirection, CameraResultType, CameraSource } = await plugin();
     let photo;
     try {
       photo = await Camera.getPhoto({

@@ -1,7 +1,9 @@
 import { Injectable } from '@angular/core';
-import { App } from '@capacitor/app';
 import { linkData } from '../deep-link-data';
 import { DeepLinkData, DeepLinkService, UniversalObject, UniversalObjectOptions, webUniversalObject } from '../deep-link.service';
+
+/** The plugin loads on first use, so the first screen's scripts do not carry it. */
+const plugin = () => import('@capacitor/app').then((m) => m.App);
 
 /** How long a resume waits for the link that brought the app back. */
 const RESUME_LINK_WAIT_MS = 1000;
@@ -18,7 +20,8 @@ export class CapacitorDeepLinkService implements DeepLinkService {
   private listening = false;
 
   async initSession(): Promise<DeepLinkData | null> {
-    this.listen();
+    const App = await plugin();
+    this.listen(App);
     let url = this.take();
     if (!url && !this.launchRead) {
       this.launchRead = true;
@@ -46,7 +49,7 @@ export class CapacitorDeepLinkService implements DeepLinkService {
     return webUniversalObject(options);
   }
 
-  private listen(): void {
+  private listen(App: Awaited<ReturnType<typeof plugin>>): void {
     if (this.listening) return;
     this.listening = true;
     void App.addListener('appUrlOpen', ({ url }) => {

@@ -1,17 +1,21 @@
 import { Injectable } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
-import { Directory, Filesystem } from '@capacitor/filesystem';
 import { DeviceDirectory, DeviceFileEntry, FileSystemService } from '../file-system.service';
+
+/** The plugin loads on first use, so the first screen's scripts do not carry it. */
+const plugin = () => import('@capacitor/filesystem');
 
 /** The phone's own folders; the web view loads their files through the shell's file address. */
 @Injectable()
 export class CapacitorFileSystemService implements FileSystemService {
   async directory(dir: DeviceDirectory): Promise<string> {
+    const { Directory, Filesystem } = await plugin();
     const { uri } = await Filesystem.getUri({ directory: dir === 'cache' ? Directory.Cache : Directory.Data, path: '' });
     return uri.endsWith('/') ? uri : `${uri}/`;
   }
 
   async write(path: string, data: Blob): Promise<DeviceFileEntry> {
+    const { Filesystem } = await plugin();
     const { uri } = await Filesystem.writeFile({ path, data: await blobToBase64(data), recursive: true });
     return { name: path.slice(path.lastIndexOf('/') + 1), nativeURL: uri };
   }
@@ -23,7 +27,7 @@ export class CapacitorFileSystemService implements FileSystemService {
   }
 
   async delete(path: string): Promise<void> {
-    await Filesystem.deleteFile({ path });
+    await (await plugin()).Filesystem.deleteFile({ path });
   }
 
   toWebUrl(path: string): string {

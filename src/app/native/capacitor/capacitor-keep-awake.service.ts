@@ -1,14 +1,16 @@
 import { Injectable } from '@angular/core';
-import { KeepAwake } from '@capacitor-community/keep-awake';
 import { KeepAwakeService } from '../keep-awake.service';
+
+/** The plugin loads on first use, so the first screen's scripts do not carry it. */
+const plugin = () => import('@capacitor-community/keep-awake').then((m) => m.KeepAwake);
 
 @Injectable()
 export class CapacitorKeepAwakeService implements KeepAwakeService {
-  keepAwake(): Promise<void> {
-    return KeepAwake.keepAwake();
+  async keepAwake(): Promise<void> {
+    return (await plugin()).keepAwake();
   }
 
-  allowSleep(): Promise<void> {
-    return KeepAwake.allowSleep();
+  async allowSleep(): Promise<void> {
+    return (await plugin()).allowSleep();
   }
 }

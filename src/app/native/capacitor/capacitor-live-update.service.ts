@@ -1,9 +1,11 @@
-import { Injectable, inject } from '@angular/core';
-import { CapacitorUpdater, LatestVersion } from '@capgo/capacitor-updater';
-import { AlertController } from '@ionic/angular/alert-controller';
+import { Injectable, Injector, inject } from '@angular/core';
+import type { LatestVersion } from '@capgo/capacitor-updater';
 import { Observable } from 'rxjs';
 import { DownloadProgress, LocalPackage, RemotePackage, SyncOptions, SyncStatus, UpdateDialogOptions } from '../live-update.model';
 import { LiveUpdateService } from '../live-update.service';
+
+/** The plugin and the dialog load on first use, so the first screen's scripts carry neither. */
+const plugin = () => import('@capgo/capacitor-updater').then((m) => m.CapacitorUpdater);
 
 /** Remembers which installed content has had its first start. */
 const SEEN_BUNDLE_KEY = 'liveUpdate.seenBundle';
@@ -12,7 +14,7 @@ const BUILTIN = 'builtin';
 /** Live updates through the shell's updater plugin; it asks the build's live-update server (capacitor.config.ts). */
 @Injectable()
 export class CapacitorLiveUpdateService implements LiveUpdateService {
-  private readonly alertCtrl = inject(AlertController);
+  private readonly injector = inject(Injector);
   private current?: Promise<LocalPackage | null>;
 
   async checkForUpdate(): Promise<RemotePackage | null> {
@@ -37,6 +39,7 @@ export class CapacitorLiveUpdateService implements LiveUpdateService {
           return;
         }
         subscriber.next(SyncStatus.DOWNLOADING_PACKAGE);
+        const CapacitorUpdater = await plugin();
         const total = update.packageSize ?? 0;
         listener = CapacitorUpdater.addListener('download', ({ percent }) =>
           onProgress?.({ receivedBytes: Math.round((total * percent) / 100), totalBytes: total }),
@@ -60,12 +63,12 @@ export class CapacitorLiveUpdateService implements LiveUpdateService {
 
   /** Confirms that the running content started fine, so it is not rolled back. */
   async notifyApplicationReady(): Promise<void> {
-    await CapacitorUpdater.notifyAppReady();
+    await (await plugin()).notifyAppReady();
   }
 
   /** The running content; `isFirstRun` holds for the whole first start after it was installed. */
   getCurrentPackage(): Promise<LocalPackage | null> {
-    this.current ??= CapacitorUpdater.current().then(({ bundle }) => {
+    this.current ??= plugin().then((updater) => updater.current()).then(({ bundle }) => {
       if (!bundle || bundle.id === BUILTIN) return null;
       const seen = localStorage.getItem(SEEN_BUNDLE_KEY);
       localStorage.setItem(SEEN_BUNDLE_KEY, bundle.id);
@@ -76,6 +79,7 @@ export class CapacitorLiveUpdateService implements LiveUpdateService {
 
   /** What the update server offers beyond the running content, if anything. */
   private async latest(): Promise<{ latest: LatestVersion; url: string; update: RemotePackage } | null> {
+    const CapacitorUpdater = await plugin();
     const latest = await CapacitorUpdater.getLatest();
     const url = latest.url;
     if (latest.error || latest.kind === 'up_to_date' || latest.kind === 'blocked' || latest.kind === 'failed' || !url) return null;
@@ -101,7 +105,8 @@ export class CapacitorLiveUpdateService implements LiveUpdateService {
           { text: dialog.optionalIgnoreButtonLabel ?? 'Ignore', role: 'cancel' },
           { text: dialog.optionalInstallButtonLabel ?? 'Install', role: 'install' },
         ];
-    const alert = await this.alertCtrl.create({
+    const { AlertController } = await import('@ionic/angular/alert-controller');
+    const alert = await this.injector.get(AlertController).create({
       header: dialog.updateTitle ?? 'Update available',
       message: message + description,
       cssClass: 'live-update-dialog',

@@ -1,8 +1,11 @@
 import { Injectable, inject } from '@angular/core';
-import { PushNotifications, PushNotificationSchema } from '@capacitor/push-notifications';
-import { Observable, share } from 'rxjs';
+import type { PushNotificationSchema } from '@capacitor/push-notifications';
+import { Observable, defer, from, share, switchMap } from 'rxjs';
 import { BadgeService } from '../badge.service';
 import { PushMessage, PushMessagingService } from '../push-messaging.service';
+
+/** The plugin loads on first use, so the first screen's scripts do not carry it. */
+const plugin = () => import('@capacitor/push-notifications').then((m) => m.PushNotifications);
 
 /** How long to wait for the phone to hand out its token after registering. */
 const TOKEN_WAIT_MS = 10_000;
@@ -15,7 +18,7 @@ export class CapacitorPushMessagingService implements PushMessagingService {
   private background$?: Observable<PushMessage>;
 
   async requestPermission(_options: { forceShow?: boolean } = {}): Promise<boolean> {
-    const status = await PushNotifications.requestPermissions();
+    const status = await (await plugin()).requestPermissions();
     return status.receive === 'granted';
   }
 
@@ -42,6 +45,7 @@ export class CapacitorPushMessagingService implements PushMessagingService {
   }
 
   private async register(): Promise<string | null> {
+    const PushNotifications = await plugin();
     const status = await PushNotifications.checkPermissions();
     if (status.receive !== 'granted') return null;
     return new Promise<string | null>((resolve) => {
@@ -61,10 +65,13 @@ export class CapacitorPushMessagingService implements PushMessagingService {
 
 /** One plugin listener per stream, however many subscribe. */
 function listen<E>(event: 'pushNotificationReceived' | 'pushNotificationActionPerformed', pick: (e: E) => PushNotificationSchema): Observable<PushMessage> {
-  return new Observable<PushMessage>((subscriber) => {
-    const handle = PushNotifications.addListener(event as 'pushNotificationReceived', (e: unknown) => subscriber.next(toMessage(pick(e as E))));
-    return () => void handle.then((h) => h.remove());
-  }).pipe(share());
+  return defer(() => from(plugin())).pipe(
+    switchMap((PushNotifications) => new Observable<PushMessage>((subscriber) => {
+      const handle = PushNotifications.addListener(event as 'pushNotificationReceived', (e: unknown) => subscriber.next(toMessage(pick(e as E))));
+      return () => void handle.then((h) => h.remove());
+    })),
+    share(),
+  );
 }
 
 function toMessage(n: PushNotificationSchema): PushMessage {

@@ -1,14 +1,16 @@
 import { Injectable } from '@angular/core';
-import { ScreenOrientation } from '@capacitor/screen-orientation';
 import { ScreenOrientationService } from '../screen-orientation.service';
+
+/** The plugin loads on first use, so the first screen's scripts do not carry it. */
+const plugin = () => import('@capacitor/screen-orientation').then((m) => m.ScreenOrientation);
 
 @Injectable()
 export class CapacitorScreenOrientationService implements ScreenOrientationService {
-  lockPortrait(): Promise<void> {
-    return ScreenOrientation.lock({ orientation: 'portrait-primary' });
+  async lockPortrait(): Promise<void> {
+    return (await plugin()).lock({ orientation: 'portrait-primary' });
   }
 
-  unlock(): Promise<void> {
-    return ScreenOrientation.unlock();
+  async unlock(): Promise<void> {
+    return (await plugin()).unlock();
   }
 }

@@ -1,5 +1,4 @@
-import { Injectable, inject } from '@angular/core';
-import { ToastController } from '@ionic/angular/toast-controller';
+import { Injectable, Injector, inject } from '@angular/core';
 import type { ToastOptions } from '@ionic/core/components';
 
 export interface NoticeOptions {
@@ -14,14 +13,18 @@ export interface NoticeOptions {
   buttons?: ToastOptions['buttons'];
 }
 
-/** Every short message the app shows (a toast), in one place. */
+/**
+ * Every short message the app shows (a toast), in one place. The toast's code loads with the first
+ * message, so a first screen that shows none does not carry it.
+ */
 @Injectable({ providedIn: 'root' })
 export class NoticeService {
-  private readonly toasts = inject(ToastController);
+  private readonly injector = inject(Injector);
 
   async show(message: string, options: NoticeOptions = {}): Promise<void> {
     const { duration = 2500, position, header, lifted = false, translucent = lifted, buttons } = options;
-    const toast = await this.toasts.create({
+    const { ToastController } = await import('@ionic/angular/toast-controller');
+    const toast = await this.injector.get(ToastController).create({
       message,
       duration,
       ...(position ? { position } : {}),

@@ -1,5 +1,6 @@
 import GIF from 'gif.js';
 import type { GeneratedTimelapse } from '../../shared/timelapse-capture/timelapse-capture';
+import { ENCODER_SCRIPTS, loadEncoderScript } from './encoder-scripts';
 import { FRAME_SIDE } from './timelapse-frame';
 import { CONTENT_TYPES, TimelapseType } from './timelapse-type';
 
@@ -51,6 +52,7 @@ type Done = (blob: Blob) => void;
 type Failed = (reason: unknown) => void;
 
 async function encodeWebm(frames: readonly Blob[], done: Done, failed: Failed): Promise<() => void> {
+  await loadEncoderScript(ENCODER_SCRIPTS.webm);
   const video = new Vidloom.Video(TIMELAPSE_FPS);
   for (const frame of frames) video.addFrame(await dataAddress(frame));
   video.compile(false, (file) => done(file as Blob), (message) => failed(new Error(message)));
@@ -58,6 +60,7 @@ async function encodeWebm(frames: readonly Blob[], done: Done, failed: Failed): 
 }
 
 async function encodeMp4(frames: readonly Blob[], done: Done, failed: Failed): Promise<() => void> {
+  await loadEncoderScript(ENCODER_SCRIPTS.mp4);
   const video = new FFMPEG.Video(TIMELAPSE_FPS);
   for (const frame of frames) video.addFrame(await dataAddress(frame));
   // The bridge ends its worker once it has answered.

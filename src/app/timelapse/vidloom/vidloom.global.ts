@@ -1,4 +1,4 @@
-// Entry of the plain script assets/vidloom.js, loaded by the page shell before the app.
+// Entry of the plain script assets/vidloom.js, loaded when a timelapse is first encoded.
 import { VidloomVideo } from './vidloom-video';
 
 globalThis.Vidloom = { Video: VidloomVideo };
