@@ -138,3 +138,26 @@ test('a battle played to the end leaves no bell for what the player saw; its cha
   await ana.context.close();
   await ben.context.close();
 });
+
+test('a chat message keeps its text but shows no outside picture or link', async ({ browser, request }) => {
+  test.setTimeout(120_000);
+  const last = unique();
+  const ana = await person(browser, 'Ana', `Vale${last}`);
+  const ben = await person(browser, 'Ben', `Roth${last}`);
+  await befriend(request, ana, ben);
+  const battleUid = await createBattle(ana, ben);
+  const outside: string[] = [];
+  ana.page.on('request', (r) => {
+    if (r.url().includes('tracker.example') || r.url().includes('elsewhere.example')) outside.push(r.url());
+  });
+
+  await ana.page.goto(`/battle/${battleUid}/chat`);
+  await ben.page.goto(`/battle/${battleUid}/chat`);
+  await say(ben.page, 'seen <img src="https://tracker.example/p.gif"> <b>go</b> <a href="https://elsewhere.example/">there</a>');
+
+  const bubble = battlePage(ana.page).locator('.row.received .bubble .text', { hasText: 'seen' });
+  await expect(bubble).toContainText('seen go there');
+  await expect(bubble.locator('b')).toHaveText('go');
+  await expect(bubble.locator('img, a')).toHaveCount(0);
+  expect(outside).toEqual([]);
+});

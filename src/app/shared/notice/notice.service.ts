@@ -13,17 +13,30 @@ export interface NoticeOptions {
   buttons?: ToastOptions['buttons'];
 }
 
+type ToastCode = typeof import('@ionic/angular/toast-controller');
+
+/** The toast's code, fetched once for the whole app; kept at hand once it has arrived. */
+let toastCode: ToastCode | undefined;
+let fetching: Promise<ToastCode> | undefined;
+const fetchToastCode = () => (fetching ??= import('@ionic/angular/toast-controller').then((code) => (toastCode = code)));
+
 /**
- * Every short message the app shows (a toast), in one place. The toast's code loads with the first
- * message, so a first screen that shows none does not carry it.
+ * Every short message the app shows (a toast), in one place. The toast's code is a chunk of its
+ * own, fetched once a page that may show a message is made, so the first screen's scripts do not
+ * carry it.
  */
 @Injectable({ providedIn: 'root' })
 export class NoticeService {
   private readonly injector = inject(Injector);
 
+  constructor() {
+    // Fetched as soon as something may show a message, so that the first one is not late.
+    void fetchToastCode();
+  }
+
   async show(message: string, options: NoticeOptions = {}): Promise<void> {
     const { duration = 2500, position, header, lifted = false, translucent = lifted, buttons } = options;
-    const { ToastController } = await import('@ionic/angular/toast-controller');
+    const { ToastController } = toastCode ?? (await fetchToastCode());
     const toast = await this.injector.get(ToastController).create({
       message,
       duration,
