@@ -182,6 +182,27 @@ describe('WorkoutLogModalComponent', () => {
     expect(stored).toMatchObject({ workout: { uid: 'no-such-workout', expectedResultFormat: 'result' }, expectedResultFormat: 'result' });
   });
 
+  it('offers the result field only once the workout says which one and the modal is on screen', async () => {
+    const fixture = TestBed.createComponent(WorkoutLogModalComponent);
+    const modal = document.body.appendChild(document.createElement('ion-modal'));
+    modal.appendChild(fixture.nativeElement);
+    fixture.componentRef.setInput('workoutLog', { workoutUid: 'twenty-one-fifteen-nine', workoutType: 'timed' });
+    fixture.componentRef.setInput('isEditable', true);
+    const el = fixture.nativeElement as HTMLElement;
+    const field = () => (el.querySelector('input.time-result') ? 'time' : el.querySelector('input.number-result') ? 'number' : 'none');
+    fixture.detectChanges();
+    // Still reading the workout: a field offered now might be swapped for the other one.
+    expect(field()).toBe('none');
+    await eventually(async () => fixture.componentInstance.workout(), (w) => !!w);
+    fixture.detectChanges();
+    // The modal is still hidden: its field could not take the keys.
+    expect(field()).toBe('none');
+    fixture.componentInstance.ionViewWillEnter();
+    fixture.detectChanges();
+    expect(field()).toBe('time');
+    modal.remove();
+  });
+
   it('a cover photo holds SAVE until it is stored and only its download address is saved; tagged friends are kept in order', async () => {
     const { fixture, dialog, el } = await open({ workoutLog: STANDARD });
     const friend = { uid: 'friend-1', fullName: 'Fran Field', avatarUrl: 'https://x.example/a.png', nickname: '@fran', status: 'approved', user: { uid: 'friend-1' } };

@@ -81,6 +81,8 @@ export class WorkoutLogModalComponent implements OnInit, AfterViewInit, OnDestro
   readonly timeText = signal('');
   /** XP before this save, where the count-up starts. */
   readonly xpBefore = signal(0);
+  /** The modal is on screen: until then its fields cannot take focus, so keys typed at them go elsewhere. */
+  private readonly presented = signal(false);
 
   private closing = false;
   private focusTimer: ReturnType<typeof setTimeout> | undefined;
@@ -96,6 +98,8 @@ export class WorkoutLogModalComponent implements OnInit, AfterViewInit, OnDestro
     if (!this.isEditable) this.hasGeneratedResult = !isEmptyResult(given.result);
     this.saved.set(this.hasSaved);
     this.user.set(this.userService.getUserFromLocal());
+    // Shown some other way than in a modal, it is on screen at once.
+    if (!this.host.closest('ion-modal')) this.presented.set(true);
     if (this.generatedTimelapse) this.media.startTimelapse(uid, this.generatedTimelapse);
     // A tagged athlete's dialog never shows an ad.
     if (!this.isMention) void this.ads.load();
@@ -118,8 +122,15 @@ export class WorkoutLogModalComponent implements OnInit, AfterViewInit, OnDestro
     clearTimeout(this.focusTimer);
   }
 
-  readonly showNumberField = computed(() => !this.saved() && !this.hasGeneratedResult && this.format() !== 'time' && this.format() !== 'none');
-  readonly showTimeField = computed(() => !this.saved() && !this.hasGeneratedResult && this.format() === 'time');
+  ionViewWillEnter(): void {
+    this.presented.set(true);
+  }
+
+  // The result field comes once the workout says which one it is and the modal is on screen:
+  // keys typed at a field that is then swapped for the other, or at one still hidden, would be lost.
+  private readonly resultFieldReady = computed(() => this.presented() && !!this.workout() && !this.saved() && !this.hasGeneratedResult);
+  readonly showNumberField = computed(() => this.resultFieldReady() && this.format() !== 'time' && this.format() !== 'none');
+  readonly showTimeField = computed(() => this.resultFieldReady() && this.format() === 'time');
   readonly calories = computed(() => (this.workoutExists() ? finiteOr0(this.workout()?.calories) : 0));
   // The cover photo must be stored first: its device address is no use to anyone else.
   readonly canSave = computed(() => !this.isSaving() && !this.saved() && !!this.workout() && !this.media.isUploadingMedia());
