@@ -1,26 +1,16 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { BackendContext } from './backend-context';
-import { createContext } from './core/context';
+import { writerAndReader, type WriterAndReader } from './testing/writer-and-reader';
 import { routeTable } from './routes';
-import { settingsFromEnv } from './settings';
 
-let dataDir: string;
 let writer: BackendContext;
 let reader: BackendContext;
+let both: WriterAndReader;
 beforeAll(() => {
-  dataDir = mkdtempSync(join(tmpdir(), 'kestrova-routes-'));
-  const settings = settingsFromEnv({}, { dataDir });
-  writer = createContext(settings);
-  reader = createContext(settings, { reader: { makeIndex: async () => undefined, commit: async () => [] } });
+  both = writerAndReader('routes');
+  ({ writer, reader } = both);
 });
-afterAll(async () => {
-  await reader.close();
-  await writer.close();
-  rmSync(dataDir, { recursive: true, force: true });
-});
+afterAll(() => both.close());
 
 describe('the route table', () => {
   const paths = ['/api/store/get', '/api/store/query', '/api/store/commit', '/api/auth/signin', '/api/storage/upload', '/files/avatars/a.png', '/api/functions/searchUsers', '/fn/avatar/a', '/index.html'];

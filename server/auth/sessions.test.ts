@@ -1,26 +1,16 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { BackendContext } from '../backend-context';
-import { createContext } from '../core/context';
-import { settingsFromEnv } from '../settings';
+import { writerAndReader, type WriterAndReader } from '../testing/writer-and-reader';
 import { createAccount } from './accounts';
 
-let dataDir: string;
 let writer: BackendContext;
 let reader: BackendContext;
+let both: WriterAndReader;
 beforeAll(() => {
-  dataDir = mkdtempSync(join(tmpdir(), 'kestrova-sessions-'));
-  const settings = settingsFromEnv({}, { dataDir });
-  writer = createContext(settings);
-  reader = createContext(settings, { reader: { makeIndex: async () => undefined, commit: async () => [] } });
+  both = writerAndReader('sessions');
+  ({ writer, reader } = both);
 });
-afterAll(async () => {
-  await reader.close();
-  await writer.close();
-  rmSync(dataDir, { recursive: true, force: true });
-});
+afterAll(() => both.close());
 
 describe('sessions', () => {
   it('end on the writer at once; a reader refuses the ended one on its next request, and on its live updates once told', async () => {
