@@ -104,7 +104,7 @@ test('a battle played to the end leaves no bell for what the player saw; its cha
   await expect.poll(() => unreadLinks(request, ana, battleUid)).toEqual([]);
 
   // A link in her own bubble is readable: not the bubble's own colour.
-  await say(ana.page, 'Our <a href="https://example.com/plan">plan</a>');
+  await say(ana.page, 'Our <a href="/tabs/workouts">plan</a>');
   const link = battlePage(ana.page).locator('app-battle-chat .row.sent a', { hasText: 'plan' });
   await expect(link).toBeVisible();
   const colours = await link.evaluate((a) => [getComputedStyle(a).color, getComputedStyle(a.closest('.bubble')!).backgroundColor]);

@@ -15,10 +15,13 @@ const DROPPED = new Set([
   'SVG', 'MATH', 'LINK', 'META', 'BASE', 'TEMPLATE', 'FORM', 'INPUT', 'BUTTON', 'TEXTAREA', 'SELECT', 'NOSCRIPT', 'TITLE',
 ]);
 
+/** An address of the app itself ("/battle/…"): a link there stays; one to anywhere else would leave the app. */
+const IN_APP = /^\/(?![/\\])/;
+
 /**
  * User-written HTML (comments, chat messages, battle and workout notes) reduced to text formatting:
- * no picture, no link (a tapped link would leave the app), no attribute. Other elements, links
- * among them, give way to their text.
+ * no picture, no link that leaves the app, no attribute (an in-app link keeps its address alone).
+ * Other elements, outside links among them, give way to their text.
  */
 export function userHtml(html: string | null | undefined): string {
   if (typeof html !== 'string' || !html) return '';
@@ -41,7 +44,11 @@ function clean(parent: Element): void {
       continue;
     }
     clean(el);
-    if (KEPT.has(tag)) {
+    const href = tag === 'A' ? el.getAttribute('href') ?? '' : '';
+    if (tag === 'A' && IN_APP.test(href)) {
+      for (const attr of Array.from(el.attributes)) el.removeAttribute(attr.name);
+      el.setAttribute('href', href);
+    } else if (KEPT.has(tag)) {
       for (const attr of Array.from(el.attributes)) el.removeAttribute(attr.name);
     } else {
       el.replaceWith(...Array.from(el.childNodes));

@@ -81,16 +81,18 @@ export class SettingsPage {
       this.weightMeasurement.set(weightMeasurement === 'lb' ? 'kg' : 'lb');
       return;
     }
+    // Kept in the local copy at once (before the backend has answered), so the page opened again,
+    // or reloaded meanwhile, shows the unit before the tabs refresh it; put back if the save fails.
+    const local = this.userService.getUserFromLocal();
+    if (local) this.userService.setUserFromLocal({ ...local, weightMeasurement });
     try {
       await this.userService.updateUserData({ weightMeasurement });
     } catch (err) {
       console.error('Saving the weight unit failed', err);
+      if (local) this.userService.setUserFromLocal(local);
+      this.weightMeasurement.set(local?.weightMeasurement === 'lb' ? 'lb' : 'kg');
       await this.notice.show(messageOf(err), { lifted: true });
-      return;
     }
-    // Kept in the local copy at once, so the page opened again shows the unit before the tabs refresh it.
-    const local = this.userService.getUserFromLocal();
-    if (local) this.userService.setUserFromLocal({ ...local, weightMeasurement });
   }
 
   private async enablePush(toggle?: { checked: boolean }): Promise<void> {
