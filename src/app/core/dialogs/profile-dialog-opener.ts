@@ -1,5 +1,4 @@
 import { createNgModule, EnvironmentInjector, inject, Injectable, Provider } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { ProfileDialog } from '../../shared/dialogs/profile-dialog';
 
 /** The activity profile as a dialog (`uid`, `isModal`); its code loads when first opened. */
@@ -8,9 +7,11 @@ export class LazyProfileDialog extends ProfileDialog {
   private readonly injector = inject(EnvironmentInjector);
 
   async open(uid: string): Promise<void> {
-    const [{ ProfilePageModule }, { ProfilePage }] = await Promise.all([
+    // The dialog's code, the kit's modal controller among it, stays out of the first screen's scripts.
+    const [{ ProfilePageModule }, { ProfilePage }, { ModalController }] = await Promise.all([
       import('../../activity/profile/profile.module'),
       import('../../activity/profile/profile.page'),
+      import('@ionic/angular/modal-controller'),
     ]);
     // Made in the profile's own module, so the dialog gets what that module provides.
     const modalCtrl = createNgModule(ProfilePageModule, this.injector).injector.get(ModalController);
