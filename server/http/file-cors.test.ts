@@ -9,7 +9,7 @@ let token: string;
 
 beforeAll(async () => {
   backend = await startTestBackend({ seed: false, origin: 'http://app.example' });
-  const { body } = await backend.api('/api/auth/signup', { email: 'ana@example.com', password: 'secret1' });
+  const { body } = await backend.api('/api/auth/signup', { email: 'ana@example.com', password: 'secret1-pass' });
   token = body.token as string;
   const res = await fetch(`${backend.url}/api/storage/upload?path=${encodeURIComponent('/timelapse/log1_output.mp4')}`, {
     method: 'PUT',
