@@ -291,7 +291,8 @@ describe.skipIf(!hasFfmpeg)('a hostile caller of file storage and media', () => 
     } finally {
       await b.close();
     }
-    await new Promise((r) => setTimeout(r, 300));
+    // The ended group's processes are real ones: they are gone within moments, or the test fails.
+    await until(() => processesOn(b.ctx.settings.dataDir).length === 0, 5_000);
     expect(processesOn(b.ctx.settings.dataDir)).toEqual([]);
   }, 30_000);
 
