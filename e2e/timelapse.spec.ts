@@ -1,5 +1,5 @@
 // The timelapse recorder in Chromium with its fake front camera; the videos are checked by ffprobe.
-import { expect, Page, test } from '@playwright/test';
+import { expect, Locator, Page, test } from '@playwright/test';
 import { build } from 'esbuild';
 import { execFileSync, execSync } from 'node:child_process';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
@@ -113,18 +113,25 @@ for (const { phone, worker } of [
   });
 }
 
-test('in the web build the player asks, films the run as a GIF and hands it to the log dialog', async ({ page }) => {
-  test.setTimeout(180_000);
-  await page.addInitScript(() => localStorage.setItem('countdown-timer', '1'));
-  // The page's timers run on Playwright's clock: time flows, and the test moves it on where it waits.
+/** A new user starts the seeded "21-15-9 Burner" on Playwright's clock and asks for a timelapse. */
+async function startWithTimelapse(page: Page, who: string): Promise<Locator> {
   await page.clock.install();
-  await signedIn(page, 'timelapse');
+  await signedIn(page, who);
   await page.goto('/workout-entry/twenty-one-fifteen-nine');
   const player = page.locator('app-workout-entry');
   const start = player.locator('ion-footer ion-button.start');
   await expect(start).not.toHaveAttribute('disabled');
   await start.click();
   await page.locator('ion-alert button', { hasText: 'Take Timelapse' }).click();
+  return player;
+}
+
+test('in the web build the player asks, films the run as a GIF and hands it to the log dialog', async ({ page }) => {
+  test.setTimeout(180_000);
+  await page.addInitScript(() => localStorage.setItem('countdown-timer', '1'));
+  // The page's timers run on Playwright's clock: time flows, and the test moves it on where it waits.
+  const player = await startWithTimelapse(page, 'timelapse');
+  const start = player.locator('ion-footer ion-button.start');
   const perms = page.locator('ion-alert').last();
   await expect(perms.locator('.alert-title')).toHaveText('Timelapse Disclaimer');
   await expect(perms.locator('.alert-message')).toContainText('Note: Timelapse captures up to 20 minutes of your workout.');
@@ -178,14 +185,7 @@ test('in the web build the player asks, films the run as a GIF and hands it to t
 });
 
 test('after "Take Timelapse" the camera shows behind the page as soon as it runs, and the disclaimer breaks its lines', async ({ page }) => {
-  await page.clock.install();
-  await signedIn(page, 'timelapse-camera');
-  await page.goto('/workout-entry/twenty-one-fifteen-nine');
-  const player = page.locator('app-workout-entry');
-  const start = player.locator('ion-footer ion-button.start');
-  await expect(start).not.toHaveAttribute('disabled');
-  await start.click();
-  await page.locator('ion-alert button', { hasText: 'Take Timelapse' }).click();
+  const player = await startWithTimelapse(page, 'timelapse-camera');
   const perms = page.locator('ion-alert').last();
   const message = perms.locator('.alert-message');
   await expect(message).toContainText('before continuing.');

@@ -11,6 +11,19 @@ import { WorkoutLogFeedService } from './workout-log-feed.service';
 import { WorkoutLogChanges } from './workout-log-changes';
 import { WorkoutService } from '../workouts/workout.service';
 
+/** The feed service of "me" over a store of the test's own. */
+function feedOver(store: DocumentStore): WorkoutLogFeedService {
+  const injector = Injector.create({
+    providers: [
+      { provide: DOCUMENT_STORE, useValue: store },
+      { provide: AuthService, useValue: { uid$: of('me') } },
+      { provide: WorkoutLogFeedService },
+      { provide: WorkoutLogChanges },
+    ],
+  });
+  return injector.get(WorkoutLogFeedService);
+}
+
 describe('WorkoutLogFeedService', () => {
   const users: TestUser[] = [];
   afterEach(() => users.splice(0).forEach((u) => u.close()));
@@ -191,15 +204,7 @@ describe('WorkoutLogFeedService', () => {
       },
       getDoc: async (path: string) => ({ uid: path.split('/')[1] }),
     } as unknown as DocumentStore;
-    const injector = Injector.create({
-      providers: [
-        { provide: DOCUMENT_STORE, useValue: store },
-        { provide: AuthService, useValue: { uid$: of('me') } },
-        { provide: WorkoutLogFeedService },
-        { provide: WorkoutLogChanges },
-      ],
-    });
-    const feed = injector.get(WorkoutLogFeedService);
+    const feed = feedOver(store);
     feed.find('friends');
     expect((await items(feed, 2)).map((i) => i.id)).toEqual(['e5', 'e6']);
     expect(await firstValueFrom(feed.watchLastPageReached())).toBe(false);
@@ -214,15 +219,7 @@ describe('WorkoutLogFeedService', () => {
       },
       getDoc: async (path: string) => ({ uid: path.split('/')[1] }),
     } as unknown as DocumentStore;
-    const injector = Injector.create({
-      providers: [
-        { provide: DOCUMENT_STORE, useValue: store },
-        { provide: AuthService, useValue: { uid$: of('me') } },
-        { provide: WorkoutLogFeedService },
-        { provide: WorkoutLogChanges },
-      ],
-    });
-    const feed = injector.get(WorkoutLogFeedService);
+    const feed = feedOver(store);
     feed.find('me');
     expect(((await waitFor(feed.watchFailure(), (f) => f !== undefined)) as Error).message).toBe('offline');
     expect(await firstValueFrom(feed.watchItems())).toBeUndefined();
