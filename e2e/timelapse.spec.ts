@@ -91,6 +91,21 @@ for (const { phone, type, codec, frameSeconds } of PHONES) {
   });
 }
 
+test('a GIF is finished a frame at a time: few frames\' pixels alive at once and the file never copied whole', async ({ page }) => {
+  test.setTimeout(120_000);
+  await openHarness(page, 'platform=ios&model=iPhone8%2C1');
+  const count = 60;
+  const run = await page.evaluate((n) => (window as unknown as { finishGif(n: number): Promise<GifFinish> }).finishGif(n), count);
+  // Two workers at work and the next frame read: held all at once, it would be every frame.
+  expect(run.mostPixelsHeld).toBeLessThanOrEqual(3);
+  expect(run.largestBuffer).toBeLessThan(run.size / 4);
+  expect(run.header).toBe('GIF89a');
+  expect(run.last).toBe(0x3b);
+  expect(probe('finish.gif', run.base64)).toMatchObject({ codec: 'gif', width: 480, height: 480, frames: count });
+});
+
+interface GifFinish { size: number; mostPixelsHeld: number; largestBuffer: number; header: string; last: number; base64: string }
+
 test('the capture stops at the phone\'s limit, and the recording dot goes', async ({ page }) => {
   await openHarness(page, 'platform=android&model=Pixel%208');
   const run = await record(page, 5, 3);

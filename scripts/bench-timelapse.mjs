@@ -63,12 +63,12 @@ try { executablePath = execSync('command -v chromium', { encoding: 'utf8' }).tri
 const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--enable-precise-memory-info', '--js-flags=--expose-gc'] });
 const browserCdp = await browser.newBrowserCDPSession();
 
-/** Resident bytes of the browser's renderer processes (a page's workers run inside its renderer). */
-async function rendererBytes() {
+/** Resident bytes of the browser's processes of a type: 'renderer' is the page (its workers run inside it), 'browser' holds the Blobs' bytes. */
+async function processBytes(kind = 'renderer') {
   const { processInfo } = await browserCdp.send('SystemInfo.getProcessInfo');
   let total = 0;
   for (const { type, id } of processInfo) {
-    if (type !== 'renderer') continue;
+    if (type !== kind) continue;
     const status = await readFile(`/proc/${id}/status`, 'utf8').catch(() => '');
     total += Number(/VmRSS:\s+(\d+) kB/.exec(status)?.[1] ?? 0) * 1024;
   }
@@ -81,12 +81,15 @@ async function rendererBytes() {
  */
 async function gifFinalizeMemory(page) {
   await page.evaluate(() => globalThis.gc?.());
-  const before = await rendererBytes();
+  const before = await processBytes();
+  const blobStoreBefore = await processBytes('browser');
   let peak = before;
+  let blobStorePeak = blobStoreBefore;
   let running = true;
   const sampling = (async () => {
     while (running) {
-      peak = Math.max(peak, await rendererBytes());
+      peak = Math.max(peak, await processBytes());
+      blobStorePeak = Math.max(blobStorePeak, await processBytes('browser'));
       await new Promise((r) => setTimeout(r, 50));
     }
   })();
@@ -96,7 +99,7 @@ async function gifFinalizeMemory(page) {
   running = false;
   await sampling;
   await page.evaluate(() => { globalThis.held = undefined; globalThis.gc?.(); });
-  return { rise: peak - before, before, finalizeMs, bytes };
+  return { rise: peak - before, before, blobStoreRise: blobStorePeak - blobStoreBefore, finalizeMs, bytes };
 }
 const dir = await mkdtemp(join(tmpdir(), 'kestrova-bench-timelapse-'));
 const f = (n, d = 1) => n.toFixed(d);
@@ -190,7 +193,7 @@ try {
     const ok = x.rise < GIF_MEMORY_LIMIT;
     console.log(`GIF finalize memory, ${n} frames fed one at a time: the page rises ${f(x.rise / 1e6)} MB above the capture's ${f(x.before / 1e6)} MB ` +
       `(${ok ? 'within' : 'OVER'} the ${f(GIF_MEMORY_LIMIT / 1e6, 0)} MB limit; all frames raw at once would be ${f((RAW * n) / 1e6)} MB), ` +
-      `${f(x.bytes / 1e6, 2)} MB file in ${f(x.finalizeMs / 1000)} s`);
+      `${f(x.bytes / 1e6, 2)} MB file in ${f(x.finalizeMs / 1000)} s; the file's bytes, held once in the browser's blob store, raise the browser process ${f(x.blobStoreRise / 1e6)} MB`);
   }
   console.log(`MP4, ${mp4Frames} frames: ${weight(mp4, mp4Frames)}; finalize ${f(mp4.finalizeMs / 1000)} s in the worker vs ${f(nativeMs / 1000)} s native ffmpeg (${f(mp4.finalizeMs / nativeMs)}x), ${f(mp4.bytes / 1e6, 2)} MB file`);
 } finally {

@@ -16,6 +16,7 @@ import { DeviceProfiles } from '../../src/app/services/config/device-profile';
 import { DEVICE_PROFILES } from '../../src/app/core/device-capability/capability-profile';
 import { ImageService } from '../../src/app/services/media/image.service';
 import { TimelapseRecorder } from '../../src/app/timelapse/capture/timelapse-recorder';
+import { encodeTimelapse } from '../../src/app/timelapse/capture/timelapse-encoders';
 
 const query = new URLSearchParams(location.search);
 const phone: DeviceInfo = { platform: (query.get('platform') ?? 'web') as DeviceInfo['platform'], model: query.get('model') ?? 'unknown', manufacturer: 'unknown' };
@@ -90,5 +91,48 @@ async function record(seconds: number, maxPhotos?: number) {
   };
 }
 
-(window as unknown as { record: typeof record }).record = record;
+/**
+ * Finishes a GIF of `count` camera-like JPEG frames while watching what the page holds: the most
+ * frames' pixels alive at once (a buffer handed to a worker is detached) and the largest byte
+ * buffer made meanwhile, beside the file's size.
+ */
+async function finishGif(count: number) {
+  const surface = Object.assign(document.createElement('canvas'), { width: 480, height: 480 });
+  const paint = surface.getContext('2d')!;
+  const frames: Blob[] = [];
+  for (let i = 0; i < count; i++) {
+    paint.fillStyle = `hsl(${(i * 9) % 360}, 60%, 50%)`;
+    paint.fillRect(0, 0, 480, 480);
+    paint.fillStyle = '#222';
+    paint.fillRect(40 + i * 3, 120, 160, 240);
+    frames.push(await new Promise<Blob>((r) => surface.toBlob((b) => r(b!), 'image/jpeg', 0.85)));
+  }
+  const pixels: Uint8ClampedArray[] = [];
+  let mostPixelsHeld = 0;
+  const read = CanvasRenderingContext2D.prototype.getImageData;
+  CanvasRenderingContext2D.prototype.getImageData = function (this: CanvasRenderingContext2D, ...args: Parameters<typeof read>) {
+    const image = read.apply(this, args);
+    if (image.width === 480) pixels.push(image.data);
+    mostPixelsHeld = Math.max(mostPixelsHeld, pixels.filter((p) => p.buffer.byteLength > 0).length);
+    return image;
+  };
+  const Bytes = Uint8Array;
+  let largestBuffer = 0;
+  (window as unknown as { Uint8Array: unknown }).Uint8Array = new Proxy(Bytes, {
+    construct(target, args: [number]) {
+      if (typeof args[0] === 'number') largestBuffer = Math.max(largestBuffer, args[0]);
+      return new target(...args);
+    },
+  });
+  try {
+    const { blob } = await encodeTimelapse('gif', frames, () => undefined);
+    const bytes = new Bytes(await blob.arrayBuffer());
+    return { size: blob.size, mostPixelsHeld, largestBuffer, header: String.fromCharCode(...bytes.subarray(0, 6)), last: bytes[bytes.length - 1], base64: await base64Of(blob) };
+  } finally {
+    CanvasRenderingContext2D.prototype.getImageData = read;
+    (window as unknown as { Uint8Array: unknown }).Uint8Array = Bytes;
+  }
+}
+
+Object.assign(window, { record, finishGif });
 document.querySelector('#status')!.textContent = 'ready';

@@ -74,7 +74,16 @@ interface GifInternals {
   nextFrame: number;
   freeWorkers: Worker[];
   activeWorkers: Worker[];
-  frameFinished(frame: unknown): void;
+  frameFinished(frame: EncodedFrame): void;
+  finishRendering(): void;
+  emit(event: 'finished', blob: Blob): void;
+}
+
+/** A frame as a gif.js worker answers it: its bytes in pages, the last one filled up to `cursor`. */
+interface EncodedFrame {
+  index: number;
+  data: Uint8Array[];
+  cursor: number;
 }
 
 /** A worker is renewed after this many frames: ending it frees what its encodes left behind. */
@@ -85,7 +94,9 @@ const FRAMES_PER_GIF_WORKER = 40;
  * just before its turn and handed over, not copied; the page keeps no raw frame. Held raw all at
  * once, 480 frames would take 442 MB of the page and 1210 frames 1.1 GB. The workers are the
  * library's own script, given to gif.js ready made, so that they take the pixels by transfer and
- * can be renewed.
+ * can be renewed. Each finished frame's bytes go straight into a Blob of its own and the file is
+ * those Blobs in order: gif.js would hold every frame's pages and then a joined copy of them all,
+ * the finished file twice over in the page (134 MB for 1210 frames).
  */
 async function encodeGif(frames: readonly Blob[], onProgress: EncodeProgress, done: Done, failed: Failed): Promise<() => void> {
   const canvas = document.createElement('canvas');
@@ -104,6 +115,14 @@ async function encodeGif(frames: readonly Blob[], onProgress: EncodeProgress, do
   const none = new ImageData(1, 1);
   for (let i = 0; i < frames.length; i++) gif.addFrame(none, { delay: GIF_FRAME_DELAY });
   for (const frame of state.frames) frame.data = undefined;
+
+  const encoded: Blob[] = [];
+  const keepBytes = (frame: EncodedFrame) => {
+    const last = frame.data.length - 1;
+    encoded[frame.index] = new Blob(frame.data.map((page, i) => (i === last ? page.subarray(0, frame.cursor) : page)));
+    frame.data = [];
+  };
+  state.finishRendering = () => state.emit('finished', new Blob(encoded, { type: 'image/gif' }));
 
   let stopped = false;
   let turn = Promise.resolve();
@@ -147,6 +166,7 @@ async function encodeGif(frames: readonly Blob[], onProgress: EncodeProgress, do
               free = spawn();
             }
             state.freeWorkers.push(free);
+            keepBytes(event.data);
             state.frameFinished(event.data);
           }),
         )
