@@ -82,7 +82,7 @@ interface GifInternals {
 /** A frame as a gif.js worker answers it: its bytes in pages, the last one filled up to `cursor`. */
 interface EncodedFrame {
   index: number;
-  data: Uint8Array[];
+  data: Uint8Array<ArrayBuffer>[];
   cursor: number;
 }
 
