@@ -20,18 +20,36 @@ let toastCode: ToastCode | undefined;
 let fetching: Promise<ToastCode> | undefined;
 const fetchToastCode = () => (fetching ??= import('@ionic/angular/toast-controller').then((code) => (toastCode = code)));
 
+/** How long after start the toast's code is fetched when nothing has been touched or typed by then. */
+const PREFETCH_AFTER_MS = 4000;
+const FIRST_USE = ['pointerdown', 'keydown', 'focusin'] as const;
+
+/**
+ * Fetches the toast's code ahead of the first message: when the user first touches or types, or a
+ * few seconds after start, so that it does not compete with the first screen's own scripts.
+ */
+function prefetchOnFirstUse(): void {
+  if (fetching || typeof window === 'undefined') return;
+  const start = () => {
+    clearTimeout(timer);
+    for (const type of FIRST_USE) window.removeEventListener(type, start, true);
+    void fetchToastCode();
+  };
+  const timer = setTimeout(start, PREFETCH_AFTER_MS);
+  for (const type of FIRST_USE) window.addEventListener(type, start, { capture: true, passive: true });
+}
+
 /**
  * Every short message the app shows (a toast), in one place. The toast's code is a chunk of its
- * own, fetched once a page that may show a message is made, so the first screen's scripts do not
- * carry it.
+ * own, fetched ahead of the first message (see `prefetchOnFirstUse`), so the first screen's
+ * scripts do not carry it.
  */
 @Injectable({ providedIn: 'root' })
 export class NoticeService {
   private readonly injector = inject(Injector);
 
   constructor() {
-    // Fetched as soon as something may show a message, so that the first one is not late.
-    void fetchToastCode();
+    prefetchOnFirstUse();
   }
 
   async show(message: string, options: NoticeOptions = {}): Promise<void> {
