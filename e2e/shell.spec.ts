@@ -48,6 +48,22 @@ test('the page shell: metadata, policy, manifest with its icons, no encoder scri
   }
 });
 
+for (const [path, picture, other] of [
+  ['/get-started', 'workout-image.webp', 'logo.webp'],
+  ['/login', 'logo.webp', 'workout-image.webp'],
+]) {
+  test(`${path} fetches its own largest picture early and not the other entry page's`, async ({ page }) => {
+    const pictures: string[] = [];
+    page.on('request', (r) => void (r.resourceType() === 'image' && pictures.push(r.url().split('/').pop()!)));
+    await page.goto(path);
+    await expect(page.locator('app-get-started, app-login')).toBeVisible();
+    const preloaded = await page.evaluate(() => [...document.querySelectorAll('link[rel="preload"][as="image"]')].map((l) => l.getAttribute('href')));
+    expect(preloaded).toEqual([`assets/images/${picture}`]);
+    expect(pictures).toContain(picture);
+    expect(pictures).not.toContain(other);
+  });
+}
+
 test.describe('signed out', () => {
   test('the empty address opens get-started on localhost', async ({ page }) => {
     await page.goto('/');
