@@ -142,7 +142,8 @@ describe('WorkoutLogModalComponent', () => {
     expect(shown).toBe(field);
     await dialog.save();
     fixture.detectChanges();
-    expect(toasts).toEqual(['Logged your results']);
+    // The first message of a run may still be fetching the toast's code.
+    expect(await eventually(async () => toasts, (t) => t.length > 0)).toEqual(['Logged your results']);
     expect(el.querySelector('ion-button.done')).not.toBeNull();
 
     const entry = await eventually(() => storedEntry(dialog.log().uid), (e) => !!e);
