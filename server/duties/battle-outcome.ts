@@ -1,7 +1,11 @@
 import type { Json } from '../context';
 import { isPostedResult } from '../rules/result-limits';
 
-type Player = Record<string, Json>;
+export type Player = Record<string, Json>;
+
+/** The battle's player maps, whatever else its stored list holds. */
+export const playersOf = (battle: Record<string, Json>): Player[] =>
+  (Array.isArray(battle['players']) ? battle['players'] : []).filter((p): p is Player => !!p && typeof p === 'object' && !Array.isArray(p));
 
 /** Types whose result is a time where less is better. */
 const LOWEST_WINS = new Set(['timed']);

@@ -2,14 +2,10 @@ import type { Json, Write } from '../context';
 import { same } from '../rules/common';
 import { SERVER_TIME, textList, write, type Data, type Duty, type DutyEnv } from './env';
 import { isPostedResult, workoutTypeOf } from '../rules/result-limits';
-import { decideWinner } from './battle-outcome';
+import { decideWinner, playersOf, type Player } from './battle-outcome';
 import { html, notify } from './notify';
 import { displayName, person } from './people';
 
-type Player = Record<string, Json>;
-
-const playersOf = (battle: Data): Player[] =>
-  (Array.isArray(battle['players']) ? battle['players'] : []).filter((p): p is Player => !!p && typeof p === 'object' && !Array.isArray(p));
 
 /**
  * The battle as it should stand with these players: complete with one winner once everybody has

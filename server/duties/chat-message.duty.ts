@@ -1,4 +1,5 @@
 import type { Json } from '../context';
+import { playersOf } from './battle-outcome';
 import { derivedId } from './derived-id';
 import { SERVER_TIME, textList, type Data, type Duty, type DutyEnv } from './env';
 import { html, plain, pushTo } from './notify';
@@ -11,8 +12,7 @@ import { displayName, person } from './people';
 export const WATCHING_MS = 120_000;
 
 function watching(battle: Data, uid: string, now: number): boolean {
-  const players = Array.isArray(battle['players']) ? battle['players'] : [];
-  const player = players.find((p) => !!p && typeof p === 'object' && !Array.isArray(p) && p['uid'] === uid) as Data | undefined;
+  const player = playersOf(battle).find((p) => p['uid'] === uid);
   if (player?.['status'] !== 'live' && player?.['status'] !== 'typing') return false;
   const at = player['lastUpdated'] as { seconds?: Json } | null | undefined;
   return typeof at?.seconds === 'number' && now - at.seconds * 1000 < WATCHING_MS;

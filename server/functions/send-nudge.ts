@@ -6,6 +6,7 @@ import { exhausted, invalid } from '../errors';
 import { isPostedResult, workoutTypeOf } from '../rules/result-limits';
 import { isId } from '../ids';
 import { isTimestamp, timestampOf } from '../store/values';
+import { playersOf } from '../duties/battle-outcome';
 import { callerBattle } from './battle-access';
 import type { CallableFunction } from './registry';
 
@@ -28,8 +29,7 @@ export const sendNudge: CallableFunction = { name: 'sendNudge', run: async (call
   // nudges sent at once cannot both pass.
   await env.transaction(async (tx) => {
     const current = (await tx.read(`battles/${battleUid}`)) ?? battle;
-    const players = Array.isArray(current['players']) ? current['players'] : [];
-    const receiver = players.find((p) => !!p && typeof p === 'object' && !Array.isArray(p) && p['uid'] === receiverUid) as Record<string, Json> | undefined;
+    const receiver = playersOf(current).find((p) => p['uid'] === receiverUid);
     if (receiver && isPostedResult(receiver['result'], workoutTypeOf(current))) throw invalid('This player has already posted a result.');
     const now = Date.now();
     const last = millisOf((await tx.read(lastNudgePath(battleUid, receiverUid)))?.['nudgedAt']);

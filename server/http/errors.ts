@@ -3,8 +3,6 @@ import { BackendError } from '../errors';
 import { sendJson } from './reply';
 import { statusOf } from './status';
 
-export { sendJson };
-
 /** Answers a refusal with its status and code; anything else as an internal failure, logged here. */
 export function sendError(res: ServerResponse, err: unknown): void {
   if (err instanceof BackendError) {

@@ -3,9 +3,9 @@ import { join } from 'node:path';
 import type { BackendContext } from '../backend-context';
 import type { Write } from '../context';
 import { accountExists, createAccount } from '../auth';
-import { posterPng } from '../assets';
-import { POSTERS } from '../assets/posters';
-import { downloadUrl, getFile, putFile } from '../storage';
+import { storePosters } from '../duties/local-posters';
+import { posterPath } from '../duties/workout-poster.duty';
+import { downloadUrl, getFile } from '../storage';
 import { randomPassword } from '../settings';
 import { seedWrites } from './documents';
 
@@ -30,12 +30,9 @@ export async function seedIfEmpty(ctx: BackendContext): Promise<void> {
     }
   }
 
-  for (const name of Object.keys(POSTERS)) {
-    const path = `posters/${name}.png`;
-    if (!getFile(ctx, path)) await putFile(ctx, { path, bytes: posterPng(name), contentType: 'image/png', owner: null });
-  }
+  await storePosters(ctx);
   const posterUrl = (name: string) => {
-    const file = getFile(ctx, `posters/${name}.png`);
+    const file = getFile(ctx, posterPath(name));
     if (!file) throw new Error(`Missing seed poster: ${name}`);
     return downloadUrl(ctx, file);
   };

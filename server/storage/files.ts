@@ -1,11 +1,11 @@
 import { mkdirSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
-import { randomBytes, timingSafeEqual } from 'node:crypto';
+import { timingSafeEqual } from 'node:crypto';
 import { randomToken } from '../ids';
 import type { BackendContext } from '../backend-context';
 import { isSafeStoredPath } from './paths';
 import { emitUpload } from './listeners';
-import { incomingDir } from './incoming';
+import { newIncomingFile } from './incoming';
 import type { StoredFile } from './stored-file';
 
 /** Made once, when the writer opens the database. */
@@ -65,8 +65,7 @@ export async function putFile(
   ctx: BackendContext,
   input: { path: string; bytes: Buffer; contentType: string; owner: string | null },
 ): Promise<StoredFile> {
-  mkdirSync(incomingDir(ctx), { recursive: true });
-  const temp = join(incomingDir(ctx), `${randomBytes(9).toString('hex')}.part`);
+  const temp = newIncomingFile(ctx);
   writeFileSync(temp, input.bytes);
   return putFileFrom(ctx, { ...input, temp, size: input.bytes.length });
 }

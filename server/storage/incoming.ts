@@ -14,6 +14,12 @@ export function clearIncoming(ctx: BackendContext): void {
   rmSync(incomingDir(ctx), { recursive: true, force: true });
 }
 
+/** A fresh temporary file's path in the incoming folder (the folder is made if need be). */
+export function newIncomingFile(ctx: BackendContext): string {
+  mkdirSync(incomingDir(ctx), { recursive: true });
+  return join(incomingDir(ctx), `${randomBytes(9).toString('hex')}.part`);
+}
+
 export interface Received { temp: string; size: number }
 
 /**
@@ -29,8 +35,7 @@ export function receiveToTemp(
 ): Promise<Received> {
   const declared = Number(req.headers['content-length']);
   if (Number.isFinite(declared) && declared > opts.limit) return Promise.reject(opts.tooLarge());
-  mkdirSync(incomingDir(ctx), { recursive: true });
-  const temp = join(incomingDir(ctx), `${randomBytes(9).toString('hex')}.part`);
+  const temp = newIncomingFile(ctx);
   const out = createWriteStream(temp, { flags: 'wx' });
   return new Promise<Received>((resolve, reject) => {
     let size = 0;

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Kind, Shape } from './index-shape';
+import { KIND_ELEMENT as ELEMENT, KIND_VALUE as VALUE, type Kind, type Shape } from './index-shape';
 
 /**
  * The indexes the operator declares. Every index costs rows on each write to its collection, so
@@ -10,9 +10,6 @@ export interface IndexDeclaration {
   hasField(cid: string, field: string, kind: Kind): boolean;
   hasShape(cid: string, shape: Shape): boolean;
 }
-
-const VALUE: Kind = 0;
-const ELEMENT: Kind = 1;
 
 /** The order the query planner lists a shape's fields in (values first, then list elements, each by name). */
 const sorted = (fields: [string, Kind][]) =>
