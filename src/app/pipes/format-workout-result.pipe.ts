@@ -3,7 +3,7 @@ import { durationText } from './duration-text.pipe';
 import { isCountedKind, isTimedKind } from '../services/workouts/workout-kinds';
 import { toFiniteNumber } from './value-parsing';
 
-/** A logged result as one line of text, e.g. for the share image. */
+/** A logged result as one line of text. */
 export function formatWorkoutResult(type: string | null | undefined, result: unknown, format: string | null | undefined): string {
   // A timed log without a time (the log dialog stores "DONE" for a format of "none") falls through.
   if (isTimedKind(type) && toFiniteNumber(result) !== null) return durationText(result, true);

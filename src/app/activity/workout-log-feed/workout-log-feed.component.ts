@@ -1,4 +1,4 @@
-import { Component, computed, DestroyRef, inject, Input, OnDestroy, OnInit, signal } from '@angular/core';
+import { Component, computed, inject, Input, OnDestroy, OnInit, signal } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import type { InfiniteScrollCustomEvent } from '@ionic/angular';
 import { Events } from '../../services/events/events.service';
@@ -96,7 +96,6 @@ export class WorkoutLogFeedComponent implements OnInit, OnDestroy {
         if (this.askedNextPage && this.itemList()?.length) void this.notice.show(FEED_FAILURE_TEXT);
         this.askedNextPage = false;
       });
-    inject(DestroyRef).onDestroy(() => this.events.unsubscribe(REFRESH_LOG_TOPIC, this.onRefresh));
   }
 
   ngOnInit(): void {
@@ -106,7 +105,7 @@ export class WorkoutLogFeedComponent implements OnInit, OnDestroy {
     this.getLogs();
   }
 
-  /** Releases the list's handler (also done when the list is destroyed). */
+  /** Releases the list's handler. */
   ngOnDestroy(): void {
     this.events.unsubscribe(REFRESH_LOG_TOPIC, this.onRefresh);
   }

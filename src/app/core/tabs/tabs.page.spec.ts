@@ -18,6 +18,8 @@ import { routes } from '../app-routing.module';
 import { LiveUpdateFlow } from './live-update-flow.service';
 import { PushHandlers } from './push-handlers.service';
 import { TabsPage } from './tabs.page';
+import { AppAddresses } from '../../shared/app-addresses/app-addresses';
+import { RouteTableAddresses } from './route-table-addresses';
 
 interface ToastRecord { header?: string; message?: string; duration?: number; position?: string; buttons?: { text: string; role?: string; handler?: () => unknown }[] }
 
@@ -44,6 +46,7 @@ function appRun(user: TestUser, phone: FakePhoneKind) {
       { provide: NotificationService, useValue: user.get(NotificationService) },
       { provide: FriendService, useValue: user.get(FriendService) },
       { provide: Events, useValue: user.get(Events) },
+      { provide: AppAddresses, useClass: RouteTableAddresses },
       { provide: Router, useValue: { config: routes, navigateByUrl: async (url: string) => { navigations.push(url); return true; } } },
       {
         provide: ToastController,

@@ -21,10 +21,10 @@ import { isPushDisabled } from '../../services/notifications/push-registration.s
 import { UserService } from '../../services/users/user.service';
 import { confirmConnect } from '../../shared/connect-alert/connect-alert';
 import { NoticeService } from '../../shared/notice/notice.service';
-import { parseInvite, toAppAddress } from './app-address';
+import { parseInvite } from './app-address';
 import { LiveUpdateFlow } from './live-update-flow.service';
 import { PushHandler, PushHandlers } from './push-handlers.service';
-import { tabChildren } from './tab-children';
+import { AppAddresses } from '../../shared/app-addresses/app-addresses';
 
 const HAS_PUSH_KEY = 'hasPush';
 const UPDATE_CHECK_DELAY_MS = 2000;
@@ -48,6 +48,7 @@ export class TabsPage implements OnDestroy, PushHandler {
   private readonly notice = inject(NoticeService);
   private readonly platform = inject(PlatformService);
   private readonly router = inject(Router);
+  private readonly addresses = inject(AppAddresses);
   private readonly destroyRef = inject(DestroyRef);
   private readonly branchIo = inject(DeepLinkService);
   private readonly liveUpdates = inject(LiveUpdateFlow);
@@ -160,7 +161,7 @@ export class TabsPage implements OnDestroy, PushHandler {
   onBackgroundMessage(message: PushMessage): void {
     // The app-icon badge is decoration; a phone without one has nothing to clear.
     void this.fcm.setBadge(0).catch(() => undefined);
-    const target = this.appAddress(message.deepLink);
+    const target = this.addresses.toAppAddress(message.deepLink);
     if (target) this.navigate(target);
     else void this.notice.show(message.body, { header: message.title, ...TOP_NOTICE });
   }
@@ -168,7 +169,7 @@ export class TabsPage implements OnDestroy, PushHandler {
   onForegroundMessage(message: PushMessage): void {
     // The app-icon badge is decoration; a phone without one has nothing to clear.
     void this.fcm.setBadge(0).catch(() => undefined);
-    const target = this.appAddress(message.deepLink);
+    const target = this.addresses.toAppAddress(message.deepLink);
     if (!target) {
       void this.notice.show(message.body, { header: message.title, ...TOP_NOTICE });
       return;
@@ -199,7 +200,7 @@ export class TabsPage implements OnDestroy, PushHandler {
     if (typeof identifier !== 'string' || !identifier) return;
     const invite = parseInvite(identifier);
     if (invite) return this.connect(invite.uid, invite.code);
-    const target = this.appAddress(identifier);
+    const target = this.addresses.toAppAddress(identifier);
     if (target) this.navigate(target);
   }
 
@@ -241,10 +242,6 @@ export class TabsPage implements OnDestroy, PushHandler {
     }
     await this.notice.show(`You are now connected with ${friend.fullName}`, { header: 'Friend', ...TOP_NOTICE });
     this.navigate('tabs/friends');
-  }
-
-  private appAddress(candidate: unknown): string | undefined {
-    return toAppAddress(candidate, this.router.config, tabChildren);
   }
 
   private navigate(address: string): void {

@@ -1,4 +1,4 @@
-import { isTimedKind, workoutKind } from '../../services/workouts/workout-kinds';
+import { workoutKind } from '../../services/workouts/workout-kinds';
 import type { Workout } from '../../services/workouts/workout.model';
 
 /** Which timer runs a workout: "countdown" is the time-limit timer. */
@@ -9,9 +9,4 @@ export function timerFor(workout: Pick<Workout, 'type' | 'timeLimit'>): TimerKin
   const limit = Number(workout.timeLimit);
   if (Number.isFinite(limit) && limit !== 0) return 'countdown';
   return 'stopwatch';
-}
-
-/** The types whose result is the time the stopwatch measured. */
-export function isTimedType(type: unknown): boolean {
-  return isTimedKind(type);
 }

@@ -25,7 +25,8 @@ import { GeneratedTimelapse, providePageTimelapseCapture, TimelapseCapture } fro
 import { WorkoutLogDialog } from '../workout-log-modal/workout-log-dialog.service';
 import type { LeaveConfirming } from './leave-run.guard';
 import { leavingLosesRun, PlayerRun, PlayerRunEffect, PlayerRunEvent } from './player-run';
-import { isTimedType, timerFor } from './timer-choice';
+import { timerFor } from './timer-choice';
+import { isTimedKind } from '../../services/workouts/workout-kinds';
 
 /** The loading overlay of the encode closes by itself after this long. */
 const TIMELAPSE_LOADING_MS = 240_000;
@@ -330,7 +331,7 @@ export class WorkoutEntryPage implements ViewWillEnter, ViewWillLeave, OnDestroy
       battleUid: this.battleUid ?? '',
     };
     // The stopwatch's time is the result of a timed workout; the others are typed in the dialog.
-    const given = isTimedType(workoutLog.workoutType) ? result : '';
+    const given = isTimedKind(workoutLog.workoutType) ? result : '';
     if (given !== undefined) workoutLog.result = given;
     let saved = false;
     try {

@@ -11,7 +11,7 @@ import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
 import { messageOf } from '../../services/auth/auth.service';
 import type { Exercise } from '../../services/exercises/exercise.model';
-import { withPlainSpaces } from '../../services/exercises/exercise-description';
+import { withPlainDescription } from '../../services/exercises/exercise-description';
 import { ExerciseService } from '../../services/exercises/exercise.service';
 import { UserService } from '../../services/users/user.service';
 import { NoticeService } from '../../shared/notice/notice.service';
@@ -120,8 +120,7 @@ export class ExerciseCreatePage implements OnInit, ViewDidEnter {
     if (this.readOnly()) return;
     const loader = await this.loadingCtrl.create({ duration: 4000 });
     await loader.present();
-    const raw = this.exerciseForm.getRawValue() as Exercise;
-    const values = typeof raw.description === 'string' ? { ...raw, description: withPlainSpaces(raw.description) } : raw;
+    const values = withPlainDescription(this.exerciseForm.getRawValue() as Exercise);
     try {
       await this.exerciseService.putExercise(values);
       if (this.inDialog) await this.modalCtrl.dismiss({ role: 'created', ...values });
