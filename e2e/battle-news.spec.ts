@@ -1,5 +1,5 @@
 import { expect, Page, test } from '@playwright/test';
-import { toast } from './support/entry';
+import { toast, still } from './support/entry';
 import { befriend, callAs as call, newPerson as person, type Person } from './support/people';
 
 const WORKOUT = { uid: 'twenty-one-fifteen-nine', name: '21-15-9 Burner' };
@@ -11,10 +11,6 @@ const shown = (page: Page, selector: string) => page.locator(`${selector}:not(.i
 const battlePage = (page: Page) => shown(page, 'app-battle');
 const segment = (page: Page, value: string) => battlePage(page).locator(`ion-segment-button[value="${value}"]`);
 const messageField = (page: Page) => battlePage(page).locator('ion-textarea.message-field textarea');
-
-async function still(page: Page): Promise<void> {
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity));
-}
 
 async function createBattle(ana: Person, ben: Person): Promise<string> {
   await ana.page.goto(`/battle-create?workoutUid=${WORKOUT.uid}`);

@@ -1,6 +1,6 @@
 import { APIRequestContext, expect, Locator, Page, test } from '@playwright/test';
 import { join } from 'node:path';
-import { field, toast } from './support/entry';
+import { field, toast, still } from './support/entry';
 import { now } from './support/api';
 import { befriend, callAs as call, newPerson as person, PHONE, type Person } from './support/people';
 
@@ -28,10 +28,6 @@ async function logResult(page: Page, time: string): Promise<void> {
   await expect(toast(page, 'Logged your results')).toBeVisible();
   await logDialog(page).locator('ion-button.done').click();
   await expect(logDialog(page)).toHaveCount(0);
-}
-
-async function still(page: Page): Promise<void> {
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity));
 }
 
 async function notificationTitles(page: Page): Promise<Locator> {

@@ -1,21 +1,9 @@
 import { APIRequestContext, Browser, expect, Locator, Page, test } from '@playwright/test';
-import { field, navigateInApp, signedIn, toast } from './support/entry';
-import { commit } from './support/stored-docs';
-
-interface Session {
-  token: string;
-  uid: string;
-}
+import { field, navigateInApp, signedIn, toast, still } from './support/entry';
+import { commit, sessionOf, type Session } from './support/stored-docs';
 
 const ADMIN_EMAIL = 'admin@kestrova.local';
 const ADMIN_PASSWORD = process.env['KESTROVA_ADMIN_PASSWORD'] ?? 'e2e-admin-password';
-
-async function sessionOf(page: Page): Promise<Session> {
-  const saved = await page.evaluate(() => localStorage.getItem('kestrova.session'));
-  const parsed = JSON.parse(saved ?? 'null') as { token: string; user: { uid: string } } | null;
-  if (!parsed) throw new Error('No saved session');
-  return { token: parsed.token, uid: parsed.user.uid };
-}
 
 async function readDoc(request: APIRequestContext, s: Session, path: string): Promise<Record<string, any>> {
   const res = await request.post('/api/store/get', { headers: { authorization: `Bearer ${s.token}` }, data: { path } });
@@ -32,7 +20,7 @@ const entryNames = (page: Page) => builder(page).locator('ion-reorder-group > io
 const SHOTS = process.env['BUILDER_SHOTS'] === '1';
 async function shot(page: Page, name: string): Promise<void> {
   if (!SHOTS) return;
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+  await still(page);
   await page.screenshot({ path: `test-results/builder-shots/${name}.png` });
 }
 

@@ -200,8 +200,9 @@ test('a deleted entry leaves the feed, a saved log shows at once, and a refresh 
 
   // A pull to refresh never empties the list on the way.
   const wentEmpty = await watchForEmptyFeed(a.page);
+  const reloaded = a.page.waitForResponse((r) => r.url().endsWith('/api/store/query'));
   await pullToRefresh(a.page);
-  await a.page.waitForTimeout(1500);
+  await reloaded;
   await expect(names(cards)).toHaveText(['21-15-9 Burner', 'Kept Burner']);
   expect(await wentEmpty()).toBe(false);
   await a.context.close();

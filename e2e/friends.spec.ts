@@ -4,7 +4,7 @@ import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { create as createQr } from 'qrcode';
-import { LOCAL_ORIGIN, registerOnLoginPage, freshEmail, toast } from './support/entry';
+import { LOCAL_ORIGIN, registerOnLoginPage, freshEmail, toast, still } from './support/entry';
 import { befriend, newPerson as person, PHONE, type Person } from './support/people';
 
 const WEB_APP = 'https://kestrova.example';
@@ -21,10 +21,6 @@ const tab = (page: Page, name: string) => page.locator(`ion-tab-bar ion-tab-butt
 const badge = (page: Page) => tab(page, 'notifications').locator('ion-badge');
 
 /** Until the screen's animations have ended (for screenshots). */
-async function still(page: Page): Promise<void> {
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity));
-}
-
 /** A still video of a QR code of `text`, as Chromium's fake camera plays it (Y4M, 4:2:0). */
 function qrVideo(text: string): string {
   const { modules } = createQr(text, { errorCorrectionLevel: 'L' });

@@ -1,16 +1,6 @@
 import { APIRequestContext, expect, Locator, Page, test } from '@playwright/test';
 import { signedIn, toast } from './support/entry';
-import { commit } from './support/stored-docs';
-
-interface Session { token: string; uid: string }
-type Doc = Record<string, unknown>;
-
-async function sessionOf(page: Page): Promise<Session> {
-  const saved = await page.evaluate(() => localStorage.getItem('kestrova.session'));
-  const parsed = JSON.parse(saved ?? 'null') as { token: string; user: { uid: string } } | null;
-  if (!parsed) throw new Error('No saved session');
-  return { token: parsed.token, uid: parsed.user.uid };
-}
+import { commit, sessionOf, type Session, type Doc } from './support/stored-docs';
 
 async function ownEntries(request: APIRequestContext, s: Session): Promise<{ id: string; data: Doc }[]> {
   const res = await request.post('/api/store/query', {

@@ -1,17 +1,7 @@
 import { APIRequestContext, expect, Page, test } from '@playwright/test';
 import { signedIn, toast } from './support/entry';
 import { befriend, callAs, newPerson } from './support/people';
-import { commit } from './support/stored-docs';
-
-interface Session { token: string; uid: string }
-type Doc = Record<string, unknown>;
-
-async function sessionOf(page: Page): Promise<Session> {
-  const saved = await page.evaluate(() => localStorage.getItem('kestrova.session'));
-  const parsed = JSON.parse(saved ?? 'null') as { token: string; user: { uid: string } } | null;
-  if (!parsed) throw new Error('No saved session');
-  return { token: parsed.token, uid: parsed.user.uid };
-}
+import { commit, sessionOf, type Session, type Doc } from './support/stored-docs';
 
 async function readDoc(request: APIRequestContext, s: Session, path: string): Promise<Doc | undefined> {
   const res = await request.post('/api/store/get', { headers: { authorization: `Bearer ${s.token}` }, data: { path } });

@@ -1,19 +1,6 @@
 import { APIRequestContext, expect, Page, test } from '@playwright/test';
-import { signedIn } from './support/entry';
-import { commit } from './support/stored-docs';
-
-interface Session {
-  token: string;
-  uid: string;
-}
-
-/** The session the app saved when the user signed up (the local backend adapter's key). */
-async function sessionOf(page: Page): Promise<Session> {
-  const saved = await page.evaluate(() => localStorage.getItem('kestrova.session'));
-  const parsed = JSON.parse(saved ?? 'null') as { token: string; user: { uid: string } } | null;
-  if (!parsed) throw new Error('No saved session');
-  return { token: parsed.token, uid: parsed.user.uid };
-}
+import { signedIn, still } from './support/entry';
+import { commit, sessionOf, type Session } from './support/stored-docs';
 
 async function readDoc(request: APIRequestContext, s: Session, path: string): Promise<{ exists: boolean; data?: Record<string, unknown> }> {
   const res = await request.post('/api/store/get', { headers: { authorization: `Bearer ${s.token}` }, data: { path } });
@@ -39,7 +26,7 @@ async function search(page: Page, text: string): Promise<void> {
 const SHOTS = process.env['WORKOUTS_SHOTS'] === '1';
 async function shot(page: Page, name: string): Promise<void> {
   if (!SHOTS) return;
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+  await still(page);
   await page.screenshot({ path: `test-results/workouts-shots/${name}.png` });
 }
 
@@ -227,7 +214,6 @@ test.describe('workouts library', () => {
     await library(page).locator('app-workout-list-item', { hasText: 'My Sprint' }).click();
     await expect(selection.locator('ion-title')).toHaveText('1 Selected');
     await expect(library(page).locator('.row.selected .name')).toHaveText(['My Burner']);
-    if (SHOTS) await page.waitForTimeout(300);
     await shot(page, 'selection');
 
     await selection.getByRole('button', { name: 'Delete' }).click();

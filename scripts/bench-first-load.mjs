@@ -13,9 +13,10 @@ import { buildApp, distDir, root, startBackend } from './lib.mjs';
 
 const TARGETS = { raw: 500, gzip: 150, performance: 95, accessibility: 100 };
 const LIGHTHOUSE = '12.2.3';
+const chromiumPath = process.env.CHROMIUM_PATH ?? execFileSync('sh', ['-c', 'command -v chromium'], { encoding: 'utf8' }).trim();
 
 /** index.html's scripts and module preloads, then every chunk they import statically. */
-export function initialScripts(dir) {
+function initialScripts(dir) {
   const html = readFileSync(join(dir, 'index.html'), 'utf8');
   const queue = [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"|<link[^>]*rel="modulepreload"[^>]*href="([^"]+)"/g)].map((m) => m[1] ?? m[2]);
   const seen = new Set();
@@ -108,7 +109,6 @@ async function main() {
   const args = process.argv.slice(2);
   const runs = Number(args.find((a) => a.startsWith('--runs='))?.slice(7) ?? 3);
   if (!args.includes('--no-build') || !existsSync(join(distDir, 'index.html'))) buildApp();
-  chromiumPath = process.env.CHROMIUM_PATH ?? execFileSync('sh', ['-c', 'command -v chromium'], { encoding: 'utf8' }).trim();
 
   const scripts = initialScripts(distDir);
   const rawOk = scripts.raw / 1000 <= TARGETS.raw;
@@ -151,6 +151,4 @@ async function main() {
   }
 }
 
-let chromiumPath = '';
-// Importing the module (for initialScripts) neither builds nor measures.
-if (import.meta.url === `file://${process.argv[1]}`) await main();
+await main();

@@ -20,6 +20,11 @@ export function field(page: Page, name: string) {
 }
 
 /** The toast with this message (toasts render their text in a shadow root, which locators pierce). */
+/** Until no animation runs but the endless ones (spinners): what is on screen stays put. */
+export async function still(page: Page): Promise<void> {
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity));
+}
+
 export function toast(page: Page, message: string | RegExp) {
   return page.locator('ion-toast .toast-message', { hasText: message });
 }
