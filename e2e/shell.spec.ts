@@ -64,6 +64,23 @@ for (const [path, picture, other] of [
   });
 }
 
+// A phone fetches six files at a time from the backend, one round trip each: the first page's code
+// comes in a handful of files, not in waves of small chunks.
+for (const [path, selector] of [
+  ['/get-started', 'app-get-started'],
+  ['/login', 'app-login'],
+]) {
+  test(`${path} shows with its scripts in a few files`, async ({ page }) => {
+    const scripts: string[] = [];
+    page.on('request', (r) => void (r.resourceType() === 'script' && scripts.push(r.url().split('/').pop()!)));
+    await page.goto(path);
+    await expect(page.locator(selector)).toBeVisible();
+    const beforeShown = [...scripts];
+    expect(beforeShown.filter((name) => /^main-/.test(name))).toHaveLength(1);
+    expect(beforeShown.length, beforeShown.join(' ')).toBeLessThanOrEqual(6);
+  });
+}
+
 test.describe('signed out', () => {
   test('the empty address opens get-started on localhost', async ({ page }) => {
     await page.goto('/');

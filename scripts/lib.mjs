@@ -38,11 +38,14 @@ export function buildApp(configuration) {
   if (existsSync(`${root}scripts/build-encoders.mjs`)) run('node', ['scripts/build-encoders.mjs']);
   // The chunk optimizer merges the many small chunks esbuild splits out, so the first screen's
   // scripts arrive in fewer round trips.
-  run('npx', ['ng', 'build', ...(configuration ? ['--configuration', configuration] : [])], { env: { NG_CLI_ANALYTICS: 'false', NG_BUILD_OPTIMIZE_CHUNKS: '1' } });
+  // The metafile tells the next step which chunks hold the entry pages.
+  run('npx', ['ng', 'build', '--stats-json', ...(configuration ? ['--configuration', configuration] : [])], { env: { NG_CLI_ANALYTICS: 'false', NG_BUILD_OPTIMIZE_CHUNKS: '1' } });
+  run('node', ['scripts/merge-first-page.mjs', outDir]);
   run('node', ['scripts/compress-dist.mjs', distDir]);
 }
 
-export const distDir = `${root}dist/kestrova/browser`;
+const outDir = `${root}dist/kestrova`;
+export const distDir = `${outDir}/browser`;
 
 /**
  * Starts the local backend as a child process and resolves with its address once it listens.

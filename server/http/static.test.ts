@@ -21,8 +21,9 @@ beforeAll(async () => {
   writeFileSync(join(dir, 'main-ABCD1234.js.gz'), gzipSync(script));
   mkdirSync(join(dir, 'assets'));
   writeFileSync(join(dir, 'assets', 'logo.png'), Buffer.from([137, 80, 78, 71]));
-  // The chunk optimizer names its chunks with mixed-case hashes.
+  // The chunk optimizer and the first-page merge name their scripts with mixed-case hashes.
   writeFileSync(join(dir, 'chunk-Ab_c-9Yz.js'), script);
+  writeFileSync(join(dir, 'main-_b3Kx-9Q.js'), script);
   writeFileSync(join(dir, 'assets', 'vidloom.js'), script);
   server = createServer((req, res) => serveStatic(dir, new URL(req.url!, 'http://x').pathname, req, res));
   await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
@@ -68,6 +69,7 @@ describe('static serving', () => {
   it.each([
     ['/main-ABCD1234.js', 'public, max-age=31536000, immutable'],
     ['/chunk-Ab_c-9Yz.js', 'public, max-age=31536000, immutable'],
+    ['/main-_b3Kx-9Q.js', 'public, max-age=31536000, immutable'],
     ['/assets/vidloom.js', 'public, max-age=3600'],
     ['/index.html', 'no-cache'],
     ['/tabs/workouts', 'no-cache'],

@@ -13,10 +13,10 @@ const TYPES: Record<string, string> = {
 };
 
 /**
- * The build's content-hashed output ("main-FIEJZ2MR.js", and the chunk optimizer's "chunk-Ab_c-9Yz.js"):
+ * The build's content-hashed output ("styles-FIEJZ2MR.css", and the bundlers' "main-_b3Kx-9Q.js", "chunk-Ab_c-9Yz.js"):
  * its address changes with its content.
  */
-const HASHED = /^(?:[a-z]+-[A-Z0-9]{8}|chunk-[A-Za-z0-9_-]{8})\.(?:js|css|woff2?|ttf)$/;
+const HASHED = /^(?:[a-z]+-[A-Z0-9]{8}|(?:main|chunk)-[A-Za-z0-9_-]{8})\.(?:js|css|woff2?|ttf)$/;
 
 /** Precompressed copies written beside the files at build time, in order of preference. */
 const ENCODINGS: ReadonlyArray<[token: string, suffix: string]> = [['br', '.br'], ['gzip', '.gz']];
