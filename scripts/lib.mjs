@@ -37,8 +37,8 @@ export function run(cmd, args, { env = {}, allowFail = false } = {}) {
 export function buildApp(configuration) {
   if (existsSync(`${root}scripts/build-encoders.mjs`)) run('node', ['scripts/build-encoders.mjs']);
   // The chunk optimizer merges the many small chunks esbuild splits out, so the first screen's
-  // scripts arrive in fewer round trips.
-  // The metafile tells the next step which chunks hold the entry pages.
+  // scripts arrive in fewer round trips; its metafile tells the merge of the entry pages' chunks
+  // which chunks hold those pages.
   run('npx', ['ng', 'build', '--stats-json', ...(configuration ? ['--configuration', configuration] : [])], { env: { NG_CLI_ANALYTICS: 'false', NG_BUILD_OPTIMIZE_CHUNKS: '1' } });
   run('node', ['scripts/merge-first-page.mjs', outDir]);
   run('node', ['scripts/compress-dist.mjs', distDir]);

@@ -9,7 +9,7 @@ import { join } from 'node:path';
 import { rolldown } from 'rolldown';
 
 /** Where the pages a signed-out visitor lands on live, and the outlet they are shown in. */
-export const FIRST_PAGES = [
+const FIRST_PAGES = [
   'src/app/core/root-outlet.ts',
   'src/app/account/get-started/get-started.page.ts',
   'src/app/account/login/login.page.ts',
@@ -21,7 +21,7 @@ const SCRIPT = /^(main|chunk)-[\w-]+\.js$/;
  * The chunks `pages` need: the chunks holding those sources and every chunk they import
  * statically, at any depth, main excepted. `outputs` is the build's metafile `outputs`.
  */
-export function firstPageChunks(outputs, pages = FIRST_PAGES) {
+function firstPageChunks(outputs, pages = FIRST_PAGES) {
   const byName = new Map(Object.entries(outputs).map(([path, output]) => [path.split('/').pop(), output]));
   const pending = pages.map((page) => {
     const holder = [...byName].find(([name, output]) => SCRIPT.test(name) && page in (output.inputs ?? {}));
